@@ -1,0 +1,18 @@
+/**
+ * The app's clock. Everything that asks for "now" asks here so that tests can set it
+ * (fake timers also move Date.now(), which this follows unless a test fixes the time).
+ */
+let fixedNow: number | null = null;
+
+export const clock = {
+  now(): number {
+    return fixedNow ?? Date.now();
+  },
+  nowDate(): Date {
+    return new Date(clock.now());
+  },
+  /** Tests: fix the time (ms since epoch), or pass null to follow Date.now() again. */
+  setNow(ms: number | null): void {
+    fixedNow = ms;
+  },
+};

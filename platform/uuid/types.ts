@@ -1,0 +1,2 @@
+/** A source of new lower-case v4 uuids. */
+export type UuidSource = () => string;
