@@ -4,17 +4,19 @@ import { resolve } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
-import { RawSettings, SETTING_DEFINITIONS, SETTING_NAMES } from './app/settingDefinitions';
+import definitions from './app/settingDefinitions.json';
 
 // Settings come from a JSON file (ORVANE_SETTINGS_FILE, else the untracked settings.local.json)
 // with each value overridable by its environment variable. Nothing is built in.
+type RawSettings = Record<string, string>;
+
 function readSettings(): RawSettings {
   const file = process.env.ORVANE_SETTINGS_FILE ?? 'settings.local.json';
   const path = resolve(__dirname, file);
   const fromFile: RawSettings = existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : {};
   const settings: RawSettings = {};
-  for (const name of SETTING_NAMES) {
-    const value = process.env[SETTING_DEFINITIONS[name].env] ?? fromFile[name];
+  for (const [name, definition] of Object.entries(definitions)) {
+    const value = process.env[definition.env] ?? fromFile[name];
     if (value !== undefined) settings[name] = String(value);
   }
   return settings;

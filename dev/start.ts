@@ -1,0 +1,36 @@
+// `npm start`: the stand-in Lumora Platform and the web build of the app, both on loopback.
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+import { DEV_PLATFORM_PORT, DEV_WEB_PORT, WEB_BUILD_DIR } from './ports';
+import { serveWebBuild } from './webServer';
+
+const root = resolve(__dirname, '..');
+
+// TODO(lead): static import once the stand-in server lands.
+const PLATFORM_SERVER_MODULE: string = './platform/server';
+
+async function main() {
+  const build = spawnSync('npx', ['tsx', 'scripts/buildWeb.ts'], { cwd: root, stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+
+  const { startPlatformServer } = await import(PLATFORM_SERVER_MODULE);
+  const platform = await startPlatformServer({ port: DEV_PLATFORM_PORT });
+  const web = await serveWebBuild(resolve(root, WEB_BUILD_DIR), DEV_WEB_PORT);
+
+  console.log(`\nStand-in Lumora Platform: ${platform.url}`);
+  console.log(`Orvane web app:           ${web.url}\n`);
+  console.log('Press Ctrl-C to stop.');
+
+  const stop = async () => {
+    await Promise.all([web.close(), platform.close()]);
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
