@@ -1,0 +1,36 @@
+import type { LinkSubscription, Linking } from './types';
+
+/** Web and Jest: the opening link and later links are whatever the embedder (or a test) gives. */
+export class ConfigurableLinking implements Linking {
+  private initialUrl: string | null = null;
+  private readonly listeners = new Set<(url: string) => void>();
+
+  setInitialURL(url: string | null): void {
+    this.initialUrl = url;
+  }
+
+  /** Delivers a link to every listener, as if the system had opened the app with it. */
+  emitLink(url: string): void {
+    [...this.listeners].forEach((listener) => listener(url));
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  reset(): void {
+    this.initialUrl = null;
+    this.listeners.clear();
+  }
+
+  async getInitialURL(): Promise<string | null> {
+    return this.initialUrl;
+  }
+
+  addLinkListener(listener: (url: string) => void): LinkSubscription {
+    // Wrapped so that adding the same function twice gives two independent subscriptions.
+    const entry = (url: string) => listener(url);
+    this.listeners.add(entry);
+    return { remove: () => this.listeners.delete(entry) };
+  }
+}
