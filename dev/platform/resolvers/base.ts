@@ -1,0 +1,6 @@
+import type { PlatformResolvers } from '../types';
+
+export const resolvers: PlatformResolvers = {
+  Query: { platformAlive: () => true },
+  Mutation: { platformAlive: () => true },
+};

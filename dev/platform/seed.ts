@@ -1,0 +1,14 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { PlatformData } from './types';
+
+const TABLES = ['companies', 'companyGroups', 'roles', 'users', 'sheets', 'properties', 'actionLogs', 'passwordResets'];
+
+/** A fresh copy of seed.json; every server (and every `reset`) starts from it. */
+export function loadSeed(path = join(__dirname, 'seed.json')): PlatformData {
+  const parsed = JSON.parse(readFileSync(path, 'utf8')) as Partial<PlatformData>;
+  const data = { ...parsed } as PlatformData;
+  for (const table of TABLES) data[table] = Array.isArray(parsed[table]) ? parsed[table]! : [];
+  return data;
+}
