@@ -1,0 +1,313 @@
+// Values the app builds in rather than reads from the server or the user. Everything here is fixed for
+// the whole run; deployment values (support contacts, the training-document password, work-order
+// customers) are read from the settings each time they are asked for, never stored here.
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+import { getSettings } from '../app/Settings';
+import { EQUIPMENT_ACRONYMS, type EquipmentAcronym } from './constants/equipmentAcronyms';
+import { FALLBACK_MAKES, type FallbackMake } from './constants/fallbackMakes';
+import { FALLBACK_MEASUREMENTS } from './constants/fallbackMeasurements';
+import { FALLBACK_SYSTEM_MEASUREMENTS } from './constants/fallbackSystemMeasurements';
+import { FALLBACK_SYSTEMS, type FallbackSystem } from './constants/fallbackSystems';
+import {
+  EQUIPMENT_INFO_MODE,
+  INSPECTION_DESCRIPTIONS,
+  PROPERTY_DESCRIPTIONS,
+  REPORT_DESCRIPTIONS,
+  TAG_DESCRIPTIONS,
+  type HelpTable,
+} from './constants/helpTexts';
+import { STATES, type UsState } from './constants/usStates';
+
+export type { EquipmentAcronym, FallbackMake, FallbackSystem, HelpTable, UsState };
+
+// Shared tables are handed straight to callers; freezing them turns an accidental edit into an error
+// instead of a silently changed constant for the rest of the run.
+function deepFreeze<T>(value: T): T {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) {
+      deepFreeze(member);
+    }
+  }
+  return value;
+}
+
+// ---- Recorder link ----
+
+export const ULVO_BT_ADVERT_UUID = '00000023-1212-EFDE-1523-785FEF13D123';
+/** 16-bit UUID FE59 on the Bluetooth base UUID: a recorder in firmware-update mode. */
+export const ULVO_BT_DFU_ADVERT_UUID = '0000FE59-0000-1000-8000-00805F9B34FB';
+export const ULVO_BT_SERVICE_UUID = '00000023-1212-EFDE-1523-785FEF13D123';
+export const ULVO_BT_WAV_CHAR_UUID = '0000ADC1-1212-EFDE-1523-785FEF13D123';
+export const ULVO_BT_SYNC_CHAR_UUID = '0000F001-1212-EFDE-1523-785FEF13D123';
+export const ULVO_BT_GENERAL_RX_CHAR_UUID = '0000BAD1-1212-EFDE-1523-785FEF13D123';
+export const ULVO_BT_GENERAL_TX_CHAR_UUID = '0000BAD2-1212-EFDE-1523-785FEF13D123';
+
+export const ANDROID_MTU = 246;
+/** The link requests no MTU on iOS; kept beside the Android value for symmetry. */
+export const IOS_MTU = 246;
+/** Largest piece of an info-file write on the sync characteristic. */
+export const CHUNK_SIZE = 125;
+/** Piece size when the link reports no MTU (0). */
+export const MINIMUM_MTU = 23;
+/**
+ * Remote-navigation template, 44 bytes: "RNAV", a little-endian length of 36, then 36 zero bytes.
+ * The command is built by filling a copy; never change this text in place.
+ */
+export const BLUETOOTH_RNAV_DEFAULT_COMMAND = 'Uk5BViQAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
+
+// ---- Readings and upload jobs ----
+
+export const WAVE_TYPE = 'WAVE';
+export const NOD_TYPE = 'NODA';
+export const CHECK_TYPE = 'CHECK';
+export const CONFIG_TYPE = 'CONFIG_TYPE';
+/** Value carried by a visual-only (no-data) reading; a reading with this value counts as a visual inspection. */
+export const LEGACY_NODATA_KN = 22616;
+/** Subtracted from the recorder's serial number to give the short unit number stored on readings. */
+export const UNIT_NUM_STATIC_PREFIX = 3811000000;
+
+// ---- Tasking-sheet task types ----
+
+export const TASK_TYPE_DATE = 'DATE';
+export const TASK_TYPE_VARCHAR = 'VARCHAR';
+export const TASK_TYPE_TEMP = 'TEMP';
+export const TASK_TYPE_PERC = 'PERC';
+export const TASK_TYPE_BOOL = 'BOOL';
+export const TASK_TYPE_AMP = 'AMP';
+export const TASK_TYPE_INT = 'INT';
+export const TASK_TYPE_TEXT = 'TEXT';
+export const TASK_TYPE_PHOTO = 'PHOTO';
+export const TASK_TYPE_VIDEO = 'VIDEO';
+export const TASK_TYPE_VOLT = 'VOLT';
+/** Has a row and a form but no `TASK_TYPES` entry, so no picker offers it for new tasks. */
+export const TASK_TYPE_VOLTSET = 'VOLTSET';
+export const TASK_TYPE_PRESSURE = 'PRESSURE';
+
+export type TaskTypeCode =
+  | typeof TASK_TYPE_DATE
+  | typeof TASK_TYPE_VARCHAR
+  | typeof TASK_TYPE_TEMP
+  | typeof TASK_TYPE_PERC
+  | typeof TASK_TYPE_BOOL
+  | typeof TASK_TYPE_AMP
+  | typeof TASK_TYPE_INT
+  | typeof TASK_TYPE_TEXT
+  | typeof TASK_TYPE_PHOTO
+  | typeof TASK_TYPE_VIDEO
+  | typeof TASK_TYPE_VOLT
+  | typeof TASK_TYPE_VOLTSET
+  | typeof TASK_TYPE_PRESSURE;
+
+export type ListedTaskTypeCode = Exclude<TaskTypeCode, typeof TASK_TYPE_VOLTSET>;
+
+export interface TaskTypeEntry {
+  readonly code: ListedTaskTypeCode;
+  readonly name: string;
+}
+
+/** Listed codes are always present; any other code (VOLTSET, or something unknown) gives undefined. */
+export type TaskTypeTable = { readonly [C in ListedTaskTypeCode]: TaskTypeEntry } & {
+  readonly [code: string]: TaskTypeEntry | undefined;
+};
+
+export const TASK_TYPES: TaskTypeTable = deepFreeze({
+  [TASK_TYPE_DATE]: { code: TASK_TYPE_DATE, name: 'Date' },
+  [TASK_TYPE_VARCHAR]: { code: TASK_TYPE_VARCHAR, name: 'Text' },
+  [TASK_TYPE_TEMP]: { code: TASK_TYPE_TEMP, name: 'Temperature' },
+  [TASK_TYPE_PERC]: { code: TASK_TYPE_PERC, name: 'Percentage' },
+  [TASK_TYPE_BOOL]: { code: TASK_TYPE_BOOL, name: 'Checked/Not-checked' },
+  [TASK_TYPE_AMP]: { code: TASK_TYPE_AMP, name: 'Amperage' },
+  [TASK_TYPE_INT]: { code: TASK_TYPE_INT, name: 'Integer' },
+  [TASK_TYPE_TEXT]: { code: TASK_TYPE_TEXT, name: 'Long Text' },
+  [TASK_TYPE_PHOTO]: { code: TASK_TYPE_PHOTO, name: 'Photo' },
+  [TASK_TYPE_VIDEO]: { code: TASK_TYPE_VIDEO, name: 'Video' },
+  [TASK_TYPE_VOLT]: { code: TASK_TYPE_VOLT, name: 'Voltage' },
+  [TASK_TYPE_PRESSURE]: { code: TASK_TYPE_PRESSURE, name: 'Pressure' },
+});
+
+// ---- Company time zones ----
+
+export interface OrvaneZone {
+  readonly id: number;
+  readonly name: string;
+  readonly title: string;
+  /** IANA zone name, as stored in a property's `tz`. */
+  readonly code: string;
+}
+
+export const ORVANE_ZONES: readonly OrvaneZone[] = deepFreeze([
+  { id: 1, name: 'Eastern', title: 'ET', code: 'US/Eastern' },
+  { id: 2, name: 'Central', title: 'CT', code: 'US/Central' },
+  { id: 3, name: 'Mountain', title: 'MT', code: 'US/Mountain' },
+  { id: 4, name: 'Pacific', title: 'PT', code: 'US/Pacific' },
+  { id: 5, name: 'UTC', title: 'UTC', code: 'UTC' },
+]);
+
+/**
+ * The zone of a company's zone id. Ids arrive as numbers or as texts ('2'), so they are compared by
+ * numeric value; a blank or unknown id finds nothing.
+ */
+export function findZoneById(id: number | string | null | undefined): OrvaneZone | undefined {
+  const wanted = typeof id === 'number' ? id : typeof id === 'string' && id.trim() !== '' ? Number(id) : NaN;
+  return ORVANE_ZONES.find((zone) => zone.id === wanted);
+}
+
+/** The zone whose IANA code equals a property's `tz` exactly. */
+export function findZoneByCode(code: string | null | undefined): OrvaneZone | undefined {
+  return ORVANE_ZONES.find((zone) => zone.code === code);
+}
+
+// ---- Reference-data refresh ----
+
+export const UPDATE_STATUS = deepFreeze({
+  /** No refresh in this run yet. */
+  NOT_STARTED: 0,
+  /** A refresh is running; a second request returns at once. */
+  INCOMPLETE: 1,
+  FAILED: 2,
+  /** Finished, or skipped while offline. */
+  COMPLETE: 3,
+} as const);
+
+export type UpdateStatus = (typeof UPDATE_STATUS)[keyof typeof UPDATE_STATUS];
+
+// ---- Usage log ----
+
+/** `action_type_id` values of the "LogAction" request; the server also knows codes the app never sends. */
+export const LOG_ACTION_TYPES = deepFreeze({
+  ulvoConnected: 1,
+  login: 2,
+  sentReport: 3,
+  reportRequested: 4,
+  companyDataExported: 5,
+  userloggedIn: 6,
+  appUserLoggedIn: 7,
+  ulvoDisconnected: 8,
+  appAutoLogin: 9,
+} as const);
+
+// ---- Day windows ----
+
+export const DEFAULT_DAY_CHOICE = 28;
+
+export interface DayChoice {
+  readonly label: string;
+  readonly value: number | 'custom';
+}
+
+export const DAY_CHOICES: readonly DayChoice[] = deepFreeze([
+  { label: '7 Days', value: 7 },
+  { label: '28 Days', value: 28 },
+  { label: '90 Days', value: 90 },
+  { label: '365 Days', value: 365 },
+  { label: 'Custom', value: 'custom' },
+]);
+
+// ---- Address forms ----
+
+export { STATES };
+deepFreeze(STATES);
+
+// ---- Support and limits ----
+
+/** Support phone number of the deployment (a setting, read at each call). */
+export function ORVANE_SUPPORT_PHONE_NUMBER(): string {
+  return getSettings().supportPhone;
+}
+
+/** Support e-mail address of the deployment (a setting, read at each call). */
+export function ORVANE_SUPPORT_EMAIL(): string {
+  return getSettings().supportEmail;
+}
+
+export const ORVANE_SUPPORT_EMAIL_SUBJECT = 'Help Desk Request';
+export const ORVANE_DELETE_EQUIPMENT_SUBJECT = 'Delete Equipment Request';
+
+/** Opens the password-protected training documents (a setting, read at each call; never log it). */
+export function TRAINING_PDF_PASSWORD(): string {
+  return getSettings().trainingPdfPassword;
+}
+
+/** Customer company names whose item reports need a work order number (a setting, read at each call). */
+export function WORK_ORDER_COMPANY_NAMES(): readonly string[] {
+  return getSettings().workOrderCompanyNames;
+}
+
+/** The report service refuses an all-points report with more points than this. */
+export const MAX_POINTS_IN_REPORT = 750;
+export const UNSAVED_WARNING_MESSAGE =
+  'You have unsaved edits on this page. Please save or cancel before navigating off this screen.';
+export const USER_RESTRICTED_ERROR = 'Your account does not have the permissions required to continue.';
+
+// ---- Mode banners ----
+
+export interface RoutineBannerSource {
+  readonly name?: string | null;
+}
+
+export const HEADERS = deepFreeze({
+  analysis: 'You are online and analyzing the most recent data for this property.',
+  inspection: 'You are viewing the Ulvo Inspection status.',
+  tasking_sheet: 'You are viewing the current tasking sheet.',
+  routine: (routine?: RoutineBannerSource | null): string => `You are editing the "${routine?.name ?? ''}" routine.`,
+});
+
+const bannerBox: ViewStyle = {
+  width: '100%',
+  flexDirection: 'row',
+  justifyContent: 'center',
+  alignItems: 'center',
+  paddingStart: 10,
+  paddingEnd: 10,
+  marginBottom: 10,
+};
+
+/** Banner boxes: one shape, the background colour tells the mode. Screens put white text inside. */
+export const STYLES = StyleSheet.create({
+  routineBox: { ...bannerBox, backgroundColor: 'orange' },
+  inspectionBox: { ...bannerBox, backgroundColor: 'mediumblue' },
+  analysisBox: { ...bannerBox, backgroundColor: '#333333' },
+  partAlertBox: { ...bannerBox, backgroundColor: '#1d631d' },
+  advancedAnalysisAlertBox: { ...bannerBox, backgroundColor: '#1d631d' },
+});
+
+// ---- Help panels ----
+
+export { EQUIPMENT_INFO_MODE, INSPECTION_DESCRIPTIONS, PROPERTY_DESCRIPTIONS, REPORT_DESCRIPTIONS, TAG_DESCRIPTIONS };
+deepFreeze([
+  TAG_DESCRIPTIONS,
+  INSPECTION_DESCRIPTIONS,
+  REPORT_DESCRIPTIONS,
+  PROPERTY_DESCRIPTIONS,
+  EQUIPMENT_INFO_MODE,
+]);
+
+// ---- Equipment name prefixes ----
+
+export { EQUIPMENT_ACRONYMS };
+deepFreeze(EQUIPMENT_ACRONYMS);
+
+// ---- Built-in reference data ----
+
+export interface FallbackDefaults {
+  /** Make titles that make pickers list first, in this order. */
+  readonly POPULAR_MAKES: readonly string[];
+  readonly MAKES: readonly FallbackMake[];
+  /** System id to system. */
+  readonly SYSTEMS: Readonly<Record<string, FallbackSystem>>;
+  /** System id to its measurement ids in display order. */
+  readonly SYSTEM_MEASUREMENTS: Readonly<Record<string, readonly number[]>>;
+  /** Measurement id to its name (a plain text, not a record). */
+  readonly MEASUREMENTS: Readonly<Record<string, string>>;
+}
+
+/** Stands in for the server's reference data when nothing is stored and the server cannot be reached. */
+export const FALLBACK_DEFAULTS: FallbackDefaults = deepFreeze({
+  POPULAR_MAKES: ['TRANE', 'CARRIER'],
+  MAKES: FALLBACK_MAKES,
+  SYSTEMS: FALLBACK_SYSTEMS,
+  SYSTEM_MEASUREMENTS: FALLBACK_SYSTEM_MEASUREMENTS,
+  MEASUREMENTS: FALLBACK_MEASUREMENTS,
+});
