@@ -1,0 +1,163 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, useNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useContext, useMemo } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AlertHost } from '../../platform/alert';
+import { UserContext } from '../../session/UserContext';
+import { UploadsContext } from '../../sync/UploadsContext';
+import { Colors } from '../ui/Colors';
+import { ActiveTab, type TabIndex } from './ActiveTab';
+import { navigationReporter, routingInstrumentation } from './navigationReporter';
+import { focusedRouteName, RouteChangeTracker, shouldCancelTabPress } from './navigationRules';
+import { ROOT_TABS_ID } from './navigatorIds';
+import { PageHistory } from './PageHistory';
+import {
+  authRoutes,
+  propertiesRoutes,
+  settingsRoutes,
+  ulvoConnectRoutes,
+  uploadsRoutes,
+  type AppRouteName,
+  type TabParamList,
+} from './routes';
+import { screenFor } from './screens';
+import { TabBarIcon } from './TabBarIcon';
+
+export { routingInstrumentation };
+
+const noHeader = { headerShown: false } as const;
+
+/** A stack of the given routes in order; the first is its initial route. */
+function makeStack(routes: readonly AppRouteName[]) {
+  const Stack = createNativeStackNavigator<ParamListBase>();
+  return function RouteStack() {
+    return (
+      <Stack.Navigator screenOptions={noHeader}>
+        {routes.map((name) => (
+          <Stack.Screen key={name} name={name} component={screenFor(name)} />
+        ))}
+      </Stack.Navigator>
+    );
+  };
+}
+
+const AuthStack = makeStack(authRoutes);
+const PropertiesStack = makeStack(propertiesRoutes);
+const UlvoConnectStack = makeStack(ulvoConnectRoutes);
+const UploadsStack = makeStack(uploadsRoutes);
+const SettingsStack = makeStack(settingsRoutes);
+
+const LoggedOut = createNativeStackNavigator<{ Auth: undefined }>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+function UploadsTabIcon({ focused }: { focused: boolean }) {
+  const { pendingUploadCount } = useContext(UploadsContext);
+  return <TabBarIcon type="feather" name="upload" size={22} focused={focused} badgeCount={pendingUploadCount} />;
+}
+
+/** Tabs in display order; the index is each tab's identity throughout the app. */
+const TAB_TABLE: {
+  index: TabIndex;
+  name: keyof TabParamList;
+  stack: React.ComponentType;
+  icon: (focused: boolean) => React.ReactNode;
+}[] = [
+  {
+    index: 0,
+    name: 'Properties',
+    stack: PropertiesStack,
+    icon: (focused) => <TabBarIcon type="font-awesome" name="building" size={22} focused={focused} />,
+  },
+  {
+    index: 2,
+    name: 'Ulvo Connect',
+    stack: UlvoConnectStack,
+    icon: (focused) => <TabBarIcon type="font-awesome" name="link" size={22} focused={focused} />,
+  },
+  { index: 1, name: 'Uploads', stack: UploadsStack, icon: (focused) => <UploadsTabIcon focused={focused} /> },
+  {
+    index: 3,
+    name: 'Settings',
+    stack: SettingsStack,
+    // Current Ionicons name the glyph without its old platform prefix; Icon maps "md-options" over.
+    icon: (focused) => <TabBarIcon type="ionicon" name="md-options" size={22} focused={focused} />,
+  },
+];
+
+function changeTab(index: TabIndex): void {
+  ActiveTab.setActiveTab(index);
+  navigationReporter.addBreadcrumb('tab-navigation', `Changed Tab to ${ActiveTab.getTabName(index)}`);
+}
+
+function TabLabel({ label }: { label: string }) {
+  const { width } = useWindowDimensions();
+  return <Text style={[styles.tabLabel, width > 600 && styles.wideTabLabel]}>{label}</Text>;
+}
+
+function MainTabs() {
+  return (
+    <Tabs.Navigator id={ROOT_TABS_ID} screenOptions={noHeader}>
+      {TAB_TABLE.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.stack}
+          options={{
+            tabBarLabel: () => <TabLabel label={tab.name} />,
+            tabBarAccessibilityLabel: tab.name,
+            tabBarIcon: ({ focused }) => tab.icon(focused),
+          }}
+          listeners={{
+            // The index is set before the switch, so the new tab's routes are filed under it.
+            tabPress: (event) => {
+              const cancel = shouldCancelTabPress(tab.index, ActiveTab.getActiveTab());
+              changeTab(tab.index);
+              if (cancel) event.preventDefault();
+            },
+            focus: () => changeTab(tab.index),
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+function AuthRoot() {
+  return (
+    <LoggedOut.Navigator screenOptions={noHeader}>
+      <LoggedOut.Screen name="Auth" component={AuthStack} />
+    </LoggedOut.Navigator>
+  );
+}
+
+/** The navigation root: only "Login" while logged out, the four tabs with their stacks otherwise. */
+export function RootNavigator() {
+  const { isUserLoggedIn } = useContext(UserContext);
+  const navigationRef = useNavigationContainerRef();
+  const tracker = useMemo(() => new RouteChangeTracker((from, to) => PageHistory.setCurrentPageName(from, to)), []);
+  return (
+    <View style={styles.fill}>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={() => {
+          routingInstrumentation.registerNavigationContainer(navigationRef);
+          tracker.observe(focusedRouteName(navigationRef.getRootState()));
+        }}
+        onStateChange={(state) => tracker.observe(focusedRouteName(state))}
+      >
+        {isUserLoggedIn ? <MainTabs /> : <AuthRoot />}
+      </NavigationContainer>
+      <AlertHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabLabel: { color: Colors.tabBarLabelColor, fontSize: 13 },
+  wideTabLabel: { marginLeft: 15 },
+});
+
+export default RootNavigator;

@@ -1,0 +1,20 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/** A white bar 50 high whose children sit in one centred row. */
+export function HeaderBar({ children }: { children?: React.ReactNode }) {
+  return <View style={styles.bar}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 50,
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: '100%',
+  },
+});
+
+export default HeaderBar;

@@ -1,0 +1,69 @@
+import {
+  AntDesign,
+  Entypo,
+  EvilIcons,
+  Feather,
+  FontAwesome,
+  FontAwesome5,
+  Foundation,
+  Ionicons,
+  MaterialCommunityIcons,
+  MaterialIcons,
+  Octicons,
+  SimpleLineIcons,
+  Zocial,
+} from '@expo/vector-icons';
+import React from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+// Icon sets by the names screens use for them.
+const ICON_SETS = {
+  material: MaterialIcons,
+  'material-community': MaterialCommunityIcons,
+  'font-awesome': FontAwesome,
+  'font-awesome-5': FontAwesome5,
+  feather: Feather,
+  ionicon: Ionicons,
+  antdesign: AntDesign,
+  entypo: Entypo,
+  evilicon: EvilIcons,
+  foundation: Foundation,
+  octicon: Octicons,
+  'simple-line-icon': SimpleLineIcons,
+  zocial: Zocial,
+} as const;
+
+export type IconType = keyof typeof ICON_SETS;
+
+export interface IconProps {
+  iconType?: IconType;
+  name: string;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+type GlyphSet = { glyphMap: Record<string, number | string> };
+
+/** The glyph as the set knows it: current Ionicons dropped the old "md-" and "ios-" prefixes. */
+export function resolveGlyph(iconType: IconType, name: string): string {
+  const glyphs = (ICON_SETS[iconType] as unknown as GlyphSet).glyphMap ?? {};
+  if (name in glyphs) return name;
+  const bare = name.replace(/^(md|ios)-/, '');
+  return bare in glyphs ? bare : name;
+}
+
+/** Glyph `name` of the icon set `iconType` (Material icons when none is given). */
+export function Icon({ iconType = 'material', name, size = 24, color, style, testID }: IconProps) {
+  const Set = ICON_SETS[iconType] as unknown as React.ComponentType<{
+    name: string;
+    size: number;
+    color?: string;
+    style?: StyleProp<TextStyle>;
+    testID?: string;
+  }>;
+  return <Set name={resolveGlyph(iconType, name)} size={size} color={color} style={style} testID={testID} />;
+}
+
+export default Icon;

@@ -1,0 +1,15 @@
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import { ActiveTab, PROPERTIES_TAB } from '../navigation/ActiveTab';
+
+export type ScreenNavigation = NavigationProp<ParamListBase>;
+
+/** Long press on Back: the property dashboard on the Properties tab, else the stack's first route. */
+export function returnToDashboard(navigation: ScreenNavigation): void {
+  if (ActiveTab.getActiveTab() === PROPERTIES_TAB) {
+    // Go back to the dashboard when it is already in the stack rather than open a second one.
+    navigation.navigate('Property', undefined, { pop: true });
+  } else {
+    navigation.dispatch(StackActions.popToTop());
+  }
+}

@@ -1,0 +1,73 @@
+import React, { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertQueue } from './AlertQueue';
+
+/** Draws the queue's alerts as in-app dialogs with the same title, message and buttons. */
+export function makeAlertDialogHost(queue: AlertQueue) {
+  return function AlertDialogHost() {
+    const alerts = useSyncExternalStore(
+      (onChange) => queue.subscribe(onChange),
+      () => queue.current(),
+    );
+    if (alerts.length === 0) return null;
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {alerts.map((shown) => (
+          <View key={shown.id} style={[StyleSheet.absoluteFill, styles.backdrop]}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              accessibilityLabel="Close alert"
+              onPress={() => queue.dismiss(shown.id)}
+            />
+            <View style={styles.dialog} role="alertdialog" aria-label={shown.title} testID="alert-dialog">
+              <Text style={styles.title} role="heading">
+                {shown.title}
+              </Text>
+              {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
+              <View style={styles.buttons}>
+                {shown.buttons.map((button, index) => (
+                  <Pressable
+                    key={`${index}-${button.text}`}
+                    role="button"
+                    accessibilityRole="button"
+                    onPress={() => queue.press(shown.id, button)}
+                    style={styles.button}
+                  >
+                    <Text
+                      style={[
+                        styles.buttonText,
+                        button.style === 'destructive' && styles.destructive,
+                        button.style === 'cancel' && styles.cancel,
+                      ]}
+                    >
+                      {button.text}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+            </View>
+          </View>
+        ))}
+      </View>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    backgroundColor: 'white',
+    borderRadius: 8,
+    padding: 20,
+    minWidth: 280,
+    maxWidth: 420,
+  },
+  title: { fontSize: 18, fontWeight: '600', marginBottom: 8, color: '#222' },
+  message: { fontSize: 15, color: '#444', marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
+  buttonText: { fontSize: 15, color: '#2C81F0', fontWeight: '600' },
+  destructive: { color: '#d32f2f' },
+  cancel: { fontWeight: '400' },
+});
