@@ -5,7 +5,19 @@ const { join, resolve } = require('node:path');
 
 const platformRoot = join(__dirname, 'platform');
 
+// The AWS SDK's React Native build is ES modules over polyfills; Jest runs its Node build, which
+// talks to the loopback stand-ins the same way.
+const awsSdk = /^@(aws-sdk|smithy|aws-crypto)\//;
+const awsSdkDir = /[\\/]node_modules[\\/]@(aws-sdk|smithy|aws-crypto)[\\/]/;
+
 module.exports = (request, options) => {
+  if (awsSdk.test(request) || (request.startsWith('.') && awsSdkDir.test(options.basedir))) {
+    return options.defaultResolver(request, {
+      ...options,
+      conditions: ['require', 'node', 'default'],
+      extensions: ['.js', '.json'],
+    });
+  }
   if (request.startsWith('.')) {
     const target = resolve(options.basedir, request);
     if (target.startsWith(platformRoot + '/') && !/\.(jest|web|native)(\.tsx?)?$/.test(target)) {

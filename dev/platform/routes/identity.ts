@@ -23,11 +23,11 @@ function isPoolId(value: unknown, region: string): value is string {
   return typeof value === 'string' && new RegExp(`^${region}:[0-9a-f-]{36}$`, 'i').test(value);
 }
 
-/** The identity id a developer token was issued for, or null when the token does not verify. */
+/** The identity id a developer token was issued for, or null when it is forged, expired or of another pool. */
 function tokenIdentity(context: PlatformContext, token: string): string | null {
   const payload = context.tokens.verify(token);
-  const id = payload?.IdentityId ?? payload?.identityId;
-  return typeof id === 'string' ? id : null;
+  if (!payload || payload.pool !== context.settings.userIdentityPool) return null;
+  return typeof payload.sub === 'string' ? payload.sub : null;
 }
 
 function credentialsFor(identityId: string) {
