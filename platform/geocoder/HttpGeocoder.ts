@@ -1,0 +1,98 @@
+import type { Geocoder, GeocoderOptions, GeoPoint } from './types';
+
+/** A failed geocoding request; `status` is the service's status word or "HTTP <code>". */
+export class GeocoderError extends Error {
+  constructor(
+    message: string,
+    readonly status: string,
+  ) {
+    super(message);
+    this.name = 'GeocoderError';
+  }
+}
+
+/** The part of fetch the client needs, so tests can pass a transport of their own. */
+export type GeocoderFetch = (
+  url: string,
+  init: { method: string; signal: AbortSignal },
+) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
+
+// Long enough for a slow field connection, short enough that a property edit is not held up.
+const DEFAULT_TIMEOUT_MS = 15000;
+
+interface Reply {
+  status?: unknown;
+  error_message?: unknown;
+  results?: { geometry?: { location?: { lat?: unknown; lng?: unknown } } }[];
+}
+
+function isCoordinate(value: unknown, limit: number): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+}
+
+/**
+ * Client of a geocoding web service in the common JSON form:
+ * GET <endpoint>?address=<text>&key=<key> answers
+ * {"status": "OK", "results": [{"geometry": {"location": {"lat": .., "lng": ..}}}]}.
+ * Errors never carry the request address, since it holds the key.
+ */
+export class HttpGeocoder implements Geocoder {
+  private options: GeocoderOptions | null = null;
+
+  constructor(
+    private readonly defaults: () => GeocoderOptions,
+    private readonly fetchImpl: GeocoderFetch = (url, init) => fetch(url, init),
+    private readonly timeoutMs = DEFAULT_TIMEOUT_MS,
+  ) {}
+
+  start(options: GeocoderOptions): void {
+    this.options = { ...options };
+  }
+
+  async fromAddress(address: string): Promise<GeoPoint[]> {
+    const { endpoint, key } = this.options ?? this.defaults();
+    if (endpoint.trim() === '') throw new GeocoderError('geocoder: no service address configured', 'NOT_CONFIGURED');
+    if (address.trim() === '') throw new GeocoderError('geocoder: empty address', 'INVALID_REQUEST');
+
+    // Built by hand: React Native's URL has no working searchParams. Both values are encoded,
+    // so an address cannot add or change query fields.
+    const separator = endpoint.includes('?') ? '&' : '?';
+    const url = `${endpoint}${separator}address=${encodeURIComponent(address)}&key=${encodeURIComponent(key)}`;
+
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    let reply: Reply;
+    try {
+      let response: Awaited<ReturnType<GeocoderFetch>>;
+      try {
+        response = await this.fetchImpl(url, { method: 'GET', signal: controller.signal });
+      } catch (error) {
+        const reason = controller.signal.aborted ? 'timed out' : String((error as Error)?.message ?? error);
+        throw new GeocoderError(`geocoder: request failed (${reason})`, 'NETWORK');
+      }
+      if (!response.ok) throw new GeocoderError(`geocoder: HTTP ${response.status}`, `HTTP ${response.status}`);
+      try {
+        reply = (await response.json()) as Reply;
+      } catch {
+        throw new GeocoderError('geocoder: answer is not JSON', 'MALFORMED');
+      }
+    } finally {
+      clearTimeout(timer);
+    }
+
+    const status = typeof reply?.status === 'string' ? reply.status : 'MALFORMED';
+    if (status !== 'OK') {
+      const detail = typeof reply?.error_message === 'string' ? `: ${reply.error_message}` : '';
+      throw new GeocoderError(`geocoder: ${status}${detail}`, status);
+    }
+    const points: GeoPoint[] = [];
+    for (const result of Array.isArray(reply.results) ? reply.results : []) {
+      const location = result?.geometry?.location;
+      if (isCoordinate(location?.lat, 90) && isCoordinate(location?.lng, 180)) {
+        points.push({ lat: location.lat, lng: location.lng });
+      }
+    }
+    if (points.length === 0) throw new GeocoderError('geocoder: no usable result', 'ZERO_RESULTS');
+    return points;
+  }
+}
