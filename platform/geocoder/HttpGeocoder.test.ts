@@ -1,7 +1,12 @@
 import { createServer, IncomingMessage, request as httpRequest, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { getSettings, overrideSettings } from '../../app/Settings';
+import { settingsForPlatform } from '../../dev/platform/devSettings';
+import { startPlatformServer } from '../../dev/platform/server';
+import exampleSettings from '../../settings.example.json';
 import { GeocoderError, GeocoderFetch, HttpGeocoder } from './HttpGeocoder';
+import { geocoderOptionsFromSettings } from './settingsOptions';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -143,5 +148,34 @@ describe('HttpGeocoder over real HTTP', () => {
     const unconfigured = new HttpGeocoder(() => ({ endpoint: '', key: KEY }), nodeFetch);
     await expect(unconfigured.fromAddress('1 Main St')).rejects.toMatchObject({ status: 'NOT_CONFIGURED' });
     expect(seen).toHaveLength(0);
+  });
+});
+
+describe('HttpGeocoder against the stand-in platform', () => {
+  let platform: Awaited<ReturnType<typeof startPlatformServer>>;
+
+  beforeAll(async () => {
+    platform = await startPlatformServer({ port: 0 });
+    overrideSettings(settingsForPlatform(platform.url));
+  });
+
+  afterAll(async () => {
+    overrideSettings(exampleSettings);
+    await platform.close();
+  });
+
+  it('reads its address and key from the settings and gets the same spot for the same address', async () => {
+    const geocoder = new HttpGeocoder(geocoderOptionsFromSettings, nodeFetch);
+    const first = await geocoder.fromAddress('1 Main St  Springfield IL 62701');
+    expect(await geocoder.fromAddress('1 main st springfield il 62701')).toEqual(first);
+    const sent = platform.controls.requests().filter((r) => r.path === '/geocode');
+    expect(sent).toHaveLength(2);
+    expect(new URL(sent[0].url, platform.url).searchParams.get('key')).toBe(getSettings().geocodingKey);
+  });
+
+  it('passes on the service saying there is no match', async () => {
+    platform.controls.data.geocodes = [{ address: '99 Lost Ln', lat: null, lng: null }];
+    const geocoder = new HttpGeocoder(geocoderOptionsFromSettings, nodeFetch);
+    await expect(geocoder.fromAddress('99 Lost Ln')).rejects.toMatchObject({ status: 'ZERO_RESULTS' });
   });
 });
