@@ -22,7 +22,7 @@ export interface ListScreenHeaderProps {
 /** The header of list screens: Back, the title while scrolled, a plus and any extra elements. */
 export function ListScreenHeader(props: ListScreenHeaderProps) {
   return (
-    <View style={props.titleHidden ? styles.lined : undefined}>
+    <View style={props.titleHidden ? styles.lined : undefined} testID="list-screen-header">
       <HeaderBar>
         <View style={styles.side}>
           <BackButton

@@ -153,7 +153,7 @@ export function ScreenHeader(props: ScreenHeaderProps) {
   };
 
   return (
-    <View style={props.titleHidden ? styles.lined : undefined}>
+    <View style={props.titleHidden ? styles.lined : undefined} testID="screen-header">
       <HeaderBar>
         <View style={styles.side}>{shown.left.map(draw)}</View>
         <HeaderTitle title={props.title} titleHidden={props.titleHidden} />
