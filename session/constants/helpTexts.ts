@@ -37,18 +37,20 @@ export const REPORT_DESCRIPTIONS: HelpTable = {
     'Covers every point inspected in the current inspection. It carries the "Inspected X of X points" tracker.',
   'Inspection Flagged Report':
     'Covers only the flagged points inspected in the current inspection. It carries the "Inspected X of X points" tracker.',
-  'Property All Report': 'Covers all points of the property, inspected or not.',
+  'Property All Report':
+    'Covers all points of the property, inspected or not. It does not carry the "Inspected X of X points" tracker.',
   'Analysis All Report':
-    'Covers every point that has been inspected at least once, with its latest analysis. It does not carry the inspection tracker.',
+    'Covers every point that has been inspected at least once, with its latest analysis. It does not carry the "Inspected X of X points" tracker.',
   'Analysis Flagged Report':
-    'Covers only the flagged points that have been inspected at least once, with their latest analysis.',
-  'Equipment Overview Report': 'Gives an overview of every piece of equipment of the property and its condition.',
+    'Covers only the flagged points that have been inspected at least once, with their latest analysis. It does not carry the "Inspected X of X points" tracker.',
+  'Equipment Overview Report':
+    'Covers all points of the property, summed up per piece of equipment with its condition. It does not carry the "Inspected X of X points" tracker.',
   'Equipment Detail Report':
-    'Gives the details of each piece of equipment with its components and points that have been inspected at least once.',
+    'Covers every point that has been inspected at least once, grouped by equipment and component with their details. It does not carry the "Inspected X of X points" tracker.',
   'Technical Inspection Report':
-    'Covers the points inspected in the current inspection with their technical readings. It carries the "Inspected X of X points" tracker.',
+    'Covers every point inspected in the current inspection with its technical readings. It carries the "Inspected X of X points" tracker.',
   'QR Code Report':
-    'Prints a QR code for each piece of equipment of the property. New equipment must be uploaded to the Lumora Platform first, or it will be missing from the report.',
+    'Prints a QR code for every piece of equipment of the property. New equipment must be uploaded to the Lumora Platform first, or it will be missing from the report.',
 };
 
 export const PROPERTY_DESCRIPTIONS: HelpTable = {
