@@ -1,14 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  buildSchema,
-  GraphQLObjectType,
-  GraphQLScalarType,
-  GraphQLSchema,
-  isObjectType,
-  isScalarType,
-} from 'graphql';
+import { buildSchema, GraphQLObjectType, GraphQLScalarType, GraphQLSchema, isObjectType, isScalarType } from 'graphql';
 
 import type { FieldResolver, PlatformResolvers } from './types';
 
@@ -64,7 +57,8 @@ export function loadExecutableSchema(): GraphQLSchema {
         type.parseLiteral = fields.parseLiteral;
         continue;
       }
-      if (!type || !isObjectType(type)) throw new Error(`resolvers/${area}.ts: no object type ${typeName} in the schema`);
+      if (!type || !isObjectType(type))
+        throw new Error(`resolvers/${area}.ts: no object type ${typeName} in the schema`);
       attachFields(area, type, fields, owner);
     }
   }

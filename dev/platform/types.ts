@@ -60,8 +60,9 @@ export interface PlatformSettings {
 }
 
 export type FieldResolver = (
-  parent: any, // eslint-disable-line @typescript-eslint/no-explicit-any -- parents are whatever the parent resolver returned
-  args: any, // eslint-disable-line @typescript-eslint/no-explicit-any -- graphql-js has already checked args against the schema
+  // The parent is whatever the parent resolver returned; graphql-js has already checked args.
+  parent: any,
+  args: any,
   context: PlatformContext,
 ) => unknown;
 

@@ -1,0 +1,96 @@
+import { AnyVariables, Client, CombinedError, DocumentInput, RequestPolicy, stringifyDocument } from '@urql/core';
+import { createContext, ReactNode, useContext, useMemo } from 'react';
+
+import { crashReporter } from '../platform/crashReporter';
+import type { CrashReporter } from '../platform/crashReporter';
+import { GraphqlClientContext } from './GraphqlClientScope';
+import { collectPasswords, maskPasswords } from './maskPassword';
+import { firstResult, QueryResult } from './QueryUtils';
+
+type Document<Data, Variables extends AnyVariables> = DocumentInput<Data, Variables>;
+type Runner = <Data = any, Variables extends AnyVariables = AnyVariables>(
+  query: Document<Data, Variables>,
+  variables?: Variables,
+) => Promise<QueryResult<Data>>;
+
+export interface QueryContextValue {
+  /** cache-first */
+  runQuery: Runner;
+  /** network-only; a failed answer leaves a breadcrumb and a captured event (passwords masked) */
+  runQueryNetworkOnly: Runner;
+  /** cache-and-network: the cached answer at once when there is one; the network answer refreshes the cache */
+  runQueryCacheAndNetwork: Runner;
+  runMutation: Runner;
+}
+
+function failedResult(error: unknown): QueryResult {
+  return {
+    data: undefined,
+    error: new CombinedError({ networkError: error instanceof Error ? error : new Error(String(error)) }),
+  };
+}
+
+function documentText(query: Document<unknown, AnyVariables>): string {
+  return typeof query === 'string' ? query : stringifyDocument(query);
+}
+
+/** The four runners over a client; none rejects, each completes with the first result. */
+export function createQueryRunners(client: Client, reporter: CrashReporter = crashReporter): QueryContextValue {
+  const run =
+    (policy: RequestPolicy | 'mutation'): Runner =>
+    async <Data, Variables extends AnyVariables>(query: Document<Data, Variables>, variables?: Variables) => {
+      const vars = (variables ?? {}) as Variables;
+      try {
+        const source =
+          policy === 'mutation' ? client.mutation(query, vars) : client.query(query, vars, { requestPolicy: policy });
+        return await firstResult(source);
+      } catch (error) {
+        return failedResult(error);
+      }
+    };
+
+  const networkOnly = run('network-only');
+  const runQueryNetworkOnly: Runner = async (query, variables) => {
+    const result = await networkOnly(query, variables);
+    if (result.error) {
+      try {
+        // The login's password digest must never reach a report, in the variables or in the
+        // copy of the request that the result carries.
+        const secrets = collectPasswords(variables);
+        const data = maskPasswords(
+          { error: result.error, res: result, query: documentText(query), vars: variables ?? {} },
+          secrets,
+        ) as Record<string, unknown>;
+        reporter.addBreadcrumb({ category: 'QueryProvider', message: 'runQueryNetworkOnly', level: 'error', data });
+        reporter.captureMessage('GraphQL response error', { level: 'error' });
+      } catch (error) {
+        console.warn('QueryProvider: could not report a failed query', error instanceof Error ? error.message : error);
+      }
+    }
+    return result;
+  };
+
+  return {
+    runQuery: run('cache-first'),
+    runQueryNetworkOnly,
+    runQueryCacheAndNetwork: run('cache-and-network'),
+    runMutation: run('mutation'),
+  };
+}
+
+const missingProvider: Runner = async () => failedResult(new Error('QueryProvider is missing above this component'));
+
+export const QueryContext = createContext<QueryContextValue>({
+  runQuery: missingProvider,
+  runQueryNetworkOnly: missingProvider,
+  runQueryCacheAndNetwork: missingProvider,
+  runMutation: missingProvider,
+});
+
+/** Offers the query runners over the app-wide client of the client scope. */
+export function QueryProvider({ children }: { children: ReactNode }) {
+  const scope = useContext(GraphqlClientContext);
+  if (!scope) throw new Error('QueryProvider needs the GraphqlClientProvider above it');
+  const value = useMemo(() => createQueryRunners(scope.client), [scope.client]);
+  return <QueryContext.Provider value={value}>{children}</QueryContext.Provider>;
+}
