@@ -1,8 +1,12 @@
 import exampleSettings from './settings.example.json';
 import { overrideSettings } from './app/Settings';
 import { trackingState } from './app/trackingState';
+import { clearAlerts } from './platform/alert/index.jest';
 import { clock } from './platform/clock';
+import { resetDeviceInfo } from './platform/deviceInfo/index.jest';
+import { resetGeocoder } from './platform/geocoder/index.jest';
 import { keyValueStore } from './platform/keyValueStore';
+import { setTrackingPermissionBehaviour } from './platform/trackingPermission/index.jest';
 
 // Tests run against the example settings, which point at the loopback stand-ins.
 overrideSettings(exampleSettings);
@@ -11,4 +15,8 @@ beforeEach(async () => {
   await keyValueStore.clear();
   clock.setNow(null);
   trackingState.trackingEnabled = true;
+  clearAlerts();
+  resetDeviceInfo();
+  resetGeocoder();
+  setTrackingPermissionBehaviour({ answer: 'unavailable' });
 });

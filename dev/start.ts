@@ -3,19 +3,16 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { DEV_PLATFORM_PORT, DEV_WEB_PORT, WEB_BUILD_DIR } from './ports';
+import { startPlatformServer } from './platform/server';
 import { serveWebBuild } from './webServer';
 
 const root = resolve(__dirname, '..');
-
-// TODO(lead): static import once the stand-in server lands.
-const PLATFORM_SERVER_MODULE: string = './platform/server';
 
 async function main() {
   const build = spawnSync('npx', ['tsx', 'scripts/buildWeb.ts'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 
-  const { startPlatformServer } = await import(PLATFORM_SERVER_MODULE);
-  const platform = await startPlatformServer({ port: DEV_PLATFORM_PORT });
+    const platform = await startPlatformServer({ port: DEV_PLATFORM_PORT });
   const web = await serveWebBuild(resolve(root, WEB_BUILD_DIR), DEV_WEB_PORT);
 
   console.log(`\nStand-in Lumora Platform: ${platform.url}`);

@@ -7,12 +7,10 @@ import { resolve } from 'node:path';
 import { Browser, chromium, Page } from 'playwright-core';
 
 import { E2E_PLATFORM_PORT, E2E_WEB_BUILD_DIR } from '../dev/ports';
+import { startPlatformServer } from '../dev/platform/server';
 import { RunningWebServer, serveWebBuild } from '../dev/webServer';
 
 const root = resolve(__dirname, '..');
-
-// TODO(lead): static import once the stand-in server lands.
-const PLATFORM_SERVER_MODULE: string = '../dev/platform/server';
 
 /** Chromium from the CHROMIUM_PATH setting, else the first chromium on PATH. */
 export function findChromium(): string {
@@ -64,8 +62,7 @@ export interface E2eWorld {
 export async function startE2eWorld(options: { platform?: boolean } = {}): Promise<E2eWorld> {
   let platform: RunningPlatform | null = null;
   if (options.platform !== false) {
-    const { startPlatformServer } = await import(PLATFORM_SERVER_MODULE);
-    platform = await startPlatformServer({ port: E2E_PLATFORM_PORT });
+        platform = await startPlatformServer({ port: E2E_PLATFORM_PORT });
   }
   const web = await serveWebBuild(resolve(root, E2E_WEB_BUILD_DIR));
   const browser = await launchBrowser();
