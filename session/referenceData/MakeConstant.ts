@@ -70,7 +70,7 @@ export class MakeConstant extends ReferenceCache {
    * accepted) makes alphabetically, each text once; the current make leads when the list lacks it.
    */
   static getSortedMakes(currentMake?: string | null, accept: (make: Make) => boolean = () => false): string[] {
-    const makes = (this.cache?.makes ?? [])
+    const makes = (MakeConstant.cache?.makes ?? [])
       .filter((make): make is Make => make !== null && make !== undefined)
       .map((make) => ({
         ...make,

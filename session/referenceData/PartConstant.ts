@@ -152,7 +152,7 @@ export class PartConstant extends ReferenceCache {
    * Callers go by the number of lists, which is the number of part types.
    */
   static nonPendingParts(model: PartsModel | null | undefined): CatalogPart[][] {
-    const types = model?.parts ?? this.cache?.parts ?? {};
+    const types = model?.parts ?? PartConstant.cache?.parts ?? {};
     return Object.keys(types).map((typeName) =>
       (types[typeName]?.parts ?? []).filter((part) => Boolean(part?.pending)),
     );
