@@ -3,7 +3,7 @@ import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { graphql, GraphQLSchema } from 'graphql';
+import { graphql, GraphQLSchema, Kind, parse } from 'graphql';
 
 import { readDevSettings } from './devSettings';
 import { loadExecutableSchema } from './loadSchema';
@@ -142,7 +142,7 @@ function parseGraphqlBody(text: string, contentType: string): GraphqlBody | null
     parsed = JSON.parse(text);
   } catch {
     if (/application\/graphql/i.test(contentType) && text.trim() !== '') {
-      return { operationName: null, query: text, variables: {} };
+      return { operationName: operationNameOf(text), query: text, variables: {} };
     }
     return null;
   }
@@ -152,10 +152,22 @@ function parseGraphqlBody(text: string, contentType: string): GraphqlBody | null
   const variables = body.variables;
   if (variables != null && (typeof variables !== 'object' || Array.isArray(variables))) return null;
   return {
-    operationName: typeof body.operationName === 'string' ? body.operationName : null,
+    operationName: typeof body.operationName === 'string' ? body.operationName : operationNameOf(body.query),
     query: body.query,
     variables: (variables as Record<string, unknown>) ?? {},
   };
+}
+
+/** The name of a document's only operation, for recording; null when unnamed, several or unparsable. */
+function operationNameOf(query: string): string | null {
+  try {
+    const operations = parse(query).definitions.filter((definition) => definition.kind === Kind.OPERATION_DEFINITION);
+    return operations.length === 1 && operations[0].kind === Kind.OPERATION_DEFINITION
+      ? (operations[0].name?.value ?? null)
+      : null;
+  } catch {
+    return null;
+  }
 }
 
 function copyRequest(request: RecordedRequest): RecordedRequest {
