@@ -1,0 +1,12 @@
+export { BatteryPercentBuffer } from './BatteryPercentBuffer';
+export { DnicCommand } from './DnicCommand';
+export { DnihCommand } from './DnihCommand';
+export { INFR_TEMPLATE_B64, InfrCommand } from './InfrCommand';
+export { ManifestRequestBuffer } from './ManifestRequestBuffer';
+export { NO_DATA_TEMPLATE_B64, NoDataBuffer } from './NoDataBuffer';
+export { isPifcPrompt, PIFC_PROMPT, PIFC_PROMPT_BYTES, TX_COMPLETE_PROMPT, TX_COMPLETE_PROMPT_BYTES } from './prompts';
+export { SetSerialBuffer } from './SetSerialBuffer';
+export { roundToUnixSeconds, SET_TIME_TEMPLATE_B64, SetTimeBuffer } from './SetTimeBuffer';
+export { UlvoNavigateBuffer } from './UlvoNavigateBuffer';
+export { UwvcCommand } from './UwvcCommand';
+export { versionString, VersionNumberBuffer } from './VersionNumberBuffer';
