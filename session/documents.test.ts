@@ -62,11 +62,13 @@ function asDocument(value: unknown): DocumentNode | null {
   return null;
 }
 
-const cases = exportsByFile.flatMap(({ file, loaded }) =>
-  Object.entries(loaded)
-    .map(([name, value]) => [`${file}: ${name}`, asDocument(value)] as const)
-    .filter((entry): entry is readonly [string, DocumentNode] => entry[1] !== null),
-);
+const cases: [string, DocumentNode][] = [];
+for (const { file, loaded } of exportsByFile) {
+  for (const [name, value] of Object.entries(loaded)) {
+    const document = asDocument(value);
+    if (document) cases.push([`${file}: ${name}`, document]);
+  }
+}
 
 describe('app documents against the stand-in schema', () => {
   it('finds the documents files', () => {
