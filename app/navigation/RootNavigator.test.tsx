@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { clearAlerts, shownAlerts } from '../../platform/alert/index.jest';
+import { AlertHost, clearAlerts, shownAlerts } from '../../platform/alert/index.jest';
 import { crashReporter } from '../../platform/crashReporter/index.jest';
 import { defaultUserContextValue, UserContext } from '../../session/UserContext';
 import { defaultUploadsContextValue, UploadsContext } from '../../sync/UploadsContext';
@@ -36,7 +36,7 @@ function actionScreen(actions: Actions, useExtra?: (navigation: Nav) => void): S
 }
 
 const original = { ...screens };
-function useScreens(overrides: Partial<typeof screens>) {
+function overrideScreens(overrides: Partial<typeof screens>) {
   Object.assign(screens, overrides);
 }
 
@@ -45,6 +45,7 @@ function Root({ loggedIn, pending = 0 }: { loggedIn: boolean; pending?: number }
     <UserContext.Provider value={{ ...defaultUserContextValue, isUserLoggedIn: loggedIn }}>
       <UploadsContext.Provider value={{ ...defaultUploadsContextValue, pendingUploadCount: pending }}>
         <RootNavigator />
+        <AlertHost />
       </UploadsContext.Provider>
     </UserContext.Provider>
   );
@@ -144,7 +145,7 @@ describe('tab presses', () => {
   });
 
   it('re-pressing Properties keeps the stack, but still leaves a breadcrumb', async () => {
-    useScreens({
+    overrideScreens({
       Properties: actionScreen({ 'Open point': (nav) => nav.navigate('ShowPoint', { component: { uuid: 'f-1' } }) }),
       ShowPoint: actionScreen({}),
     });
@@ -162,7 +163,7 @@ describe('tab presses', () => {
   });
 
   it('re-pressing Settings returns its stack to Settings', async () => {
-    useScreens({
+    overrideScreens({
       Settings: actionScreen({ 'Open task': (nav) => nav.navigate('SheetTask') }),
       SheetTask: actionScreen({}),
     });
@@ -182,7 +183,7 @@ describe('tab presses', () => {
 
 describe('route changes', () => {
   it('a state change that keeps the focused name adds no breadcrumb or history entry', async () => {
-    useScreens({
+    overrideScreens({
       Properties: actionScreen({
         'Open component': (nav) => nav.navigate('Component', { component: { uuid: 'c-1' } }),
       }),
@@ -210,7 +211,7 @@ describe('route changes', () => {
   });
 
   it('an unbuilt screen names its route and parameters', async () => {
-    useScreens({
+    overrideScreens({
       Properties: actionScreen({
         'Edit name': (nav) => nav.navigate('PropertyName', { name: 'Plant 4', setName: () => {} }),
       }),
@@ -238,7 +239,7 @@ describe('uploads badge', () => {
 
 describe('unsaved-changes guard', () => {
   function setUpEditScreen() {
-    useScreens({
+    overrideScreens({
       Properties: actionScreen({
         'Edit property': (nav) => nav.navigate('EditProperty', { property: { uuid: 'p-1' } }),
       }),
@@ -287,7 +288,7 @@ describe('unsaved-changes guard', () => {
   });
 
   it('in the Settings stack any loss of focus with edits goes to Properties', async () => {
-    useScreens({
+    overrideScreens({
       Settings: actionScreen({ 'Preview sheet': (nav) => nav.navigate('PreviewSheet') }),
       PreviewSheet: actionScreen({ 'Open sections': (nav) => nav.navigate('SheetSections') }, (navigation) =>
         useUnsavedChangesGuard(navigation, true),
@@ -305,7 +306,7 @@ describe('unsaved-changes guard', () => {
   });
 
   it('without unsaved edits lets the tab change happen', async () => {
-    useScreens({
+    overrideScreens({
       Properties: actionScreen({ 'Edit property': (nav) => nav.navigate('EditProperty', { property: {} }) }),
       EditProperty: actionScreen({}, (navigation) => useUnsavedChangesGuard(navigation, false)),
     });

@@ -2,9 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useContext, useMemo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { AlertHost } from '../../platform/alert';
 import { UserContext } from '../../session/UserContext';
 import { UploadsContext } from '../../sync/UploadsContext';
 import { Colors } from '../ui/Colors';
@@ -138,24 +137,20 @@ export function RootNavigator() {
   const navigationRef = useNavigationContainerRef();
   const tracker = useMemo(() => new RouteChangeTracker((from, to) => PageHistory.setCurrentPageName(from, to)), []);
   return (
-    <View style={styles.fill}>
-      <NavigationContainer
-        ref={navigationRef}
-        onReady={() => {
-          routingInstrumentation.registerNavigationContainer(navigationRef);
-          tracker.observe(focusedRouteName(navigationRef.getRootState()));
-        }}
-        onStateChange={(state) => tracker.observe(focusedRouteName(state))}
-      >
-        {isUserLoggedIn ? <MainTabs /> : <AuthRoot />}
-      </NavigationContainer>
-      <AlertHost />
-    </View>
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={() => {
+        routingInstrumentation.registerNavigationContainer(navigationRef);
+        tracker.observe(focusedRouteName(navigationRef.getRootState()));
+      }}
+      onStateChange={(state) => tracker.observe(focusedRouteName(state))}
+    >
+      {isUserLoggedIn ? <MainTabs /> : <AuthRoot />}
+    </NavigationContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   tabLabel: { color: Colors.tabBarLabelColor, fontSize: 13 },
   wideTabLabel: { marginLeft: 15 },
 });

@@ -5,6 +5,7 @@ import { Text, TextInput } from 'react-native';
 
 import { AlertHost, clearAlerts, pressAlertButton, shownAlerts } from '../../platform/alert/index.jest';
 import { defaultUserContextValue, UserContext, type SessionUser } from '../../session/UserContext';
+import { SystemConstant } from '../../session/referenceData/SystemConstant';
 import { resetPageHistory, PageHistory } from '../navigation/PageHistory';
 import { DetailRow } from './DetailRow';
 import { useDebounce } from './useDebounce';
@@ -157,6 +158,32 @@ describe('the kit outside its provider', () => {
       'useDebounce',
       'PermissionRestrictedRow',
     ]);
+  });
+});
+
+describe('calcSystemMeasurements', () => {
+  afterEach(() => {
+    SystemConstant.cache = null;
+  });
+
+  it('lists a system type\'s measurements from the cache by name in natural order', () => {
+    SystemConstant.cache = {
+      lastRefreshDate: '2026-12-31 06:00:00',
+      systems: {},
+      systemMeasurements: { '12': [40, 41, 42] },
+      measurements: {
+        '40': { id: 40, name: 'Bearing 10' },
+        '41': { id: 41, name: 'Bearing 2' },
+        '42': { id: 42, name: 'Amps' },
+      },
+    } as unknown as typeof SystemConstant.cache;
+    const { calcSystemMeasurements } = defaultKit();
+    expect(calcSystemMeasurements(12)).toEqual([
+      { id: 42, name: 'Amps' },
+      { id: 41, name: 'Bearing 2' },
+      { id: 40, name: 'Bearing 10' },
+    ]);
+    expect(calcSystemMeasurements('99')).toEqual([]);
   });
 });
 
