@@ -11,8 +11,8 @@ const SKIPPABLE_MAGIC = 0x184d2a50;
 const UNCOMPRESSED_BIT = 0x80000000;
 // The block-size codes 4..7 of the frame descriptor: 64 KB, 256 KB, 1 MB, 4 MB.
 const BLOCK_MAX_BYTES: Record<number, number> = { 4: 65536, 5: 262144, 6: 1048576, 7: 4194304 };
-// First guess of decoded size per frame byte; the output doubles from there when needed.
-const INITIAL_RATIO = 4;
+// Reused for every frame: never returned, so no caller ever sees it change.
+const SCRATCH = new Uint8Array(65536);
 // Below this length a byte loop beats set()/copyWithin().
 const SHORT_COPY = 32;
 
@@ -191,30 +191,36 @@ function decodeBlock(
   throw new Lz4FrameError('corrupt-block', 'the block ends inside a sequence');
 }
 
+function overLimitError(contentSize: number | null, maxOutput: number): Lz4FrameError {
+  return contentSize !== null
+    ? new Lz4FrameError('content-size', `the frame decodes to more than its declared ${contentSize} bytes`)
+    : new Lz4FrameError('too-large', `the frame decodes to more than the limit of ${maxOutput} bytes`);
+}
+
+/** `dst` with room for `capacity` bytes (doubling, never past `outEnd`), keeping its first `used`. */
+function withRoom(dst: Uint8Array, used: number, capacity: number, outEnd: number): Uint8Array {
+  if (capacity <= dst.length) return dst;
+  const grown = new Uint8Array(Math.min(outEnd, Math.max(capacity, dst.length * 2)));
+  grown.set(dst.subarray(0, used));
+  return grown;
+}
+
 /** Decodes a whole LZ4 frame (and nothing after it) into its content. */
 export function decodeLz4Frame(frame: Uint8Array, options: Lz4DecodeOptions): Uint8Array {
   const { info, dataStart } = readLz4FrameHeader(frame);
   const maxOutput = options.maxOutputBytes;
-  if (info.contentSize !== null && info.contentSize > maxOutput) {
-    throw new Lz4FrameError('too-large', `the frame declares ${info.contentSize} bytes, the limit is ${maxOutput}`);
+  const { contentSize, blockMaxBytes, blockChecksum } = info;
+  if (contentSize !== null && contentSize > maxOutput) {
+    throw new Lz4FrameError('too-large', `the frame declares ${contentSize} bytes, the limit is ${maxOutput}`);
   }
   // The end of the output: the declared size when there is one, else the caller's limit.
-  const outEnd = info.contentSize ?? maxOutput;
-  const overLimit = (): Lz4FrameError =>
-    info.contentSize !== null
-      ? new Lz4FrameError('content-size', `the frame decodes to more than its declared ${info.contentSize} bytes`)
-      : new Lz4FrameError('too-large', `the frame decodes to more than the limit of ${maxOutput} bytes`);
+  const outEnd = contentSize ?? maxOutput;
+  const checksumBytes = blockChecksum ? 4 : 0;
 
-  // Start from a typical ratio and double on demand, so memory follows what the frame really holds.
-  let dst = new Uint8Array(Math.min(outEnd, Math.max(frame.length * INITIAL_RATIO, 1024)));
-  const ensure = (capacity: number): void => {
-    if (capacity > dst.length) {
-      const grown = new Uint8Array(Math.min(outEnd, Math.max(capacity, dst.length * 2)));
-      grown.set(dst.subarray(0, op));
-      dst = grown;
-    }
-  };
-
+  // Decode into the shared scratch space and copy out the exact result (one allocation per frame,
+  // which matters for the many small frames of a recording); past it, grow by doubling so memory
+  // follows what the frame really holds.
+  let dst: Uint8Array = SCRATCH.length <= outEnd ? SCRATCH : new Uint8Array(outEnd);
   let sp = dataStart;
   let op = 0;
   for (;;) {
@@ -223,40 +229,39 @@ export function decodeLz4Frame(frame: Uint8Array, options: Lz4DecodeOptions): Ui
     sp += 4;
     if (word === 0) break;
     const size = (word & ~UNCOMPRESSED_BIT) >>> 0;
-    const uncompressed = (word & UNCOMPRESSED_BIT) !== 0;
-    if (size > info.blockMaxBytes) {
-      throw new Lz4FrameError('block-size', `a block of ${size} bytes exceeds the frame's ${info.blockMaxBytes}`);
+    if (size > blockMaxBytes) {
+      throw new Lz4FrameError('block-size', `a block of ${size} bytes exceeds the frame's ${blockMaxBytes}`);
     }
-    need(frame, sp, size + (info.blockChecksum ? 4 : 0), 'a block');
-    if (info.blockChecksum && xxHash32(frame, 0, sp, sp + size) !== readU32(frame, sp + size)) {
+    need(frame, sp, size + checksumBytes, 'a block');
+    if (blockChecksum && xxHash32(frame, 0, sp, sp + size) !== readU32(frame, sp + size)) {
       throw new Lz4FrameError('block-checksum', `the block at offset ${sp - 4} does not match its checksum`);
     }
-    if (uncompressed) {
-      if (op + size > outEnd) throw overLimit();
-      ensure(op + size);
+    if ((word & UNCOMPRESSED_BIT) !== 0) {
+      if (op + size > outEnd) throw overLimitError(contentSize, maxOutput);
+      dst = withRoom(dst, op, op + size, outEnd);
       dst.set(frame.subarray(sp, sp + size), op);
       op += size;
     } else {
-      const blockEnd = op + info.blockMaxBytes;
+      const blockEnd = op + blockMaxBytes;
       const limit = Math.min(blockEnd, outEnd);
       const windowStart = info.blockIndependent ? op : 0;
       let next = decodeBlock(frame, sp, sp + size, dst, op, windowStart, Math.min(limit, dst.length));
       while (next < 0 && dst.length < limit) {
         // Out of room below the real limit: grow and decode the block again from its start.
-        ensure(Math.min(limit, Math.max(dst.length * 2, 1024)));
+        dst = withRoom(dst, op, Math.min(limit, Math.max(dst.length * 2, 1024)), outEnd);
         next = decodeBlock(frame, sp, sp + size, dst, op, windowStart, Math.min(limit, dst.length));
       }
       if (next < 0) {
         if (blockEnd <= outEnd) {
-          throw new Lz4FrameError('block-size', `a block decodes to more than the frame's ${info.blockMaxBytes} bytes`);
+          throw new Lz4FrameError('block-size', `a block decodes to more than the frame's ${blockMaxBytes} bytes`);
         }
-        throw overLimit();
+        throw overLimitError(contentSize, maxOutput);
       }
       op = next;
     }
-    sp += size + (info.blockChecksum ? 4 : 0);
+    sp += size + checksumBytes;
   }
-  const content = dst.length === op ? dst : dst.slice(0, op);
+  const content = dst !== SCRATCH && dst.length === op ? dst : dst.slice(0, op);
   if (info.contentChecksum) {
     need(frame, sp, 4, 'the content checksum');
     if (xxHash32(content) !== readU32(frame, sp)) {
@@ -264,8 +269,8 @@ export function decodeLz4Frame(frame: Uint8Array, options: Lz4DecodeOptions): Ui
     }
     sp += 4;
   }
-  if (info.contentSize !== null && op !== info.contentSize) {
-    throw new Lz4FrameError('content-size', `the frame decodes to ${op} bytes, it declares ${info.contentSize}`);
+  if (contentSize !== null && op !== contentSize) {
+    throw new Lz4FrameError('content-size', `the frame decodes to ${op} bytes, it declares ${contentSize}`);
   }
   if (sp !== frame.length) {
     throw new Lz4FrameError('trailing-bytes', `${frame.length - sp} bytes follow the end of the frame`);

@@ -1,0 +1,13 @@
+/** One measured figure of a benchmark. */
+export interface BenchResult {
+  label: string;
+  value: number;
+  unit: string;
+  note?: string;
+}
+
+/** A file `bench/<name>.bench.ts` exports one of these as its default export. */
+export interface Benchmark {
+  name: string;
+  run(): Promise<BenchResult[]> | BenchResult[];
+}
