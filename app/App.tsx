@@ -1,9 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getSettings, SettingsError } from './Settings';
+import { ServiceNesting } from './serviceScopes';
+import { SettingsError } from './Settings';
+import { startApp, StartedApp } from './startup';
+import { crashReporter } from '../platform/crashReporter';
 
-function SettingsProblem({ message }: { message: string }) {
+/** Shown instead of the app when the build lacks a setting, naming what is missing. */
+export function SettingsProblem({ message }: { message: string }) {
   return (
     <View style={styles.centre}>
       <Text style={styles.title}>The app is not configured</Text>
@@ -12,19 +16,26 @@ function SettingsProblem({ message }: { message: string }) {
   );
 }
 
-export default function App() {
+function start(): StartedApp | SettingsError {
   try {
-    getSettings();
+    return startApp();
   } catch (error) {
-    if (error instanceof SettingsError) return <SettingsProblem message={error.message} />;
+    if (error instanceof SettingsError) {
+      console.error(error.message);
+      return error;
+    }
     throw error;
   }
-  return (
-    <View style={styles.centre}>
-      <Text style={styles.title}>Orvane</Text>
-    </View>
-  );
 }
+
+const started = start();
+
+function App() {
+  if (started instanceof SettingsError) return <SettingsProblem message={started.message} />;
+  return <ServiceNesting client={started.client} />;
+}
+
+export default crashReporter.wrap(App);
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -23,7 +23,7 @@ function settingsFile(): string {
 const file = settingsFile();
 const outputDir = forE2e ? E2E_WEB_BUILD_DIR : WEB_BUILD_DIR;
 console.log(`Building the web app with ${file} into ${outputDir} ...`);
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, ORVANE_SETTINGS_FILE: file, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },

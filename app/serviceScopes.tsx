@@ -1,0 +1,62 @@
+import React, { ComponentType, ReactNode } from 'react';
+
+import type { Client } from '@urql/core';
+
+import { RootNavigator } from './navigation/RootNavigator';
+import { SafeAreaScreen } from './ui/SafeAreaScreen';
+import { UtilProvider } from './ui/UtilContext';
+import { AlertHost } from '../platform/alert';
+import { Bt5Provider } from '../recorder/Bt5Context';
+import { UlvoProvider } from '../recorder/UlvoContext';
+import { WavPlayerProvider } from '../recorder/WavPlayerContext';
+import { ImagePickerProvider } from '../screens/property/ImagePickerContext';
+import { MachineLearningProvider } from '../screens/property/MachineLearningContext';
+import { VideoPickerProvider } from '../screens/inspection/VideoPickerContext';
+import { ReportProvider } from '../screens/reports/ReportContext';
+import { GraphqlClientProvider } from '../session/GraphqlClientScope';
+import { QueryProvider } from '../session/QueryContext';
+import { UserProvider } from '../session/UserContext';
+import { FavoritesProvider } from '../sync/FavoritesContext';
+import { UploadsProvider } from '../sync/UploadsContext';
+
+type Scope = ComponentType<{ children: ReactNode }>;
+
+/**
+ * The shared services, outermost first. Each reads only the services above it in this list, so
+ * the order is fixed; a new service takes its place here, never elsewhere.
+ */
+export function serviceScopes(client: Client): [string, Scope][] {
+  const ClientScope: Scope = ({ children }) => (
+    <GraphqlClientProvider client={client}>{children}</GraphqlClientProvider>
+  );
+  return [
+    ['GraphqlClientProvider', ClientScope], // the app-wide client; reads nothing
+    ['WavPlayerProvider', WavPlayerProvider], // reads nothing
+    ['QueryProvider', QueryProvider], // reads the client
+    ['UserProvider', UserProvider], // reads QueryContext
+    ['Bt5Provider', Bt5Provider], // reads nothing
+    ['UlvoProvider', UlvoProvider], // reads Bt5Context, UserContext, QueryContext
+    ['UtilProvider', UtilProvider], // reads UserContext
+    ['FavoritesProvider', FavoritesProvider], // reads the client, UserContext, Bt5Context, QueryContext, UlvoContext
+    ['UploadsProvider', UploadsProvider], // reads the client, FavoritesContext, UserContext, UlvoContext
+    ['MachineLearningProvider', MachineLearningProvider], // reads nothing
+    ['ImagePickerProvider', ImagePickerProvider], // reads UtilContext (its photo parts FavoritesContext)
+    ['VideoPickerProvider', VideoPickerProvider], // reads nothing
+    ['ReportProvider', ReportProvider], // reads QueryContext
+    ['SafeAreaScreen', SafeAreaScreen], // reads nothing
+  ];
+}
+
+/** The nesting of every shared service around the navigation root (the fifteenth scope). */
+export function ServiceNesting({ client }: { client: Client }) {
+  const root = (
+    <>
+      <RootNavigator />
+      <AlertHost />
+    </>
+  );
+  return serviceScopes(client).reduceRight<ReactNode>(
+    (inner, [, Scope]) => <Scope>{inner}</Scope>,
+    root,
+  ) as React.ReactElement;
+}

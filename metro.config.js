@@ -1,0 +1,11 @@
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+
+// Keep Metro's cache inside the project, apart from other projects on the machine.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
+config.fileMapCacheDirectory = path.join(__dirname, '.cache', 'metro-file-map');
+
+module.exports = config;
