@@ -166,6 +166,8 @@ describe('offsets, sizes and reads over the table', () => {
   it('refuses an element index beyond the count and a read beyond the bytes', () => {
     const file = demo(DEMO_BYTES);
     expect(() => file.getFieldValue(T.PROPERTY_CHUNK_SET, T.UUID, 2)).toThrow(PayloadError);
+    const empty = demo([...DEMO_BYTES.slice(0, 17), 0x00, ...DEMO_BYTES.slice(18)]);
+    expect(() => empty.getFieldValue(T.PROPERTY_CHUNK_SET, T.UUID, 0)).toThrow(PayloadError);
     const short = demo(DEMO_BYTES.slice(0, 40));
     expect(() => short.getFieldValue(T.PROPERTY_CHUNK_SET, T.UUID, 1)).toThrow(PayloadError);
   });

@@ -296,8 +296,11 @@ export class InfoUtils {
     return this.walker().chunkOffset(chunkName);
   }
 
+  /** An offset, not a read: given for a set's first element even while the set is empty. */
   getFileOffset(chunkName: string, fieldName: string): number {
-    return this.walker().fieldOffset(chunkName, fieldName);
+    const walker = this.walker();
+    const start = walker.chunkOffset(chunkName);
+    return start + walker.fieldOffsetInElement(getChunk(walker.schema, chunkName), fieldName, start);
   }
 
   /** Decoded value of one field; throws `PayloadError` when it lies beyond the bytes held. */

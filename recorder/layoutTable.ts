@@ -272,9 +272,10 @@ export class LayoutWalker {
     const chunk = getChunk(this.schema, chunkName);
     const start = this.chunkOffset(chunkName);
     if (!Number.isInteger(index) || index < 0) throw new PayloadError('bounds', `bad element index ${index}`);
-    if (index === 0) return start;
+    // Element 0 of an empty set would be the next chunk's bytes.
     const n = this.count(chunk);
     if (index >= n) throw new PayloadError('bounds', `${chunkName} has ${n} elements, not ${index + 1}`);
+    if (index === 0) return start;
     if (chunk.staticSize !== null) return start + index * chunk.staticSize;
     let pos = start;
     for (let i = 0; i < index; i++) {
