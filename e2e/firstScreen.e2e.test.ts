@@ -4,6 +4,7 @@ describe('web build', () => {
   let world: E2eWorld;
 
   beforeAll(async () => {
+    // No stand-in platform: the first screen must come up offline too.
     world = await startE2eWorld({ platform: false });
   });
 
@@ -11,9 +12,9 @@ describe('web build', () => {
     await world?.close();
   });
 
-  it('opens in chromium and shows the first screen', async () => {
+  it('opens in chromium and shows the login screen without a network', async () => {
     const page = await world.newPage();
     await page.goto(world.web.url);
-    await page.getByText('Orvane', { exact: true }).waitFor({ timeout: 30000 });
+    await page.getByPlaceholder('Enter email to login').waitFor({ timeout: 30000 });
   });
 });
