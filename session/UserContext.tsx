@@ -1,18 +1,26 @@
-import { createContext } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import type { CloudCredentials } from '../platform/cloud/types';
+import type { User } from './CurrentUserStore';
+import { guestUser } from './guestUser';
+import { QueryContext } from './QueryContext';
+import { isRestricted, UserSession } from './UserSession';
 
-/** The guest record while nobody is logged in; never stored. */
-export interface GuestUser {
-  guest: true;
-  name: 'Guest';
-  full_name: 'Guest';
-  sheets: never[];
-  company: Record<string, never>;
-}
+export { guestUser };
 
 /** The record every screen reads as `currentUser`: the logged-in user's, or the guest record. */
-export type SessionUser = GuestUser | Record<string, any>;
+export type SessionUser = User & { guest?: boolean; name?: string };
+
+/** The guest record's type; the record itself is in guestUser.ts. */
+export type GuestUser = SessionUser & { guest: true; name: 'Guest'; full_name: 'Guest' };
 
 export interface UserContextValue {
   currentUser: SessionUser;
@@ -55,14 +63,6 @@ export interface UserContextValue {
   getTaskingSheetQueryDays: () => Promise<number>;
   setTaskingSheetQueryDays: (days: number) => Promise<void>;
 }
-
-export const guestUser: GuestUser = Object.freeze({
-  guest: true,
-  name: 'Guest',
-  full_name: 'Guest',
-  sheets: [],
-  company: {},
-}) as GuestUser;
 
 const noop = async () => undefined;
 
@@ -109,3 +109,69 @@ export const defaultUserContextValue: UserContextValue = {
 };
 
 export const UserContext = createContext<UserContextValue>(defaultUserContextValue);
+
+/**
+ * The session service. Reads `QueryContext` from above; starts the automatic login, the
+ * work-order link listener and the credential refresh timer when first shown.
+ */
+export function UserProvider({ children, session: given }: { children: ReactNode; session?: UserSession }) {
+  const queries = useContext(QueryContext);
+  const [session] = useState(() => given ?? new UserSession({ queries }));
+  const state = useSyncExternalStore(
+    (listener) => session.subscribe(listener),
+    () => session.getState(),
+  );
+
+  useEffect(() => session.setQueries(queries), [session, queries]);
+
+  useEffect(() => {
+    session.start();
+    return () => session.stop();
+  }, [session]);
+
+  const value = useMemo<UserContextValue>(() => {
+    const user = state.currentUser;
+    return {
+      currentUser: user,
+      login: session.login,
+      logout: session.logout,
+      calcIsUserLoggedIn: session.calcIsUserLoggedIn,
+      isTokenExpired: session.isTokenExpired,
+      isLoggingInFromCache: state.isLoggingInFromCache,
+      isUserLoggedIn: session.calcIsUserLoggedIn(),
+      refreshAwsUserCredentials: session.refreshAwsUserCredentials,
+      doesUserExist: session.doesUserExist,
+      getAwsCurrentCreds: session.getAwsCurrentCreds,
+      userInitComplete: state.userInitComplete,
+      requestPasswordReset: session.requestPasswordReset,
+      updateCurrentUserCompany: session.updateCurrentUserCompany,
+      isSuperAdmin: user?.highestClearanceRole?.clearance_level === 0,
+      zoneIdToTitle: session.zoneIdToTitle,
+      currentUserCompanyTimeZoneCode: session.currentUserCompanyTimeZoneCode,
+      zoneCodeToTitle: session.zoneCodeToTitle,
+      zoneCodeToName: session.zoneCodeToName,
+      isCustomer: isRestricted(user),
+      taskingSheetsEnabled: Boolean(user?.taskingSheetsEnabled),
+      mlEnabled: Boolean(user?.mlEnabled),
+      setMlEnabled: session.setMlEnabled,
+      setTaskingSheetsEnabled: session.setTaskingSheetsEnabled,
+      partsEnabled: Boolean(user?.partsEnabled),
+      setPartsEnabled: session.setPartsEnabled,
+      advancedAnalyticsEnabled: Boolean(user?.advancedAnalyticsEnabled),
+      setAdvancedAnalyticsEnabled: session.setAdvancedAnalyticsEnabled,
+      setLifeRemainingEnabled: session.setLifeRemainingEnabled,
+      lifeRemainingEnabled: Boolean(user?.lifeRemainingEnabled),
+      constantsUpdateStatus: state.constantsUpdateStatus,
+      colorblindMode: Boolean(user?.colorblindMode),
+      setColorblindMode: session.setColorblindMode,
+      updateAllConstants: session.updateAllConstants,
+      setCurrentUser: session.setCurrentUser,
+      reloadCurrentUserFromDisk: session.reloadCurrentUserFromDisk,
+      refetchCurrentUser: session.refetchCurrentUser,
+      getTaskingSheetQueryDays: session.getTaskingSheetQueryDays,
+      setTaskingSheetQueryDays: session.setTaskingSheetQueryDays,
+    };
+  }, [session, state]);
+
+  return <UserContext.Provider value={value}>{children}</UserContext.Provider>;
+}
