@@ -224,6 +224,14 @@ describe('offsets, sizes and reads over the table', () => {
   });
 });
 
+it('logs the header fields, even of a truncated payload, without throwing', () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  demo(DEMO_BYTES.slice(0, 14)).log();
+  expect(log.mock.calls[0][0]).toContain('FILE_HEADER.PAYLOAD_SIZE = 42');
+  expect(log.mock.calls[0][0]).toContain('USER_HEADER.NAME = <');
+  log.mockRestore();
+});
+
 describe('constructSchemaMap', () => {
   const header = { chunkName: T.USER_HEADER, fields: [[T.POINT_COUNT, { type: UINT, size: 1 }]] } as const;
   it.each<[string, ChunkTable]>([
