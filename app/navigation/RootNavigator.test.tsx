@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { useNavigationState, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -7,6 +7,7 @@ import { AlertHost, clearAlerts, shownAlerts } from '../../platform/alert/index.
 import { crashReporter } from '../../platform/crashReporter/index.jest';
 import { defaultUserContextValue, UserContext } from '../../session/UserContext';
 import { defaultUploadsContextValue, UploadsContext } from '../../sync/UploadsContext';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { useUnsavedChangesGuard } from '../ui/useUnsavedChangesGuard';
 import { ActiveTab, resetActiveTab } from './ActiveTab';
 import { PageHistory, resetPageHistory } from './PageHistory';
@@ -21,9 +22,11 @@ type Actions = Record<string, (navigation: Nav) => void>;
 function actionScreen(actions: Actions, useExtra?: (navigation: Nav) => void): ScreenComponent {
   return function ActionScreen({ navigation, route }: { navigation: Nav; route: RouteProp<ParamListBase> }) {
     useExtra?.(navigation);
+    const stack = useNavigationState((state) => state.routes.map((r) => r.name).join(' > '));
     return (
       <View>
         <Text role="heading">{route.name}</Text>
+        <Text>stack: {stack}</Text>
         <Text>{JSON.stringify(route.params ?? {})}</Text>
         {Object.entries(actions).map(([label, run]) => (
           <Pressable key={label} accessibilityRole="button" onPress={() => run(navigation)}>
@@ -222,6 +225,44 @@ describe('route changes', () => {
     expect(shownRoute()).toContain('PropertyName');
     expect(screen.getByText(/name: "Plant 4"/)).toBeTruthy();
     expect(screen.getByText(/setName: \(function\)/)).toBeTruthy();
+  });
+});
+
+describe('long press on Back', () => {
+  const withHeader: ScreenComponent = ({ navigation }: { navigation: Nav }) => <ScreenHeader navigation={navigation} />;
+
+  it('on the Properties tab returns to the dashboard already in the stack', async () => {
+    overrideScreens({
+      Properties: actionScreen({ 'Open dashboard': (nav) => nav.navigate('Property') }),
+      Property: actionScreen({ 'Open point': (nav) => nav.navigate('ShowPoint', { component: {} }) }),
+      ShowPoint: withHeader,
+    });
+    await renderRoot(true);
+    press('Open dashboard');
+    await act(async () => {});
+    press('Open point');
+    await act(async () => {});
+    fireEvent(screen.getByLabelText('Back'), 'longPress');
+    await act(async () => {});
+    expect(PageHistory.getCurrentPageName()).toBe('Property');
+    expect(PageHistory.getPageHistory().Properties).toEqual(['Properties', 'Property', 'ShowPoint', 'Property']);
+    expect(screen.getByText('stack: Properties > Property')).toBeTruthy();
+  });
+
+  it('on another tab returns the stack to its first route', async () => {
+    overrideScreens({
+      Settings: actionScreen({ 'Open task': (nav) => nav.navigate('SheetTask') }),
+      SheetTask: withHeader,
+    });
+    await renderRoot(true);
+    pressTab('Settings');
+    await act(async () => {});
+    press('Open task');
+    await act(async () => {});
+    fireEvent(screen.getByLabelText('Back'), 'longPress');
+    await act(async () => {});
+    expect(PageHistory.getCurrentPageName()).toBe('Settings');
+    expect(screen.getByText('stack: Settings')).toBeTruthy();
   });
 });
 
