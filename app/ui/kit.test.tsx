@@ -166,7 +166,7 @@ describe('calcSystemMeasurements', () => {
     SystemConstant.cache = null;
   });
 
-  it('lists a system type\'s measurements from the cache by name in natural order', () => {
+  it("lists a system type's measurements from the cache by name in natural order", () => {
     SystemConstant.cache = {
       lastRefreshDate: '2026-12-31 06:00:00',
       systems: {},
@@ -236,6 +236,31 @@ describe('blacklisted rows', () => {
     expect(screen.getByText('Logout')).toBeTruthy();
     rerender(withUser(logoutRow, company([{ page: 'Settings' }, { testID: 'settings-logout' }])));
     expect(screen.getByText('Logout')).toBeTruthy();
+  });
+});
+
+describe('labels and photo rows', () => {
+  it('EmptyListLabel draws its message only while its test holds', async () => {
+    const { EmptyListLabel } = defaultKit();
+    const { rerender } = render(<EmptyListLabel test={false} title="No equipment yet" />);
+    expect(screen.toJSON()).toBeNull();
+    rerender(<EmptyListLabel test title="No equipment yet" />);
+    expect(screen.getByText('No equipment yet')).toBeTruthy();
+  });
+
+  it('PhotoListItem shows the local photo of an item with one, else invites adding one', async () => {
+    const { PhotoListItem } = defaultKit();
+    const localPhotoUri = jest.fn(() => 'file:///photos/pump.jpg');
+    render(
+      <>
+        <PhotoListItem item={{ uuid: 'a', image: { key: 'k' } }} title="Pump" localPhotoUri={localPhotoUri} />
+        <PhotoListItem item={{ uuid: 'b' }} title="Fan" localPhotoUri={localPhotoUri} />
+      </>,
+    );
+    await settle();
+    expect(screen.getByLabelText('Photo').props.source).toEqual({ uri: 'file:///photos/pump.jpg' });
+    expect(localPhotoUri).toHaveBeenCalledWith({ uuid: 'a', image: { key: 'k' } });
+    expect(screen.getByTestId('photo-list-item-add')).toBeTruthy();
   });
 });
 
