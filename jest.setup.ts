@@ -3,10 +3,14 @@ import { overrideSettings } from './app/Settings';
 import { trackingState } from './app/trackingState';
 import { clearAlerts } from './platform/alert/index.jest';
 import { clock } from './platform/clock';
+import { crashReporter } from './platform/crashReporter/index.jest';
 import { resetDeviceInfo } from './platform/deviceInfo/index.jest';
 import { resetGeocoder } from './platform/geocoder/index.jest';
 import { keyValueStore } from './platform/keyValueStore';
 import { setTrackingPermissionBehaviour } from './platform/trackingPermission/index.jest';
+
+// Jest has no screen to measure, so the safe area comes from the library's own test double.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // Tests run against the example settings, which point at the loopback stand-ins.
 overrideSettings(exampleSettings);
@@ -16,6 +20,7 @@ beforeEach(async () => {
   clock.setNow(null);
   trackingState.trackingEnabled = true;
   clearAlerts();
+  crashReporter.reset();
   resetDeviceInfo();
   resetGeocoder();
   setTrackingPermissionBehaviour({ answer: 'unavailable' });

@@ -7,7 +7,8 @@ import { getSettings } from './Settings';
 import { trackingState } from './trackingState';
 import { GIT_COMMIT_SHA } from '../session/Utils';
 import { getAppGraphqlClient } from '../session/graphqlClient';
-import { cloud, CloudConfig } from '../platform/cloud';
+import { cloud } from '../platform/cloud';
+import { cloudConfigFrom } from '../platform/cloud/cloudConfig';
 import { crashReporter } from '../platform/crashReporter';
 import { crashReporterOptions } from '../platform/crashReporter/crashReporterOptions';
 import { deviceInfo } from '../platform/deviceInfo';
@@ -20,19 +21,6 @@ export const IGNORED_DEV_WARNINGS = [
   'Native crash handling is disabled',
   'Setting a timer',
 ];
-
-export function cloudConfig(): CloudConfig {
-  const settings = getSettings();
-  return {
-    Auth: {
-      identityPoolId: settings.userIdentityPool,
-      region: settings.cloudRegion,
-      identityPoolRegion: settings.cloudRegion,
-      mandatorySignIn: false,
-    },
-    Storage: { bucket: settings.tempUploadBucket, region: settings.cloudRegion },
-  };
-}
 
 /**
  * Tags the crash reporter with facts about the device, then asks for the tracking permission.
@@ -86,7 +74,7 @@ export function startApp(): StartedApp {
   crashReporter.init(crashReporterOptions(settings, routingInstrumentation));
   const deviceTask = tagDeviceAndAskForTracking();
   if (__DEV__) LogBox.ignoreLogs(IGNORED_DEV_WARNINGS);
-  cloud.configure(cloudConfig());
+  cloud.configure(cloudConfigFrom(settings));
   geocoder.start({ endpoint: settings.geocodingEndpoint, key: settings.geocodingKey });
   const client = getAppGraphqlClient();
   started = { client, deviceTask };
