@@ -10,6 +10,7 @@ import { keyValueStore } from './platform/keyValueStore';
 import { setTrackingPermissionBehaviour } from './platform/trackingPermission/index.jest';
 
 // Jest has no screen to measure, so the safe area comes from the library's own test double.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // Tests run against the example settings, which point at the loopback stand-ins.
