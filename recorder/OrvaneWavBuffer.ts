@@ -1,0 +1,239 @@
+/**
+ * A recording as the recorder sends it: a RIFF WAVE file whose LIST/INFO chunk carries the point
+ * uuid (IKEY), the recording time (INAM), the Kinetra value (ISBJ) and the unit number (ISFT).
+ * The file arrives in pieces; this holds the bytes and reads the four values by position.
+ *
+ * Every size in the file is the recorder's word, so the recording is refused (warning and
+ * crash-reporter event, see `refuseRecording`) instead of read or grown when: its RIFF size is
+ * above the `maxRecordingBytes` setting, a piece makes it longer than its RIFF size, or, once
+ * whole, an INFO value lies outside the bytes. A refused recording is never complete.
+ */
+import { getSettings } from '../app/Settings';
+import { InfoUtils, type Framing } from './InfoUtils';
+import type { ChunkTable } from './layoutTable';
+import { PayloadError } from './PayloadError';
+import { FIELD_TYPES, PAYLOAD_TAGS } from './payloadTags';
+import { refuseRecording } from './recordingRefusal';
+
+const T = PAYLOAD_TAGS;
+const { STR, UINT, BYTE_ARRAY } = FIELD_TYPES;
+/** `CHUNK_SIZE` counts every byte after the RIFF id and the size field itself. */
+const RIFF_PREAMBLE = 8;
+const UNIT_NUMBER_MODULUS = 4294967296;
+const SPACE = 0x20;
+
+/** The recording layout; chunk ids are not tested, every field is taken by position. */
+export const ORVANE_WAV_CHUNKS: ChunkTable = [
+  {
+    chunkName: T.RIFF_CHUNK,
+    fields: [
+      [T.CHUNK_ID, { type: STR, size: 4 }],
+      [T.CHUNK_SIZE, { type: UINT, size: 4 }],
+      [T.FORMAT, { type: STR, size: 4 }],
+    ],
+  },
+  {
+    chunkName: T.FMT_SUBCHUNK,
+    fields: [
+      [T.SUBCHUNK_ID, { type: STR, size: 4 }],
+      [T.SUBCHUNK_SIZE, { type: UINT, size: 4 }],
+      [T.AUDIO_FORMAT, { type: UINT, size: 2 }],
+      [T.NUM_CHANNELS, { type: UINT, size: 2 }],
+      [T.SAMPLE_RATE, { type: UINT, size: 4 }],
+      [T.BYTE_RATE, { type: UINT, size: 4 }],
+      [T.BLOCK_ALIGN, { type: UINT, size: 2 }],
+      [T.BITS_PER_SAMPLE, { type: UINT, size: 2 }],
+    ],
+  },
+  {
+    chunkName: T.DATA_CHUNK,
+    fields: [
+      [T.SUBCHUNK_ID, { type: STR, size: 4 }],
+      [T.SUBCHUNK_SIZE, { type: UINT, size: 4 }],
+      ['SUBCHUNK_DATA', { type: BYTE_ARRAY, sizeRef: { fieldName: T.SUBCHUNK_SIZE }, padded: true }],
+    ],
+  },
+  {
+    chunkName: T.LIST_CHUNK,
+    fields: [
+      [T.SUBCHUNK_ID, { type: STR, size: 4 }],
+      [T.SUBCHUNK_SIZE, { type: UINT, size: 4 }],
+      [T.LIST_TYPE, { type: STR, size: 4 }],
+      [T.IKEY_ID, { type: STR, size: 4 }],
+      [T.IKEY_SIZE, { type: UINT, size: 4 }],
+      [T.IKEY_DATA, { type: STR, sizeRef: { fieldName: T.IKEY_SIZE }, padded: true }],
+      [T.INAM_ID, { type: STR, size: 4 }],
+      [T.INAM_SIZE, { type: UINT, size: 4 }],
+      [T.INAM_DATA, { type: STR, sizeRef: { fieldName: T.INAM_SIZE }, padded: true }],
+      [T.ISBJ_ID, { type: STR, size: 4 }],
+      [T.ISBJ_SIZE, { type: UINT, size: 4 }],
+      [T.ISBJ_DATA, { type: STR, sizeRef: { fieldName: T.ISBJ_SIZE }, padded: true }],
+      [T.ISFT_ID, { type: STR, size: 4 }],
+      [T.ISFT_SIZE, { type: UINT, size: 4 }],
+      [T.ISFT_DATA, { type: STR, sizeRef: { fieldName: T.ISFT_SIZE }, padded: true }],
+    ],
+  },
+];
+
+/** Skips leading spaces and reads the decimal digits up to the first other character. */
+function leadingDigits(text: string): string | null {
+  let at = 0;
+  while (at < text.length && text.charCodeAt(at) === SPACE) at++;
+  let end = at;
+  while (end < text.length && text.charCodeAt(end) >= 0x30 && text.charCodeAt(end) <= 0x39) end++;
+  return end > at ? text.slice(at, end) : null;
+}
+
+export class OrvaneWavBuffer extends InfoUtils {
+  static FILE_HEADER_PAYLOAD_TYPE = 'RIFF';
+  static BUFFER_START_BYTES_B64 = InfoUtils.calcBufferStartBytesB64('RIFF');
+  static BUFFER_STRUCTURE = InfoUtils.constructSchemaMap(ORVANE_WAV_CHUNKS);
+  static FRAMING: Framing = 'none';
+
+  private refused: string | null = null;
+
+  /** Wraps the first piece of a recording (it always holds the first 8 bytes). */
+  constructor(bytes?: Uint8Array) {
+    super();
+    if (bytes !== undefined) {
+      this.buffer = bytes;
+      this.checkProgress();
+    }
+  }
+
+  /** True when the value begins with "RIFF"; raw bytes unless the value is a (base64) text. */
+  static isNewBuffer(value: unknown, isBase64 = typeof value === 'string'): boolean {
+    return InfoUtils.isNewBuffer.call(OrvaneWavBuffer, value, isBase64);
+  }
+
+  static initFromBase64Buffer<I extends InfoUtils>(this: new () => I, text: string): I {
+    const instance = new this();
+    // Through appendToBuffer so that the first piece gets the same checks as every other,
+    // and text that is not base64 refuses the recording instead of throwing.
+    instance.appendToBuffer(text, true);
+    return instance;
+  }
+
+  /** Why the recording was refused, or null. */
+  get refusal(): string | null {
+    return this.refused;
+  }
+
+  /** The RIFF size field, or null before the first 8 bytes are held. */
+  riffChunkSize(): number | null {
+    return this.buffer.length >= RIFF_PREAMBLE ? this.getUintField(T.RIFF_CHUNK, T.CHUNK_SIZE) : null;
+  }
+
+  /** Never more than the declared file, and never more than the largest recording accepted. */
+  maxBufferLength(): number {
+    const cap = getSettings().maxRecordingBytes;
+    const size = this.riffChunkSize();
+    return size === null ? cap : Math.min(cap, size + RIFF_PREAMBLE);
+  }
+
+  /**
+   * Appends a piece (raw bytes; a text is taken as base64). Once refused, pieces are dropped:
+   * the recording stays incomplete until the next "RIFF" piece starts another.
+   */
+  appendToBuffer(value: string | Uint8Array | ArrayLike<number>, isBase64 = typeof value === 'string'): void {
+    if (this.refused !== null) return;
+    const size = this.riffChunkSize();
+    const adding = typeof value === 'string' ? null : value.length;
+    if (size !== null && adding !== null && this.buffer.length + adding > size + RIFF_PREAMBLE) {
+      this.refuse(`a piece of ${adding} bytes makes it longer than its RIFF size (${size} + 8)`);
+      return;
+    }
+    try {
+      super.appendToBuffer(value, isBase64);
+    } catch (error) {
+      if (!(error instanceof PayloadError)) throw error;
+      this.refuse(error.message);
+      return;
+    }
+    this.checkProgress();
+  }
+
+  /** True exactly when `CHUNK_SIZE` equals the bytes held minus 8 (and nothing refused it). */
+  isBufferComplete(): boolean {
+    return this.refused === null && this.riffChunkSize() === this.buffer.length - RIFF_PREAMBLE;
+  }
+
+  /** The IKEY text, NUL characters included. */
+  getPointIdStr(): string {
+    return this.getStrField(T.LIST_CHUNK, T.IKEY_DATA);
+  }
+
+  /** The INAM text ("YYYY-MM-DD HH:mm:ss", UTC), NUL characters included. */
+  getTimestamp(): string {
+    return this.getStrField(T.LIST_CHUNK, T.INAM_DATA);
+  }
+
+  /** The ISBJ text as a whole number; null when it holds no digits after its leading spaces. */
+  getKinetra(): number | null {
+    const digits = leadingDigits(this.getStrField(T.LIST_CHUNK, T.ISBJ_DATA));
+    return digits === null ? null : Number(digits);
+  }
+
+  /** The ISFT text as a whole number modulo 2^32; null when it holds no digits after its leading spaces. */
+  getUnitNumber(): number | null {
+    const digits = leadingDigits(this.getStrField(T.LIST_CHUNK, T.ISFT_DATA));
+    if (digits === null) return null;
+    // Reduced digit by digit, so that a long text stays exact (value * 10 + 9 < 2^53).
+    let value = 0;
+    for (let i = 0; i < digits.length; i++) value = (value * 10 + (digits.charCodeAt(i) - 0x30)) % UNIT_NUMBER_MODULUS;
+    return value;
+  }
+
+  // Unused by the app; each writes within the size the file already gives the value.
+  setPointIdStr(value: string): void {
+    this.setFieldValue(value, T.LIST_CHUNK, T.IKEY_DATA);
+  }
+
+  setTimestamp(value: string): void {
+    this.setFieldValue(value, T.LIST_CHUNK, T.INAM_DATA);
+  }
+
+  setKinetra(value: number): void {
+    this.setFieldValue(String(value), T.LIST_CHUNK, T.ISBJ_DATA);
+  }
+
+  setUnitNumber(value: number): void {
+    this.setFieldValue(String(value), T.LIST_CHUNK, T.ISFT_DATA);
+  }
+
+  /** A whole recording must hold its four INFO values; the readers then cannot fail. */
+  protected validateFields(): string | null {
+    try {
+      this.getPointIdStr();
+      this.getTimestamp();
+      this.getKinetra();
+      this.getUnitNumber();
+      return null;
+    } catch (error) {
+      if (error instanceof PayloadError) return error.message;
+      throw error;
+    }
+  }
+
+  private checkProgress(): void {
+    const size = this.riffChunkSize();
+    if (size === null) return;
+    const cap = getSettings().maxRecordingBytes;
+    if (size + RIFF_PREAMBLE > cap) {
+      this.refuse(`its RIFF size ${size} is above the largest recording accepted (${cap} bytes)`);
+    } else if (this.buffer.length > size + RIFF_PREAMBLE) {
+      this.refuse(`${this.buffer.length} bytes are more than its RIFF size (${size} + 8)`);
+    } else if (this.buffer.length === size + RIFF_PREAMBLE) {
+      const problem = this.validateFields();
+      if (problem !== null) this.refuse(`its INFO values lie outside the file: ${problem}`);
+    }
+  }
+
+  private refuse(reason: string): void {
+    const held = this.buffer.length;
+    this.refused = reason;
+    // Nothing will read a refused recording; let its bytes go.
+    this.buffer = new Uint8Array(0);
+    refuseRecording(reason, { bytesHeld: held });
+  }
+}
