@@ -27,6 +27,8 @@ export interface CognitoCloudLayerOptions {
   now: () => number;
   /** Read at each call so tests (and the dev tools) can point the layer at a stand-in. */
   endpoints: () => { identity: string; objectStorage: string };
+  /** Used until `configure` is called, so a missed start-up step cannot strand a signed-in user. */
+  defaultConfig?: () => CloudConfig;
 }
 
 // The developer-authenticated identity's token is presented under the identity service's own name.
@@ -149,6 +151,7 @@ export class CognitoCloudLayer implements CloudLayer {
   }
 
   async upload(request: UploadRequest): Promise<UploadResult> {
+    this.ensureConfigured();
     const credentials = this.global ?? (await this.currentCredentials());
     if (this.isExpired(credentials)) throw new Error('cloud: credentials expired');
     const bucket = request.bucket ?? this.storage?.bucket;
@@ -204,7 +207,12 @@ export class CognitoCloudLayer implements CloudLayer {
     return this.loaded;
   }
 
+  private ensureConfigured(): void {
+    if (this.pool === null && this.options.defaultConfig) this.configure(this.options.defaultConfig());
+  }
+
   private client(): CognitoIdentityClient {
+    this.ensureConfigured();
     const pool = this.pool;
     if (!pool) throw new Error('cloud: not configured');
     const endpoint = this.options.endpoints().identity;
@@ -224,6 +232,7 @@ export class CognitoCloudLayer implements CloudLayer {
   }
 
   private async fetchGuest(): Promise<CloudCredentials> {
+    this.ensureConfigured();
     const pool = this.pool;
     if (!pool) throw new Error('cloud: not configured');
     if (!this.guestIdentityId) {

@@ -1,6 +1,7 @@
 import { getSettings } from '../../app/Settings';
 import { clock } from '../clock';
 import { keyValueStore } from '../keyValueStore';
+import { cloudConfigFrom } from './cloudConfig';
 import { CognitoCloudLayer } from './CognitoCloudLayer';
 import type { CloudLayer } from './types';
 
@@ -16,6 +17,7 @@ function makeLayer(): CognitoCloudLayer {
       identity: getSettings().identityServiceEndpoint,
       objectStorage: getSettings().objectStorageEndpoint,
     }),
+    defaultConfig: () => cloudConfigFrom(getSettings()),
   });
 }
 

@@ -6,6 +6,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { getSettings } from '../../app/Settings';
 import { clock } from '../clock';
+import { cloudConfigFrom } from './cloudConfig';
 import { CognitoCloudLayer } from './CognitoCloudLayer';
 import type { CloudLayer } from './types';
 
@@ -23,4 +24,5 @@ export const cloud: CloudLayer = new CognitoCloudLayer({
     identity: getSettings().identityServiceEndpoint,
     objectStorage: getSettings().objectStorageEndpoint,
   }),
+  defaultConfig: () => cloudConfigFrom(getSettings()),
 });
