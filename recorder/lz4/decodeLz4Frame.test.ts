@@ -103,6 +103,17 @@ describe('decodeLz4Frame, hand-written frames', () => {
     ['a content size above the limit', hex(SIZE_3_CRC, '03 00 00 80 61 62 63', END, 'FF 53 D1 32'), 'too-large', 2],
     ['output above the limit', hex(INDEPENDENT, '07 00 00 00', '35 61 62 63 03 00 00', END), 'too-large', 11],
     ['stored output above the limit', hex(INDEPENDENT, '03 00 00 80', '61 62 63', END), 'too-large', 2],
+    // A match run of 19 + 255 * 258 bytes: more than a 64 KB block may hold.
+    [
+      'a block decoding past 64 KB',
+      hex(INDEPENDENT, '08 01 00 00', '1F 61 01 00', 'FF '.repeat(258), '00 00', END),
+      'block-size',
+    ],
+    [
+      'more bytes than the content size',
+      hex(SIZE_3_CRC, '04 00 00 80 61 62 63 64', END, 'FF 53 D1 32'),
+      'content-size',
+    ],
     ['bytes after the frame', hex(INDEPENDENT, '04 00 00 00', '30 61 62 63', END, '00'), 'trailing-bytes'],
     [
       'a second frame after the first',
@@ -211,6 +222,31 @@ describe('decodeLz4Frame, frames made by the lz4 tool (see recorder/fixtures/REA
         expect(error).toBeInstanceOf(Lz4FrameError);
       }
       if (result) expect(result.length).toBeLessThanOrEqual(100000);
+    }
+  });
+
+  it('refuses random block bytes cleanly, within the limit', () => {
+    let seed = 7;
+    const random = () => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return seed >>> 24;
+    };
+    for (let round = 0; round < 3000; round++) {
+      const body = Array.from({ length: 1 + (round % 300) }, random);
+      const frame = new Uint8Array([
+        ...hex(INDEPENDENT),
+        ...hex('00 00 00 00').map((_, i) => (body.length >>> (8 * i)) & 0xff),
+        ...body,
+        0,
+        0,
+        0,
+        0,
+      ]);
+      try {
+        expect(decodeLz4Frame(frame, { maxOutputBytes: 70000 }).length).toBeLessThanOrEqual(65536);
+      } catch (error) {
+        expect(error).toBeInstanceOf(Lz4FrameError);
+      }
     }
   });
 
