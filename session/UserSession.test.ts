@@ -428,6 +428,10 @@ describe('record changes', () => {
     const reloaded = await session.reloadCurrentUserFromDisk();
     expect(reloaded?.sheets?.some((s) => s.uuid === 'edited')).toBe(true);
     expect(session.getState().currentUser).toBe(reloaded);
+
+    await CurrentUserStore.deleteCurrentUserOnDisk();
+    expect(await session.reloadCurrentUserFromDisk()).toBeNull();
+    expect(session.getState().currentUser.guest).toBe(true);
   });
 
   it.each([

@@ -464,8 +464,9 @@ export class UserSession {
   reloadCurrentUserFromDisk = async (): Promise<SessionUser | null> => {
     if (!this.user) return null;
     const stored = await CurrentUserStore.readFromDisk();
-    this.update({ currentUser: stored as SessionUser });
-    return stored as SessionUser | null;
+    // With nothing stored the session is logged out, which is always the guest record, never null.
+    this.update({ currentUser: stored ?? guestUser });
+    return stored;
   };
 
   /**
