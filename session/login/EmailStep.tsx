@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { Icon } from '../../app/ui/Icon';
 import { Colors } from '../../app/ui/Colors';
 import { isEmailWellFormed } from './emailPattern';
 import { LOGIN_ERROR_RED, loginStyles as styles } from './loginStyles';
+import { StepNextButton } from './StepNextButton';
 
 export interface EmailStepProps {
   busy: boolean;
@@ -58,13 +59,7 @@ export function EmailStep({ busy, active, errorMessage, onSubmit, onChangeText, 
       <View style={styles.buttonRow}>
         {/* Holds the row's layout only. */}
         <View style={styles.placeholderButton} />
-        {busy ? (
-          <ActivityIndicator size="large" style={styles.activity} />
-        ) : (
-          <Pressable testID="emailNextButton" accessibilityRole="button" style={styles.button} onPress={checkAndSubmit}>
-            <Text style={styles.buttonText}>Next</Text>
-          </Pressable>
-        )}
+        <StepNextButton busy={busy} testID="emailNextButton" onPress={checkAndSubmit} />
       </View>
     </View>
   );

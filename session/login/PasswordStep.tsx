@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../app/ui/Colors';
 import { Icon } from '../../app/ui/Icon';
 import { LOGIN_ERROR_RED, loginStyles as styles } from './loginStyles';
+import { StepNextButton } from './StepNextButton';
 
 export interface PasswordStepProps {
   busy: boolean;
@@ -55,13 +56,7 @@ export function PasswordStep(props: PasswordStepProps) {
         <Pressable accessibilityRole="button" style={styles.linkButton} onPress={onResetPassword}>
           <Text style={styles.linkButtonText}>Forgot Password?</Text>
         </Pressable>
-        {busy ? (
-          <ActivityIndicator size="large" style={styles.activity} />
-        ) : (
-          <Pressable testID="passwordNextButton" accessibilityRole="button" style={styles.button} onPress={onSubmit}>
-            <Text style={styles.buttonText}>Next</Text>
-          </Pressable>
-        )}
+        <StepNextButton busy={busy} testID="passwordNextButton" onPress={onSubmit} />
       </View>
     </View>
   );
