@@ -258,6 +258,12 @@ describe('OrvaneWavBuffer refusals', () => {
     expect(wav.getUnitNumber()).toBe(3811000123);
   });
 
+  it('passes the checked way in of the payload family only when whole and readable', () => {
+    const file = recording(6);
+    expect(OrvaneWavBuffer.fromReceived(file, false)?.getKinetra()).toBe(1234);
+    expect(OrvaneWavBuffer.fromReceived(file.slice(0, 60), false)).toBeNull();
+  });
+
   it('refuses text that is not base64 instead of throwing', () => {
     const wav = OrvaneWavBuffer.initFromBase64Buffer('%%%');
     expect(wav.isBufferComplete()).toBe(false);

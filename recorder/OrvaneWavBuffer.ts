@@ -201,6 +201,11 @@ export class OrvaneWavBuffer extends InfoUtils {
     this.setFieldValue(String(value), T.LIST_CHUNK, T.ISFT_DATA);
   }
 
+  /** Only the four INFO values must lie within the bytes; a missing final pad byte is tolerated. */
+  validate(): string | null {
+    return this.validateFields();
+  }
+
   /** A whole recording must hold its four INFO values; the readers then cannot fail. */
   protected validateFields(): string | null {
     try {
