@@ -102,6 +102,25 @@ describe('on the wire', () => {
   });
 });
 
+describe('mutations', () => {
+  it('a mutation sent through the network-only query runner reaches the server and is answered', async () => {
+    const { runners } = freshRunners();
+    const LOG_ACTION = gql`
+      mutation LogAction($input: ActionLogInput!) {
+        logAction(input: $input) {
+          uuid
+        }
+      }
+    `;
+    const input = { action_type_id: 9, app_version: '1.0.0', device_uuid: 'device-1', user_uuid: DEMO_UUID };
+    const first = await runners.runQueryNetworkOnly(LOG_ACTION, { input });
+    const second = await runners.runQueryNetworkOnly(LOG_ACTION, { input });
+    expect(first.data?.logAction?.uuid).toEqual(expect.any(String));
+    expect(second.data?.logAction?.uuid).not.toBe(first.data?.logAction?.uuid);
+    expect(server.controls.data.actionLogs).toHaveLength(2);
+  });
+});
+
 describe('failures resolve, never reject', () => {
   it('with the network down every runner resolves with an error that is no content-network timeout', async () => {
     const down = await startPlatformServer({ port: 0 });

@@ -1,4 +1,12 @@
-import { AnyVariables, Client, CombinedError, DocumentInput, RequestPolicy, stringifyDocument } from '@urql/core';
+import {
+  AnyVariables,
+  Client,
+  CombinedError,
+  createRequest,
+  DocumentInput,
+  RequestPolicy,
+  stringifyDocument,
+} from '@urql/core';
 import { createContext, ReactNode, useContext, useMemo } from 'react';
 
 import { crashReporter } from '../platform/crashReporter';
@@ -30,6 +38,14 @@ function failedResult(error: unknown): QueryResult {
   };
 }
 
+function isMutation(document: { definitions: readonly unknown[] }): boolean {
+  // Plain field reads keep the graphql package out of the app bundle.
+  const operation = document.definitions.find(
+    (definition) => (definition as { kind?: string }).kind === 'OperationDefinition',
+  ) as { operation?: string } | undefined;
+  return operation?.operation === 'mutation';
+}
+
 function documentText(query: Document<unknown, AnyVariables>): string {
   return typeof query === 'string' ? query : stringifyDocument(query);
 }
@@ -41,8 +57,13 @@ export function createQueryRunners(client: Client, reporter: CrashReporter = cra
     async <Data, Variables extends AnyVariables>(query: Document<Data, Variables>, variables?: Variables) => {
       const vars = (variables ?? {}) as Variables;
       try {
+        const request = createRequest(query, vars);
+        // The client refuses a mutation document on its query path (the session's LogAction goes
+        // through the network-only runner), so a mutation always takes the mutation path.
         const source =
-          policy === 'mutation' ? client.mutation(query, vars) : client.query(query, vars, { requestPolicy: policy });
+          policy === 'mutation' || isMutation(request.query)
+            ? client.executeMutation(request)
+            : client.executeQuery(request, { requestPolicy: policy });
         return await firstResult(source);
       } catch (error) {
         return failedResult(error);
