@@ -1,10 +1,9 @@
 import React, { useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Icon } from '../../app/ui/Icon';
-import { Colors } from '../../app/ui/Colors';
 import { isEmailWellFormed } from './emailPattern';
-import { LOGIN_ERROR_RED, loginStyles as styles } from './loginStyles';
+import { loginStyles as styles } from './loginStyles';
+import { StepField } from './StepField';
 import { StepNextButton } from './StepNextButton';
 
 export interface EmailStepProps {
@@ -20,7 +19,6 @@ export function EmailStep({ busy, active, errorMessage, onSubmit, onChangeText, 
   const [text, setText] = useState(initialText);
   const [invalid, setInvalid] = useState(false);
   const shownError = errorMessage ?? (invalid ? 'Invalid email' : null);
-  const errorColour = shownError ? LOGIN_ERROR_RED : Colors.grey3;
 
   const change = (next: string) => {
     setText(next);
@@ -38,24 +36,18 @@ export function EmailStep({ busy, active, errorMessage, onSubmit, onChangeText, 
 
   return (
     <View style={styles.step}>
-      <View style={[styles.fieldRow, shownError ? styles.fieldRowError : null]}>
-        <Icon iconType="material" name="person" size={22} color={errorColour} />
-        <TextInput
-          testID="emailInput"
-          style={styles.input}
-          value={text}
-          onChangeText={change}
-          placeholder="Enter email to login"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoFocus
-          returnKeyType="next"
-          editable={active}
-          onSubmitEditing={checkAndSubmit}
-        />
-      </View>
-      {shownError ? <Text style={styles.error}>{shownError}</Text> : null}
+      <StepField
+        iconName="person"
+        errorMessage={shownError}
+        testID="emailInput"
+        value={text}
+        onChangeText={change}
+        placeholder="Enter email to login"
+        keyboardType="email-address"
+        autoFocus
+        editable={active}
+        onSubmitEditing={checkAndSubmit}
+      />
       <View style={styles.buttonRow}>
         {/* Holds the row's layout only. */}
         <View style={styles.placeholderButton} />

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { overrideSettings } from '../../app/Settings';
 import { settingsForPlatform } from '../../dev/platform/devSettings';
@@ -77,7 +78,8 @@ describe('e-mail step', () => {
     renderForm();
     const before = emailChecks().length;
     typeEmailAndNext('tech@example');
-    expect(await screen.findByText('Invalid email')).toBeTruthy();
+    const error = await screen.findByText('Invalid email');
+    expect(StyleSheet.flatten(error.props.style)).toMatchObject({ color: '#D33F2F', fontWeight: 'bold' });
     expect(emailChecks()).toHaveLength(before);
     fireEvent.changeText(screen.getByTestId('emailInput'), 'tech@example.com');
     expect(screen.queryByText('Invalid email')).toBeNull();

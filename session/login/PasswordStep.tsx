@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Colors } from '../../app/ui/Colors';
 import { Icon } from '../../app/ui/Icon';
-import { LOGIN_ERROR_RED, loginStyles as styles } from './loginStyles';
+import { loginStyles as styles } from './loginStyles';
+import { StepField } from './StepField';
 import { StepNextButton } from './StepNextButton';
 
 export interface PasswordStepProps {
@@ -21,7 +22,6 @@ export interface PasswordStepProps {
 export function PasswordStep(props: PasswordStepProps) {
   const { busy, active, errorMessage, onSubmit, onChangeText, initialText, email, onBack, onResetPassword } = props;
   const [text, setText] = useState(initialText);
-  const errorColour = errorMessage ? LOGIN_ERROR_RED : Colors.grey3;
 
   const change = (next: string) => {
     setText(next);
@@ -34,24 +34,18 @@ export function PasswordStep(props: PasswordStepProps) {
         <Icon iconType="material" name="person" size={18} color={Colors.standardBtnBlue} />
         <Text style={styles.outlinedButtonText}>{email}</Text>
       </Pressable>
-      <View style={[styles.fieldRow, errorMessage ? styles.fieldRowError : null]}>
-        <Icon iconType="material" name="lock" size={22} color={errorColour} />
-        <TextInput
-          testID="passwordInput"
-          style={styles.input}
-          value={text}
-          onChangeText={change}
-          placeholder="Enter password"
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="next"
-          submitBehavior="submit"
-          editable={active}
-          onSubmitEditing={onSubmit}
-        />
-      </View>
-      {errorMessage ? <Text style={styles.error}>{errorMessage}</Text> : null}
+      <StepField
+        iconName="lock"
+        errorMessage={errorMessage}
+        testID="passwordInput"
+        value={text}
+        onChangeText={change}
+        placeholder="Enter password"
+        secureTextEntry
+        submitBehavior="submit"
+        editable={active}
+        onSubmitEditing={onSubmit}
+      />
       <View style={styles.buttonRow}>
         <Pressable accessibilityRole="button" style={styles.linkButton} onPress={onResetPassword}>
           <Text style={styles.linkButtonText}>Forgot Password?</Text>
