@@ -45,9 +45,16 @@ export function loadResolverModules(directory = RESOLVER_DIR): { area: string; r
  * typo shows at once instead of as a silently null field.
  */
 export function loadExecutableSchema(): GraphQLSchema {
-  const schema = loadSchemaDefinition();
+  return attachResolvers(loadSchemaDefinition(), loadResolverModules());
+}
+
+/** Attaches each area's resolvers to the schema (in place) and gives the schema back. */
+export function attachResolvers(
+  schema: GraphQLSchema,
+  modules: { area: string; resolvers: PlatformResolvers }[],
+): GraphQLSchema {
   const owner = new Map<string, string>();
-  for (const { area, resolvers } of loadResolverModules()) {
+  for (const { area, resolvers } of modules) {
     for (const [typeName, fields] of Object.entries(resolvers)) {
       const type = schema.getType(typeName);
       if (fields instanceof GraphQLScalarType) {
