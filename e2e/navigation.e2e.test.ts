@@ -13,7 +13,7 @@ async function logIn(page: Page) {
 }
 
 // Skipped until the web build's user service answers the login steps (doesUserExist, login).
-describe.skip('navigation root in the web build', () => {
+describe('navigation root in the web build', () => {
   let world: E2eWorld;
 
   beforeAll(async () => {
@@ -43,10 +43,13 @@ describe.skip('navigation root in the web build', () => {
     // Each tab draws a glyph of an icon font (a private-use character in a named font family).
     const glyphs = await tabs.evaluateAll((nodes) =>
       nodes.map((tab) => {
-        const glyph = Array.from(tab.querySelectorAll('div')).find((el) => {
-          const text = el.textContent ?? '';
-          return text.length === 1 && text.charCodeAt(0) >= 0xe000;
-        });
+        // The innermost element holding just the glyph carries the icon font.
+        const glyph = Array.from(tab.querySelectorAll('*'))
+          .filter((el) => {
+            const text = el.textContent ?? '';
+            return text.length === 1 && text.charCodeAt(0) >= 0xe000;
+          })
+          .pop();
         return glyph ? getComputedStyle(glyph).fontFamily.toLowerCase() : null;
       }),
     );
