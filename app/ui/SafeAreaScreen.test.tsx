@@ -12,7 +12,7 @@ describe('SafeAreaScreen', () => {
   it.each([
     ['dark', 'black'],
     ['light', 'white'],
-    [null, 'white'],
+    ['unspecified', 'white'],
   ] as const)('in the %p scheme has a %s background', (scheme, colour) => {
     const spy = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
     // Tests have no window to measure; give the provider its metrics up front.
