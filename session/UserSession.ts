@@ -340,8 +340,7 @@ export class UserSession {
         device_uuid: await Utils.uniqueId(),
         user_uuid: userUuid ?? null,
       };
-      // Sent as a mutation: the client refuses a mutation document handed to a query runner.
-      await queries.runMutation(LOG_ACTION_MUTATION, { input });
+      await queries.runQueryNetworkOnly(LOG_ACTION_MUTATION, { input });
     })().catch((error) => console.warn('UserSession: LogAction not sent', errorText(error)));
   }
 
