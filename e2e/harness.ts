@@ -62,7 +62,7 @@ export interface E2eWorld {
 export async function startE2eWorld(options: { platform?: boolean } = {}): Promise<E2eWorld> {
   let platform: RunningPlatform | null = null;
   if (options.platform !== false) {
-        platform = await startPlatformServer({ port: E2E_PLATFORM_PORT });
+    platform = await startPlatformServer({ port: E2E_PLATFORM_PORT });
   }
   const web = await serveWebBuild(resolve(root, E2E_WEB_BUILD_DIR));
   const browser = await launchBrowser();
