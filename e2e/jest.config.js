@@ -6,4 +6,6 @@ module.exports = {
   cacheDirectory: '<rootDir>/.cache/jest-e2e',
   transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
   testTimeout: 60000,
+  // Every file starts the stand-in on the one e2e port, so files run one at a time.
+  maxWorkers: 1,
 };

@@ -1,10 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import { DEMO_TECHNICIAN, logInAsDemoTechnician } from './demoTechnician';
 import { E2eWorld, startE2eWorld } from './harness';
 
-// Demo data of the stand-in platform (dev/platform/seed.json), not settings of the app.
-const DEMO_EMAIL = 'demo.technician@example.invalid';
-const DEMO_PASSWORD = 'ulvo-demo-2026';
 const TAB_NAMES = ['Properties', 'Ulvo Connect', 'Uploads', 'Settings'];
 
 async function expectTabs(page: Page) {
@@ -45,10 +43,7 @@ describe('login in the web build', () => {
     const page = await world.newPage();
     await page.goto(world.web.url);
 
-    await page.getByTestId('emailInput').fill(DEMO_EMAIL);
-    await page.getByTestId('emailNextButton').click();
-    await page.getByTestId('passwordInput').fill(DEMO_PASSWORD);
-    await page.getByTestId('passwordNextButton').click();
+    await logInAsDemoTechnician(page);
     await expectTabs(page);
 
     await page.reload();
@@ -67,7 +62,7 @@ describe('login in the web build', () => {
     await page.getByTestId('emailNextButton').click();
     await page.getByText('User not found').waitFor();
 
-    await page.getByTestId('emailInput').fill(DEMO_EMAIL);
+    await page.getByTestId('emailInput').fill(DEMO_TECHNICIAN.email);
     await page.getByTestId('emailNextButton').click();
     await page.getByTestId('passwordInput').fill('not-the-password');
     await page.getByTestId('passwordNextButton').click();

@@ -1,18 +1,6 @@
-import type { Page } from 'playwright-core';
-
+import { logInAsDemoTechnician } from './demoTechnician';
 import { E2eWorld, startE2eWorld } from './harness';
 
-// The demo technician of the stand-in platform's seed.
-const DEMO = { email: 'demo.technician@example.invalid', password: 'ulvo-demo-2026' };
-
-async function logIn(page: Page) {
-  await page.getByTestId('emailInput').fill(DEMO.email);
-  await page.getByTestId('emailNextButton').click();
-  await page.getByTestId('passwordInput').fill(DEMO.password);
-  await page.getByTestId('passwordNextButton').click();
-}
-
-// Skipped until the web build's user service answers the login steps (doesUserExist, login).
 describe('navigation root in the web build', () => {
   let world: E2eWorld;
 
@@ -28,7 +16,7 @@ describe('navigation root in the web build', () => {
     const page = await world.newPage();
     await page.goto(world.web.url);
     await page.getByTestId('emailInput').waitFor({ timeout: 30000 });
-    await logIn(page);
+    await logInAsDemoTechnician(page);
 
     const tabs = page.getByRole('tab');
     await page.getByRole('tab', { name: 'Settings' }).waitFor({ timeout: 30000 });
