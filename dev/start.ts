@@ -12,7 +12,7 @@ async function main() {
   const build = spawnSync('npx', ['tsx', 'scripts/buildWeb.ts'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 
-    const platform = await startPlatformServer({ port: DEV_PLATFORM_PORT });
+  const platform = await startPlatformServer({ port: DEV_PLATFORM_PORT });
   const web = await serveWebBuild(resolve(root, WEB_BUILD_DIR), DEV_WEB_PORT);
 
   console.log(`\nStand-in Lumora Platform: ${platform.url}`);
