@@ -211,22 +211,14 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
       sendJson(response, 400, { errors: [{ message: 'The body must be a JSON object with a "query" text' }] });
       return;
     }
+    let forcedError: { message: string; errorType: string } | null = null;
     if (graphqlErrors && graphqlErrors.remaining > 0) {
       graphqlErrors.remaining -= 1;
-      const error = { message: graphqlErrors.message, errorType: 'StandInError' };
+      forcedError = { message: graphqlErrors.message, errorType: 'StandInError' };
       if (!graphqlErrors.keepData) {
-        sendJson(response, 200, { data: null, errors: [error] });
+        sendJson(response, 200, { data: null, errors: [forcedError] });
         return;
       }
-      const result = await graphql({
-        schema,
-        source: body.query,
-        variableValues: body.variables,
-        operationName: body.operationName,
-        contextValue: context,
-      });
-      sendJson(response, 200, { ...result, errors: [...(result.errors ?? []), error] });
-      return;
     }
     const result = await graphql({
       schema,
@@ -235,7 +227,7 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
       operationName: body.operationName,
       contextValue: context,
     });
-    sendJson(response, 200, result);
+    sendJson(response, 200, forcedError ? { ...result, errors: [...(result.errors ?? []), forcedError] } : result);
   }
 
   const server = createServer((incoming, response) => {

@@ -1,8 +1,6 @@
-import { getSettings } from '../../app/Settings';
-import { clock } from '../clock';
 import { keyValueStore } from '../keyValueStore';
-import { cloudConfigFrom } from './cloudConfig';
 import { CognitoCloudLayer } from './CognitoCloudLayer';
+import { cloudLayerFromSettings } from './cloudLayerFromSettings';
 import type { CloudLayer } from './types';
 
 export type * from './types';
@@ -10,15 +8,7 @@ export type * from './types';
 let layer = makeLayer();
 
 function makeLayer(): CognitoCloudLayer {
-  return new CognitoCloudLayer({
-    store: keyValueStore,
-    now: () => clock.now(),
-    endpoints: () => ({
-      identity: getSettings().identityServiceEndpoint,
-      objectStorage: getSettings().objectStorageEndpoint,
-    }),
-    defaultConfig: () => cloudConfigFrom(getSettings()),
-  });
+  return cloudLayerFromSettings(keyValueStore);
 }
 
 /** The real layer, over the in-memory store, talking to the stand-in named by the settings. */

@@ -4,25 +4,14 @@ import 'react-native-url-polyfill/auto';
 
 import * as SecureStore from 'expo-secure-store';
 
-import { getSettings } from '../../app/Settings';
-import { clock } from '../clock';
-import { cloudConfigFrom } from './cloudConfig';
-import { CognitoCloudLayer } from './CognitoCloudLayer';
+import { cloudLayerFromSettings } from './cloudLayerFromSettings';
 import type { CloudLayer } from './types';
 
 export type * from './types';
 
 // The identity token is a secret: it lives in the system's encrypted store, not the app's files.
-export const cloud: CloudLayer = new CognitoCloudLayer({
-  store: {
-    getItem: (key) => SecureStore.getItemAsync(key),
-    setItem: (key, value) => SecureStore.setItemAsync(key, value),
-    removeItem: (key) => SecureStore.deleteItemAsync(key),
-  },
-  now: () => clock.now(),
-  endpoints: () => ({
-    identity: getSettings().identityServiceEndpoint,
-    objectStorage: getSettings().objectStorageEndpoint,
-  }),
-  defaultConfig: () => cloudConfigFrom(getSettings()),
+export const cloud: CloudLayer = cloudLayerFromSettings({
+  getItem: (key) => SecureStore.getItemAsync(key),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  removeItem: (key) => SecureStore.deleteItemAsync(key),
 });
