@@ -21,8 +21,9 @@
 import { getSettings } from '../app/Settings';
 import { keyValueStore } from '../platform/keyValueStore';
 import { Utils } from './Utils';
+import { STORAGE_KEYS } from '../model/storageKeys';
 
-export const CURRENT_USER_KEY = 'currentUser';
+export const CURRENT_USER_KEY = STORAGE_KEYS.currentUser;
 
 /** A stored record as the server sends it: known fields typed, the rest kept as they come. */
 interface StoredRecord {

@@ -36,13 +36,14 @@ import {
 } from './UserDocuments';
 import { Utils } from './Utils';
 import { ASYNC_STORAGE_KEY_XOI_INTEGRATION, extractReturnUrl, isAllowedReturnUrl } from './workOrderLink';
+import { STORAGE_KEY_PREFIXES, taskingSheetQueryDaysKey } from '../model/storageKeys';
 
 export const CREDENTIAL_REFRESH_INTERVAL_MS = 600000;
 /** How long a developer sign-in made at login is good for. */
 const SIGN_IN_LIFETIME_MS = 1000000;
 /** Credentials that run out sooner than this count as expired, so uploads refresh them first. */
 const EXPIRY_MARGIN_MINUTES = 30;
-export const TASKING_SHEET_DAYS_KEY_PREFIX = 'settingsTaskingSheetQueryDays-';
+export const TASKING_SHEET_DAYS_KEY_PREFIX = STORAGE_KEY_PREFIXES.taskingSheetQueryDays;
 const RESTRICTED_ROLE = 'subdomaincustomer';
 
 export const ANDROID_PERMISSIONS = [
@@ -496,7 +497,7 @@ export class UserSession {
 
   private daysKey(): string | null {
     const uuid = this.user?.uuid;
-    return typeof uuid === 'string' && uuid !== '' ? TASKING_SHEET_DAYS_KEY_PREFIX + uuid : null;
+    return typeof uuid === 'string' && uuid !== '' ? taskingSheetQueryDaysKey(uuid) : null;
   }
 
   getTaskingSheetQueryDays = async (): Promise<number> => {

@@ -1,5 +1,7 @@
+import { STORAGE_KEYS } from '../model/storageKeys';
+
 /** Where the pending return link of the outside work-order app is kept: {deeplinkReturnURL}. */
-export const ASYNC_STORAGE_KEY_XOI_INTEGRATION = 'xoi-deeplink-integration';
+export const ASYNC_STORAGE_KEY_XOI_INTEGRATION = STORAGE_KEYS.workOrderReturnLink;
 
 /**
  * The return address carried by a work-order link: the text between the link's first "?" and the

@@ -33,7 +33,7 @@ export interface CognitoCloudLayerOptions {
 
 // The developer-authenticated identity's token is presented under the identity service's own name.
 const DEVELOPER_LOGIN_PROVIDER = 'cognito-identity.amazonaws.com';
-const SIGN_IN_KEY = 'cloud-developer-sign-in';
+export const SIGN_IN_KEY = 'cloud-developer-sign-in';
 
 interface StoredSignIn {
   identityId: string;

@@ -10,8 +10,9 @@ import {
   refreshStampNow,
 } from './DatabaseConstant';
 import { GetMakes } from './ReferenceDataDocuments';
+import { STORAGE_KEYS } from '../../model/storageKeys';
 
-export const MAKES_KEY = 'makes-constants';
+export const MAKES_KEY = STORAGE_KEYS.makes;
 
 export interface Make {
   id?: number | string;

@@ -9,8 +9,9 @@ import {
 } from './DatabaseConstant';
 import { GetParts } from './ReferenceDataDocuments';
 import { toIntOrNull } from './SystemConstant';
+import { STORAGE_KEYS } from '../../model/storageKeys';
 
-export const PARTS_KEY = 'equipment-parts';
+export const PARTS_KEY = STORAGE_KEYS.parts;
 
 export interface CatalogPart {
   uuid?: string;

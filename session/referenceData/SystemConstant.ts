@@ -10,8 +10,9 @@ import {
   refreshStampNow,
 } from './DatabaseConstant';
 import { GetSystemsAndSystemTypes } from './ReferenceDataDocuments';
+import { STORAGE_KEYS } from '../../model/storageKeys';
 
-export const SYSTEMS_KEY = 'systems-constants';
+export const SYSTEMS_KEY = STORAGE_KEYS.systems;
 
 export interface System {
   id: number | string;
