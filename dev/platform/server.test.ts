@@ -168,7 +168,7 @@ describe('login', () => {
         clearance_level: 3,
       },
     });
-    expect(payload.cognitoToken.IdentityId).toMatch(/^us-west-2:[0-9a-f-]{36}$/);
+    expect(payload.cognitoToken.IdentityId).toMatch(new RegExp(`^${exampleSettings.cloudRegion}:[0-9a-f-]{36}$`));
     const identity = server.controls.tokens.verify(payload.cognitoToken.Token);
     expect(identity).toEqual(
       expect.objectContaining({ sub: payload.cognitoToken.IdentityId, pool: exampleSettings.userIdentityPool }),

@@ -83,7 +83,7 @@ function platformSettings(given: Partial<PlatformSettings> | undefined): Platfor
   const dev = readDevSettings();
   return {
     apiKey: given?.apiKey ?? dev.apiKey ?? '',
-    cloudRegion: given?.cloudRegion ?? dev.cloudRegion ?? 'us-west-2',
+    cloudRegion: given?.cloudRegion ?? dev.cloudRegion ?? '',
     userIdentityPool: given?.userIdentityPool ?? dev.userIdentityPool ?? '',
   };
 }

@@ -26,7 +26,7 @@ function makeLayer(store = new MemoryKeyValueStore()) {
       objectStorage: getSettings().objectStorageEndpoint,
     }),
   });
-  layer.configure({ identityPoolId: getSettings().userIdentityPool, region: 'us-west-2' });
+  layer.configure({ identityPoolId: getSettings().userIdentityPool, region: getSettings().cloudRegion });
   return layer;
 }
 
@@ -34,13 +34,14 @@ function developerToken(identityId: string, pool = getSettings().userIdentityPoo
   return server.controls.tokens.sign({ sub: identityId, pool, exp: Math.floor(Date.now() / 1000) + 3600 });
 }
 
-const IDENTITY = 'us-west-2:11111111-2222-4333-8444-555555555555';
+const region = () => getSettings().cloudRegion;
+const identity = () => `${region()}:11111111-2222-4333-8444-555555555555`;
 
 describe('cloud layer against the stand-in identity service', () => {
   it('hands out guest credentials while nobody is signed in', async () => {
     const credentials = await makeLayer().currentCredentials();
     expect(credentials).toMatchObject({ authenticated: false, expired: false });
-    expect(credentials.identityId).toMatch(/^us-west-2:/);
+    expect(credentials.identityId.startsWith(`${region()}:`)).toBe(true);
     expect(credentials.expiration!.getTime()).toBeGreaterThan(Date.now());
     const targets = server.controls.requests().map((r) => r.headers['x-amz-target']);
     expect(targets).toEqual(['AWSCognitoIdentityService.GetId', 'AWSCognitoIdentityService.GetCredentialsForIdentity']);
@@ -51,16 +52,16 @@ describe('cloud layer against the stand-in identity service', () => {
     const layer = makeLayer(store);
     const signedIn = await layer.federatedSignIn({
       provider: 'developer',
-      token: developerToken(IDENTITY),
-      identityId: IDENTITY,
+      token: developerToken(identity()),
+      identityId: identity(),
       expiresAt: now + 1_000_000,
     });
-    expect(signedIn).toMatchObject({ identityId: IDENTITY, authenticated: true });
+    expect(signedIn).toMatchObject({ identityId: identity(), authenticated: true });
     expect(await layer.currentCredentials()).toBe(signedIn);
 
     const restarted = makeLayer(store);
     const again = await restarted.currentCredentials();
-    expect(again).toMatchObject({ identityId: IDENTITY, authenticated: true, expired: false });
+    expect(again).toMatchObject({ identityId: identity(), authenticated: true, expired: false });
     expect(again.accessKeyId).not.toBe(signedIn.accessKeyId);
 
     await restarted.signOut();
@@ -71,8 +72,8 @@ describe('cloud layer against the stand-in identity service', () => {
     const layer = makeLayer();
     await layer.federatedSignIn({
       provider: 'developer',
-      token: developerToken(IDENTITY),
-      identityId: IDENTITY,
+      token: developerToken(identity()),
+      identityId: identity(),
       expiresAt: now + 1000,
     });
     now += 2 * 60 * 60 * 1000;
@@ -84,8 +85,8 @@ describe('cloud layer against the stand-in identity service', () => {
     const store = new MemoryKeyValueStore();
     await makeLayer(store).federatedSignIn({
       provider: 'developer',
-      token: developerToken(IDENTITY),
-      identityId: IDENTITY,
+      token: developerToken(identity()),
+      identityId: identity(),
       expiresAt: now + 1000,
     });
     now += 5000;
@@ -93,16 +94,16 @@ describe('cloud layer against the stand-in identity service', () => {
   });
 
   it.each([
-    ['a token of another identity', () => developerToken('us-west-2:99999999-2222-4333-8444-555555555555')],
-    ['a token of another pool', () => developerToken(IDENTITY, 'us-west-2:00000000-0000-4000-8000-00000000dead')],
-    ['a forged token', () => developerToken(IDENTITY).slice(0, -4) + 'AAAA'],
+    ['a token of another identity', () => developerToken(`${region()}:99999999-2222-4333-8444-555555555555`)],
+    ['a token of another pool', () => developerToken(identity(), `${region()}:00000000-0000-4000-8000-00000000dead`)],
+    ['a forged token', () => developerToken(identity()).slice(0, -4) + 'AAAA'],
   ])('refuses %s and keeps the earlier state', async (_name, token) => {
     const layer = makeLayer();
     await expect(
       layer.federatedSignIn({
         provider: 'developer',
         token: token(),
-        identityId: IDENTITY,
+        identityId: identity(),
         expiresAt: now + 1_000_000,
       }),
     ).rejects.toThrow();
@@ -121,11 +122,11 @@ describe('object-storage upload', () => {
     layer.configure({
       Auth: {
         identityPoolId: getSettings().userIdentityPool,
-        region: 'us-west-2',
-        identityPoolRegion: 'us-west-2',
+        region: getSettings().cloudRegion,
+        identityPoolRegion: getSettings().cloudRegion,
         mandatorySignIn: false,
       },
-      Storage: { bucket: getSettings().tempUploadBucket, region: 'us-west-2' },
+      Storage: { bucket: getSettings().tempUploadBucket, region: getSettings().cloudRegion },
     });
     const result = await layer.upload({
       key: 'mobile-wavs/a.wav',
