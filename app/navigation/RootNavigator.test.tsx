@@ -226,6 +226,24 @@ describe('route changes', () => {
     expect(screen.getByText(/name: "Plant 4"/)).toBeTruthy();
     expect(screen.getByText(/setName: \(function\)/)).toBeTruthy();
   });
+
+  it.each([
+    ['ShowEquipment', 'Equipment'],
+    ['SubcomponentsOrPoints', 'Equipment'],
+    ['ShowComponent', 'Component'],
+    ['SurveyFormEditVarchar', 'SurveyFormEditText'],
+  ])('"%s" shows the screen built for "%s"', async (route, builtFor) => {
+    overrideScreens({
+      Properties: actionScreen({ Open: (nav) => nav.navigate(route, { component: { uuid: 'c-1' } }) }),
+      [builtFor]: actionScreen({ 'Shared screen': () => undefined }),
+    });
+    await renderRoot(true);
+    press('Open');
+    await act(async () => {});
+    expect(shownRoute()).toContain(route);
+    expect(screen.getByText('Shared screen')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-screen')).toBeNull();
+  });
 });
 
 describe('long press on Back', () => {

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useContext, useMemo } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { UserContext } from '../../session/UserContext';
 import { UploadsContext } from '../../sync/UploadsContext';
@@ -80,8 +80,15 @@ const TAB_TABLE: {
     index: 3,
     name: 'Settings',
     stack: SettingsStack,
-    // Current Ionicons name the glyph without its old platform prefix; Icon maps "md-options" over.
-    icon: (focused) => <TabBarIcon type="ionicon" name="md-options" size={22} focused={focused} />,
+    // Current Ionicons name the glyph without its old platform prefix; Icon maps either name over.
+    icon: (focused) => (
+      <TabBarIcon
+        type="ionicon"
+        name={Platform.OS === 'ios' ? 'ios-options' : 'md-options'}
+        size={22}
+        focused={focused}
+      />
+    ),
   },
 ];
 

@@ -15,6 +15,19 @@ export const screens: Partial<Record<AppRouteName, ScreenComponent>> = {
   Login: LoginScreen,
 };
 
+/**
+ * Routes that show another route's screen; an entry of their own in `screens` still wins.
+ * Building the screen of the route on the right serves them all.
+ */
+export const sharedScreens: Partial<Record<AppRouteName, AppRouteName>> = {
+  ShowEquipment: 'Equipment',
+  SubcomponentsOrPoints: 'Equipment',
+  ShowComponent: 'Component',
+  SheetCompany: 'CompanySheets',
+  SurveyFormEditVarchar: 'SurveyFormEditText',
+};
+
 export function screenFor(name: AppRouteName): ScreenComponent {
-  return screens[name] ?? PlaceholderScreen;
+  const shared = sharedScreens[name];
+  return screens[name] ?? (shared && screens[shared]) ?? PlaceholderScreen;
 }
