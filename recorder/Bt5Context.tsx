@@ -1,16 +1,19 @@
 import React, { createContext, ReactNode } from 'react';
 
-// The Bluetooth LE manager is not built yet: the adapter reads as off.
+// The Bluetooth LE manager is not built yet: the adapter reads as off and no manager exists.
+type Device = Record<string, unknown>;
+
 export interface Bt5ContextValue {
-  bt5Manager: null;
-  isBluetoothPoweredOn: boolean;
-  restartBluetooth: () => Promise<void>;
+  isBt5Enabled: boolean;
+  /** The app's one Bluetooth LE manager; absent until the service has started. */
+  manager: unknown;
+  existingConnections: Device[];
 }
 
 export const defaultBt5ContextValue: Bt5ContextValue = {
-  bt5Manager: null,
-  isBluetoothPoweredOn: false,
-  restartBluetooth: async () => undefined,
+  isBt5Enabled: false,
+  manager: undefined,
+  existingConnections: [],
 };
 
 export const Bt5Context = createContext<Bt5ContextValue>(defaultBt5ContextValue);

@@ -1,41 +1,53 @@
 import React, { createContext, ReactNode } from 'react';
 
-// The recorder link is not built yet: no recorder is ever connected.
+// The recorder link is not built yet: no recorder is ever found or connected.
 type Device = Record<string, unknown>;
-type Handler = ((value: unknown) => void) | null;
+/** A characteristic handler: the library's error (absent on success) and the notified characteristic. */
+export type CharacteristicHandler = (error: unknown, characteristic: unknown) => void;
+export type PostDisconnectHandler = (error: unknown, device: Device | null) => void;
+export type ScanListener = (error: unknown, device: Device | null) => void;
 
 export interface UlvoContextValue {
-  connectedUlvo: Device | null;
-  connectingUlvo: Device | null;
   ulvoConnectionActive: boolean;
   ulvoDfuConnectionActive: boolean;
-  startUlvoScan: (onDevice: (device: Device) => void, onError?: (error: unknown) => void) => Promise<void>;
+  connectingUlvo: Device | null;
+  connectedUlvo: Device | null;
+  connectToUlvo: (device: Device, ignored?: unknown) => Promise<void>;
+  disconnectUlvo: (device?: Device | null) => Promise<void>;
+  startUlvoScan: (listener: ScanListener) => Promise<void>;
   stopUlvoScan: () => void;
-  connectToUlvo: (device: Device) => Promise<void>;
-  stopConnectingToUlvo: (device: Device | null) => Promise<void>;
-  disconnectUlvo: (device: Device | null) => Promise<void>;
+  txCompletePromptOnChar: (characteristicUuid: string) => Promise<void>;
   sendRemoteNavigationCommandToUlvo: (propertyUuid: string, equipmentUuid: string) => Promise<void>;
-  txCompletePromptOnChar: (characteristic: unknown) => Promise<void>;
-  setRxHandler: (handler: Handler) => void;
-  setWavHandler: (handler: Handler) => void;
-  setPostDisconnect: (handler: (() => void) | null) => void;
+  setTimeOnUlvo: (device?: Device | null) => Promise<void>;
+  restartBluetooth: () => Promise<void>;
+  stopConnectingToUlvo: (device: Device | null) => Promise<void>;
+  setRxHandler: (handler: CharacteristicHandler | null) => void;
+  setTxHandler: (handler: CharacteristicHandler | null) => void;
+  setWavHandler: (handler: CharacteristicHandler | null) => void;
+  setPostDisconnect: (handler: PostDisconnectHandler | null) => void;
 }
 
 const nothing = async () => undefined;
 
 export const defaultUlvoContextValue: UlvoContextValue = {
-  connectedUlvo: null,
-  connectingUlvo: null,
   ulvoConnectionActive: false,
   ulvoDfuConnectionActive: false,
+  connectingUlvo: null,
+  connectedUlvo: null,
+  connectToUlvo: nothing,
+  disconnectUlvo: nothing,
   startUlvoScan: nothing,
   stopUlvoScan: () => undefined,
-  connectToUlvo: nothing,
-  stopConnectingToUlvo: nothing,
-  disconnectUlvo: nothing,
+  // Writing needs a connected recorder, and there never is one.
+  txCompletePromptOnChar: async () => {
+    throw new Error('UlvoContext: no recorder is connected');
+  },
   sendRemoteNavigationCommandToUlvo: nothing,
-  txCompletePromptOnChar: nothing,
+  setTimeOnUlvo: nothing,
+  restartBluetooth: nothing,
+  stopConnectingToUlvo: nothing,
   setRxHandler: () => undefined,
+  setTxHandler: () => undefined,
   setWavHandler: () => undefined,
   setPostDisconnect: () => undefined,
 };

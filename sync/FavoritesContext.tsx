@@ -1,44 +1,212 @@
-import React, { createContext, ReactNode } from 'react';
+import moment from 'moment-timezone';
+import React, { ComponentType, createContext, ReactNode } from 'react';
 
-// The selection service is not built yet: nothing is downloaded or selected.
+import { Utils } from '../session/Utils';
+
+// The selection service is not built yet: nothing is downloaded or selected, and every look-up
+// finds nothing. Times are shown in UTC, the zone used while no property is selected.
 type Item = Record<string, any>;
+type Navigation = unknown;
+type Time = string | Date | null | undefined;
+type EvalNum = number | null | undefined;
+
+const UTC = 'UTC';
+const DATE_TIME = 'YYYY-MM-DD HH:mm:ss';
 
 export interface FavoritesContextValue {
   favorites: Item[];
+  addFavorite: (id: number | string | null, uuid: string, name: string) => Promise<void>;
+  removeFavorite: (favorite: Item) => Promise<void>;
   noFavorites: boolean;
+  hasError: (propertyUuid: string) => boolean;
+  isDownloading: (propertyUuid: string) => boolean;
+  isFavorite: (propertyUuid: string) => boolean;
+  isReadingPropertyFromDisk: (propertyUuid: string) => boolean;
+  setReadingPropertyFromDisk: (uuid: string | null) => void;
+  getPropertyAndEquipmentUuidsForPoint: (pointCode: string) => Promise<[string | null, string | null]>;
   selectedProperty: Item | null;
-  selectedEquipment: Item | null;
-  selectedRoutine: Item | null;
-  selectedPoint: Item | null;
-  selectedEvaluation: Item | null;
-  selectedReading: Item | null;
-  selectedFavorite: Item | null;
   selectProperty: (uuid: string) => Promise<void>;
   reloadSelectedPropertyFromDisk: () => Promise<void>;
+  selectEquipment: (uuid: string | null) => void;
+  selectedEquipment: Item | null;
+  selectedRoutine: Item | null;
+  getAllPointUuidsForEquipment: (equipmentUuid: string) => string[] | null;
   addOfflineFavorite: (property: Item) => Promise<void>;
+  systemIdToName: (systemId: number | string) => string | null;
+  systemsSorted: () => Item[];
+  getSystemIdFromSystemTypeId: (systemTypeId: number | string) => string | null;
+  selectPoint: (uuid: string | null) => void;
+  selectedPoint: Item | null;
+  showEquipment: (navigation: Navigation, equipmentUuid: string) => void;
+  showRoutine: (navigation: Navigation, routineUuid: string) => void;
+  showSurveysEquipment: (navigation: Navigation, equipmentUuid: string) => void;
+  selectThisEquipment: (equipment: Item | null) => void;
+  refreshFavoritesCache: () => Promise<void>;
+  updateFavorite: (property: Item) => Promise<void>;
+  showSubcomponent: (navigation: Navigation, navigate: (route: string) => void) => void;
+  getComponent: (figUuid: string | null | undefined) => Item | null;
+  showComponent: (navigation: Navigation, component: Item) => void;
+  getComponentByKey: (key: number | string | null | undefined) => Item | null;
+  showComponents: (navigation: Navigation, component: Item) => void;
+  calcIsSub: (component: Item) => boolean;
+  clearFavorites: () => Promise<void>;
+  selectedEvaluation: Item | null;
+  selectedReading: Item | null;
+  selectEvaluation: (evaluation: Item | null) => void;
+  selectReading: (reading: Item | null) => void;
+  calcTonaprintColor: (value: EvalNum) => string;
+  calcAnalysisIcon: (level?: { warningMode?: boolean; max?: EvalNum; evalNum?: EvalNum } | null) => ReactNode;
+  selectThisPoint: (point: Item | null) => void;
+  calcEvalFontColor: (value: EvalNum) => string;
+  selectThisEvaluation: (evaluation: Item | null) => void;
+  selectThisReading: (reading: Item | null) => void;
+  EvalNumLarge: ComponentType<{ evalNum?: EvalNum }>;
+  EvalNumSmall: ComponentType<{ evalNum?: EvalNum }>;
+  showRoutinesEquipment: (navigation: Navigation, equipmentUuid: string) => void;
+  showRoutineComponents: (navigation: Navigation, component: Item) => void;
+  showRoutineComponent: (navigation: Navigation, component: Item) => void;
+  selectThisRoutine: (routine: Item | null) => void;
+  selectRoutine: (uuid: string | null) => void;
+  updateRoutineForFavorite: (propertyUuid: string, routineUuid: string | null) => Promise<void>;
+  selectedFavorite: Item | null;
+  selectFavorite: (propertyUuid: string) => Promise<void>;
+  activateRoutine: (routineUuid: string | null) => void;
+  activeRoutine: Item | null;
+  activeRoutineUuid: string | null;
+  showSheet: (navigation: Navigation, sheetUuid: string) => void;
   getSheet: (uuid: string) => Item | null;
-  fetchPropertyVals: (uuid: string, daysAgo: number) => Promise<{ data?: unknown; error?: unknown }>;
-  getPropertyAndEquipmentUuidsForPoint: (pointCode: string) => Promise<[string, string] | null>;
+  selectedSheet: Item | null;
+  showTask: (navigation: Navigation, taskUuid: string) => void;
+  selectedTask: Item | null;
+  selectThisTask: (task: Item | null) => void;
+  selectedSection: Item | null;
+  showSection: (navigation: Navigation, sectionUuid: string) => void;
+  getSectionName: (sectionUuid: string | null | undefined) => string;
+  selectThisSheet: (sheet: Item | null) => void;
+  selectTask: (uuid: string | null) => void;
+  selectSheet: (uuid: string | null) => void;
+  selectSection: (uuid: string | null) => void;
+  previewSheet: (navigation: Navigation, sheetUuid: string) => void;
+  previewTask: (navigation: Navigation, taskUuid: string) => void;
+  selectedPropertyZoneCode: string;
+  selectedPropertyZoneTitle: string;
+  dateTimeLabelForSelectedPropertyTz: (time: Time, format?: string) => string | null;
+  dateForSelectedPropertyTz: (time: Time) => Date;
+  dateTimeZoneLabelForSelectedPropertyTz: (time: Time, format?: string) => string | null;
+  timeLabelForSelectedPropertyTz: (time: Time, format?: string) => string | null;
+  dateLabelForSelectedPropertyTz: (time: Time) => string | null;
+  momentForSelectedPropertyTz: (time: Time) => moment.Moment | null;
+  fetchPropertyVals: (uuid: string, daysAgo?: number) => Promise<{ data: unknown[] | null; error: unknown }>;
 }
 
 const nothing = async () => undefined;
+const noop = () => undefined;
+const none = () => null;
+const Nothing: ComponentType<{ evalNum?: EvalNum }> = () => null;
+
+const isBlankTime = (time: Time) => Utils.isBlank(time);
+const utcLabel = (time: Time, format: string) => (isBlankTime(time) ? null : Utils.utcToTargetTz(time, UTC, format));
+
+function calcTonaprintColor(value: EvalNum): string {
+  if (Utils.isBlank(value)) return '#CCCCCC';
+  const n = Number(value);
+  if (n < 6) return '#33CB24';
+  if (n < 16) return '#FFD700';
+  return 'red';
+}
+
+function calcEvalFontColor(value: EvalNum): string {
+  return Utils.isBlank(value) || Number(value) < 16 ? '#333' : '#fff';
+}
 
 export const defaultFavoritesContextValue: FavoritesContextValue = {
   favorites: [],
+  addFavorite: nothing,
+  removeFavorite: nothing,
   noFavorites: true,
+  hasError: () => false,
+  isDownloading: () => false,
+  isFavorite: () => false,
+  isReadingPropertyFromDisk: () => false,
+  setReadingPropertyFromDisk: noop,
+  getPropertyAndEquipmentUuidsForPoint: async () => [null, null],
   selectedProperty: null,
-  selectedEquipment: null,
-  selectedRoutine: null,
-  selectedPoint: null,
-  selectedEvaluation: null,
-  selectedReading: null,
-  selectedFavorite: null,
   selectProperty: nothing,
   reloadSelectedPropertyFromDisk: nothing,
+  selectEquipment: noop,
+  selectedEquipment: null,
+  selectedRoutine: null,
+  getAllPointUuidsForEquipment: none,
   addOfflineFavorite: nothing,
-  getSheet: () => null,
-  fetchPropertyVals: async () => ({ error: new Error('Property readings are not available yet') }),
-  getPropertyAndEquipmentUuidsForPoint: async () => null,
+  systemIdToName: none,
+  systemsSorted: () => [],
+  getSystemIdFromSystemTypeId: none,
+  selectPoint: noop,
+  selectedPoint: null,
+  showEquipment: noop,
+  showRoutine: noop,
+  showSurveysEquipment: noop,
+  selectThisEquipment: noop,
+  refreshFavoritesCache: nothing,
+  updateFavorite: nothing,
+  showSubcomponent: noop,
+  getComponent: none,
+  showComponent: noop,
+  getComponentByKey: none,
+  showComponents: noop,
+  // With no equipment selected, a component is a sub-component when it has a parent.
+  calcIsSub: (component) => !Utils.isBlank(component?.parent_key),
+  clearFavorites: nothing,
+  selectedEvaluation: null,
+  selectedReading: null,
+  selectEvaluation: noop,
+  selectReading: noop,
+  calcTonaprintColor,
+  calcAnalysisIcon: none,
+  selectThisPoint: noop,
+  calcEvalFontColor,
+  selectThisEvaluation: noop,
+  selectThisReading: noop,
+  EvalNumLarge: Nothing,
+  EvalNumSmall: Nothing,
+  showRoutinesEquipment: noop,
+  showRoutineComponents: noop,
+  showRoutineComponent: noop,
+  selectThisRoutine: noop,
+  selectRoutine: noop,
+  updateRoutineForFavorite: nothing,
+  selectedFavorite: null,
+  selectFavorite: nothing,
+  activateRoutine: noop,
+  activeRoutine: null,
+  activeRoutineUuid: null,
+  showSheet: noop,
+  getSheet: none,
+  selectedSheet: null,
+  showTask: noop,
+  selectedTask: null,
+  selectThisTask: noop,
+  selectedSection: null,
+  showSection: noop,
+  getSectionName: () => 'none',
+  selectThisSheet: noop,
+  selectTask: noop,
+  selectSheet: noop,
+  selectSection: noop,
+  previewSheet: noop,
+  previewTask: noop,
+  selectedPropertyZoneCode: UTC,
+  selectedPropertyZoneTitle: UTC,
+  dateTimeLabelForSelectedPropertyTz: (time, format = DATE_TIME) => utcLabel(time, format),
+  dateForSelectedPropertyTz: (time) => moment.utc(time ?? undefined).toDate(),
+  dateTimeZoneLabelForSelectedPropertyTz: (time, format = DATE_TIME) => {
+    const label = utcLabel(time, format);
+    return label === null ? null : `${label} ${UTC}`;
+  },
+  timeLabelForSelectedPropertyTz: (time, format = 'HH:mm:ss') => utcLabel(time, format),
+  dateLabelForSelectedPropertyTz: (time) => utcLabel(time, 'YYYY-MM-DD'),
+  momentForSelectedPropertyTz: (time) => (isBlankTime(time) ? null : moment.utc(time ?? undefined).tz(UTC)),
+  fetchPropertyVals: async () => ({ data: null, error: new Error('Property readings are not available yet') }),
 };
 
 export const FavoritesContext = createContext<FavoritesContextValue>(defaultFavoritesContextValue);
