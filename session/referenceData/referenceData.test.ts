@@ -110,6 +110,18 @@ describe('freshness', () => {
     expect(MakeConstant.isOutOfDate(date)).toBe(expected);
   });
 
+  it.each<[string, unknown, boolean, boolean]>([
+    ['a fresh model', { lastRefreshDate: '2026-03-02T09:45:00.000Z' }, false, false],
+    ['a fresh model, forced', { lastRefreshDate: '2026-03-02T09:45:00.000Z' }, true, true],
+    ['a stale model', { lastRefreshDate: '2026-03-02T09:15:00.000Z' }, false, true],
+    ['a model without a date', { makes: [] }, false, false],
+    ['nothing', null, false, true],
+    ['an absent model', undefined, false, true],
+    ['the empty record', {}, false, true],
+  ])('isNetworkUpdateRequired of %s', (_label, model, force, expected) => {
+    expect(MakeConstant.isNetworkUpdateRequired(model, force)).toBe(expected);
+  });
+
   it('the base limit is 60 minutes', () => {
     expect(DatabaseConstant.isOutOfDate('2026-03-02T09:01:00.000Z')).toBe(false);
     expect(DatabaseConstant.isOutOfDate('2026-03-02T08:59:00.000Z')).toBe(true);
@@ -370,7 +382,7 @@ describe('makes', () => {
     ]);
   });
 
-  it('getSortedMakes with no cache at all gives an empty list', () => {
+  it('getSortedMakes with no cache at all gives only the current make', () => {
     expect(MakeConstant.getSortedMakes('ACME')).toEqual(['ACME']);
   });
 });
