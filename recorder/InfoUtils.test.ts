@@ -254,6 +254,18 @@ describe('constructSchemaMap', () => {
         },
       ],
     ],
+    [
+      'a sizeRef to a field of an unknown chunk',
+      [
+        {
+          chunkName: 'A',
+          fields: [
+            ['N', { type: UINT, size: 1 }],
+            ['F', { type: STR, sizeRef: { chunkName: 'B', fieldName: 'N' } }],
+          ],
+        },
+      ],
+    ],
     ['a countRef to an unknown chunk', [{ chunkName: 'A', countRef: { chunkName: 'B', fieldName: 'N' }, fields: [] }]],
     ['a fieldRef to an unknown chunk', [{ chunkName: 'A', fieldRef: 'B', fields: [] }]],
   ])('refuses %s', (_name, table) => {

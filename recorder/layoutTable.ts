@@ -99,8 +99,10 @@ export function constructSchemaMap(table: ChunkTable): SchemaMap {
       }
       if (descriptor.sizeRef) {
         const ref = descriptor.sizeRef;
-        const refChunk = ref.chunkName && ref.chunkName !== entry.chunkName ? map.get(ref.chunkName) : undefined;
-        const target = refChunk ? refChunk.fieldMap.get(ref.fieldName) : fieldMap.get(ref.fieldName);
+        const otherChunk = ref.chunkName !== undefined && ref.chunkName !== entry.chunkName;
+        const refChunk = otherChunk ? map.get(ref.chunkName as string) : undefined;
+        // A named chunk that is not (yet) in the table must not fall back to this chunk's field.
+        const target = otherChunk ? refChunk?.fieldMap.get(ref.fieldName) : fieldMap.get(ref.fieldName);
         // Only earlier fields, so that a size is known before the field it sizes.
         if (!target || target.type !== FIELD_TYPES.UINT) {
           throw layoutError(`field ${entry.chunkName}.${fieldName}: sizeRef must name an earlier UINT field`);
