@@ -2,7 +2,7 @@ import { encodeBase64 } from './base64';
 import { INFO_FILE_HEADER_CHUNK, InfoUtils } from './InfoUtils';
 import { PayloadAssembler } from './PayloadAssembler';
 import { FIELD_TYPES, PAYLOAD_TAGS as T } from './payloadTags';
-import { DnicCommand, DnihCommand } from './messages';
+import { DnicCommand, DnihCommand, SetTimeBuffer } from './messages';
 
 const { UINT, STR, UUID } = FIELD_TYPES;
 
@@ -116,6 +116,17 @@ describe('PayloadAssembler', () => {
   it('refuses a manifest whose counts exceed its bytes', () => {
     const result = new PayloadAssembler([ManifestLike]).offer(encodeBase64(manifestBytes(9)));
     expect(result.status).toBe('refused');
+  });
+
+  it('assembles a class that starts from a template from the received bytes alone', () => {
+    // "TIME", size 4, UNIXTIME 1700000001 (0x6553F101), split 5 + 7.
+    const bytes = Uint8Array.from([0x54, 0x49, 0x4d, 0x45, 0x04, 0, 0, 0, 0x01, 0xf1, 0x53, 0x65]);
+    const assembler = new PayloadAssembler<SetTimeBuffer>([SetTimeBuffer]);
+    expect(assembler.offer(encodeBase64(bytes.subarray(0, 5)))).toEqual({ status: 'partial' });
+    const done = assembler.offer(encodeBase64(bytes.subarray(5)));
+    if (done.status !== 'complete') throw new Error(`expected complete, got ${done.status}`);
+    expect(Array.from(done.payload.buffer)).toEqual(Array.from(bytes));
+    expect(done.payload.getUnixTimestamp()).toBe(1700000001);
   });
 
   it('hands a three-byte value to nobody', () => {

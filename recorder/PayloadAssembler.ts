@@ -38,6 +38,8 @@ export class PayloadAssembler<T extends InfoUtils = InfoUtils> {
       const cls = recognisePayload(value, this.classes, isBase64);
       if (!cls) return { status: 'unrecognised' };
       current = new cls();
+      // A class built from a template (TIME) starts with its bytes; a received value replaces them.
+      current.buffer = new Uint8Array(0);
     }
     try {
       // Appending copies the value, so the caller's bytes are never aliased.
