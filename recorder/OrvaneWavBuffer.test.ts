@@ -141,6 +141,9 @@ describe('OrvaneWavBuffer numbers', () => {
     ['abc', null],
     ['-5', null],
     ['\t5', null],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740993', null],
+    ['9'.repeat(400), null],
   ])('Kinetra %j gives %p', (text, expected) => {
     expect(new OrvaneWavBuffer(recording(4, [POINT, TIME, text, UNIT])).getKinetra()).toBe(expected);
   });

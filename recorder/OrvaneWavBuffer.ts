@@ -168,10 +168,15 @@ export class OrvaneWavBuffer extends InfoUtils {
     return this.getStrField(T.LIST_CHUNK, T.INAM_DATA);
   }
 
-  /** The ISBJ text as a whole number; null when it holds no digits after its leading spaces. */
+  /**
+   * The ISBJ text as a whole number; null when it holds no digits after its leading spaces, or
+   * more than a number holds exactly (a long run of digits would give Infinity or a rounded value).
+   */
   getKinetra(): number | null {
     const digits = leadingDigits(this.getStrField(T.LIST_CHUNK, T.ISBJ_DATA));
-    return digits === null ? null : Number(digits);
+    if (digits === null) return null;
+    const value = Number(digits);
+    return Number.isSafeInteger(value) ? value : null;
   }
 
   /** The ISFT text as a whole number modulo 2^32; null when it holds no digits after its leading spaces. */
