@@ -9,6 +9,7 @@ import { encodeBase64 } from './base64';
 import { withInfoChunk } from './fixtures/wavFixtures';
 import { decodeRecordingFrame } from './lz4/decodeRecordingFrame';
 import { OrvaneWavBuffer } from './OrvaneWavBuffer';
+import { PayloadAssembler } from './PayloadAssembler';
 import { PAYLOAD_TAGS as T } from './payloadTags';
 
 // Hand-written file pieces: a text is its ASCII bytes, a number a little-endian 4-byte UINT,
@@ -198,6 +199,17 @@ describe('OrvaneWavBuffer completion', () => {
     expect(refusals()).toHaveLength(1);
     expect(refusals()[0]).toMatchObject({ level: 'warning', tags: { area: 'recorder' } });
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('recording refused'), expect.anything());
+  });
+
+  it('is dropped by an assembler once a piece makes it longer than its RIFF size', () => {
+    const file = recording(10);
+    const assembler = new PayloadAssembler([OrvaneWavBuffer], 'WAV');
+    expect(assembler.offer(encodeBase64(file.slice(0, 50)))).toEqual({ status: 'partial' });
+    expect(assembler.offer(encodeBase64(new Uint8Array([...file.slice(50), 0]))).status).toBe('refused');
+    expect(assembler.hasPartial).toBe(false);
+    expect(assembler.offer(encodeBase64(file.slice(0, 50)))).toEqual({ status: 'partial' });
+    const done = assembler.offer(encodeBase64(file.slice(50)));
+    expect(done.status === 'complete' && done.payload.getKinetra()).toBe(1234);
   });
 
   it('refuses a first piece already longer than its RIFF size', () => {

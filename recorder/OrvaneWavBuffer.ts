@@ -206,6 +206,11 @@ export class OrvaneWavBuffer extends InfoUtils {
     this.setFieldValue(String(value), T.LIST_CHUNK, T.ISFT_DATA);
   }
 
+  /** A refused recording can never become whole, so an assembler holding it drops it. */
+  receiveProblem(): string | null {
+    return this.refused ?? super.receiveProblem();
+  }
+
   /** Only the four INFO values must lie within the bytes; a missing final pad byte is tolerated. */
   validate(): string | null {
     return this.validateFields();
