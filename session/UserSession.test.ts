@@ -218,6 +218,45 @@ describe('login against the stand-in', () => {
     expect(signIns).toHaveLength(2);
   });
 
+  it.each([
+    ['no company group', () => void (server.controls.data.companies[0].companyGroupIds = []), {}],
+    [
+      'two company groups',
+      () => {
+        server.controls.data.companyGroups.push({
+          id: 32,
+          uuid: '6f1c2b7e-3d4a-4c5b-9e8f-0a1b2c3d4e02',
+          title: 'Second Holdings',
+        });
+        server.controls.data.companies[0].companyGroupIds = [31, 32];
+      },
+      { id: 31, uuid: '6f1c2b7e-3d4a-4c5b-9e8f-0a1b2c3d4e01', title: 'Northwind Holdings' },
+    ],
+  ])('a company with %s: companyGroup is its first group, or empty', async (_name, prepare, group) => {
+    // Offline, so no reference refresh outlives the test.
+    networkState.set({ isConnected: false, isInternetReachable: false });
+    prepare();
+    const session = await startedRun();
+    expect(await session.login(TECHNICIAN.email, TECHNICIAN.password)).toBe(true);
+    expect(session.getState().currentUser.companyGroup).toEqual(group);
+    // Let the login's LogAction land here, not in a later test.
+    await eventually(() => logActions().length === 1);
+  });
+
+  it('a "userInfo" answer without company gives a company of empty fields, and the login succeeds', async () => {
+    networkState.set({ isConnected: false, isInternetReachable: false });
+    server.controls.data.users.find((user) => user.uuid === TECHNICIAN_UUID)!.company_id = 999;
+    const session = await startedRun();
+    expect(await session.login(TECHNICIAN.email, TECHNICIAN.password)).toBe(true);
+    expect(session.getState().currentUser).toMatchObject({
+      company: { id: null, uuid: null, name: null },
+      companyGroup: {},
+      actionBlacklist: [],
+    });
+    expect(session.calcIsUserLoggedIn()).toBe(true);
+    await eventually(() => logActions().length === 1);
+  });
+
   it('answers doesUserExist and requestPasswordReset from the server', async () => {
     const session = await startedRun();
     expect(await session.doesUserExist(TECHNICIAN.email)).toBe(true);

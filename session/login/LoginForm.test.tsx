@@ -98,6 +98,14 @@ describe('e-mail step', () => {
     typeEmailAndNext(DEMO_EMAIL);
     expect(await screen.findByText('User not found', {}, { timeout: 5000 })).toBeTruthy();
   });
+  it('answers a second check of the same e-mail from the query cache', async () => {
+    renderForm();
+    await reachPasswordStep();
+    fireEvent.press(screen.getByText(DEMO_EMAIL));
+    fireEvent.press(screen.getByTestId('emailNextButton'));
+    await waitFor(() => expect(screen.getByTestId('passwordInput').props.editable).toBe(true));
+    expect(server.controls.graphqlRequests().filter((r) => r.graphql?.query.includes('isEmailValid'))).toHaveLength(1);
+  });
 });
 
 describe('password step', () => {
