@@ -1,4 +1,4 @@
-import React, { ComponentType, ReactNode } from 'react';
+import React, { ComponentType, ReactNode, useMemo } from 'react';
 
 import type { Client } from '@urql/core';
 
@@ -49,14 +49,13 @@ export function serviceScopes(client: Client): [string, Scope][] {
 
 /** The nesting of every shared service around the navigation root (the fifteenth scope). */
 export function ServiceNesting({ client }: { client: Client }) {
+  // The client scope is made per call: made once, so a new render never remounts every service.
+  const scopes = useMemo(() => serviceScopes(client), [client]);
   const root = (
     <>
       <RootNavigator />
       <AlertHost />
     </>
   );
-  return serviceScopes(client).reduceRight<ReactNode>(
-    (inner, [, Scope]) => <Scope>{inner}</Scope>,
-    root,
-  ) as React.ReactElement;
+  return scopes.reduceRight<ReactNode>((inner, [, Scope]) => <Scope>{inner}</Scope>, root) as React.ReactElement;
 }

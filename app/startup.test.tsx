@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { serviceScopes, ServiceNesting } from './serviceScopes';
@@ -90,6 +90,14 @@ describe('service nesting', () => {
       'ReportProvider',
       'SafeAreaScreen',
     ]);
+  });
+
+  it('keeps every service mounted when the root renders again', async () => {
+    const { client } = startApp();
+    const view = render(<ServiceNesting client={client} />);
+    fireEvent.changeText(await screen.findByTestId('emailInput'), 'tech@example.com');
+    view.rerender(<ServiceNesting client={client} />);
+    expect(screen.getByTestId('emailInput').props.value).toBe('tech@example.com');
   });
 
   it('shows the root while the tracking prompt is never answered', async () => {
