@@ -63,6 +63,15 @@ describe('device tags and the tracking prompt', () => {
     expect(trackingState.trackingEnabled).toBe(true);
   });
 
+  it('leaves tracking on when the prompt itself fails', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setTrackingPermissionBehaviour({ fail: new Error('prompt unavailable') });
+    await tagDeviceAndAskForTracking();
+    warn.mockRestore();
+    expect(trackingState.trackingEnabled).toBe(true);
+    expect(crashReporter.tags).toMatchObject({ deviceUuid: 'device-1234', deviceHasNotch: true });
+  });
+
   it('goes on to the prompt when the device cannot tell about its notch', async () => {
     setDeviceInfo({ hasNotch: null });
     setTrackingPermissionBehaviour({ answer: 'denied' });
