@@ -303,6 +303,18 @@ describe('automatic login', () => {
     ]);
   });
 
+  it('a restart without a network keeps the stored user while its credentials last', async () => {
+    await loggedInThenRestart();
+    const text = await keyValueStore.getItem('currentUser');
+    // Everything the platform answers fails: identity service and GraphQL alike.
+    server.controls.failNext(100, 503, { pathPrefix: '/' });
+    const session = await startedRun();
+    expect(session.calcIsUserLoggedIn()).toBe(true);
+    expect(session.getState().currentUser.uuid).toBe(TECHNICIAN_UUID);
+    expect(await keyValueStore.getItem('currentUser')).toBe(text);
+    server.controls.reset();
+  });
+
   it('with expired credentials at start deletes the stored user', async () => {
     await loggedInThenRestart();
     clock.setNow(Date.now() + 2 * 60 * 60 * 1000);

@@ -59,10 +59,16 @@ describe('cloud layer against the stand-in identity service', () => {
     expect(signedIn).toMatchObject({ identityId: identity(), authenticated: true });
     expect(await layer.currentCredentials()).toBe(signedIn);
 
+    // A restart without a network still has the signed-in identity's unexpired credentials.
+    server.controls.failNext(5, 503, { pathPrefix: '/identity' });
     const restarted = makeLayer(store);
     const again = await restarted.currentCredentials();
     expect(again).toMatchObject({ identityId: identity(), authenticated: true, expired: false });
-    expect(again.accessKeyId).not.toBe(signedIn.accessKeyId);
+    expect(again.accessKeyId).toBe(signedIn.accessKeyId);
+    server.controls.reset();
+    const refreshed = await restarted.refreshCredentials();
+    expect(refreshed.accessKeyId).not.toBe(signedIn.accessKeyId);
+    expect((await makeLayer(store).currentCredentials()).accessKeyId).toBe(refreshed.accessKeyId);
 
     await restarted.signOut();
     expect((await makeLayer(store).currentCredentials()).authenticated).toBe(false);

@@ -35,10 +35,34 @@ export interface CognitoCloudLayerOptions {
 const DEVELOPER_LOGIN_PROVIDER = 'cognito-identity.amazonaws.com';
 export const SIGN_IN_KEY = 'cloud-developer-sign-in';
 
+interface StoredCredentials {
+  accessKeyId: string;
+  secretAccessKey: string;
+  sessionToken: string;
+  /** ms since epoch. */
+  expiration: number;
+  identityId: string;
+}
+
 interface StoredSignIn {
   identityId: string;
   token: string;
   expiresAt: number;
+  /** The last credentials of this identity, so a start without a network can still use them. */
+  credentials?: StoredCredentials;
+}
+
+function isStoredCredentials(value: unknown): value is StoredCredentials {
+  const v = value as StoredCredentials | null;
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    typeof v.accessKeyId === 'string' &&
+    typeof v.secretAccessKey === 'string' &&
+    typeof v.sessionToken === 'string' &&
+    typeof v.expiration === 'number' &&
+    typeof v.identityId === 'string'
+  );
 }
 
 function isStoredSignIn(value: unknown): value is StoredSignIn {
@@ -60,8 +84,9 @@ function poolOf(config: CloudConfig | IdentityPoolConfig): IdentityPoolConfig {
 
 /**
  * Developer-authenticated federated credentials over the identity service, and object-storage
- * uploads with those credentials. Credentials are held in memory only; across runs the layer
- * keeps the signed-in identity (id, token, expiry) so it can fetch fresh credentials at start.
+ * uploads with those credentials. Across runs the layer keeps the signed-in identity (id, token,
+ * expiry) and its last credentials until they expire, so an app started without a network keeps
+ * its signed-in user for as long as those credentials last.
  */
 export class CognitoCloudLayer implements CloudLayer {
   private pool: IdentityPoolConfig | null = null;
@@ -118,7 +143,7 @@ export class CognitoCloudLayer implements CloudLayer {
     const credentials = await this.requestCredentials(signIn.identityId, signIn.token);
     this.signIn = signIn;
     this.cached = credentials;
-    await this.options.store.setItem(SIGN_IN_KEY, JSON.stringify(signIn));
+    await this.storeSignIn(signIn, credentials);
     return credentials;
   }
 
@@ -198,13 +223,40 @@ export class CognitoCloudLayer implements CloudLayer {
       try {
         const text = await this.options.store.getItem(SIGN_IN_KEY);
         const value: unknown = text ? JSON.parse(text) : null;
-        if (isStoredSignIn(value)) this.signIn = value;
+        if (isStoredSignIn(value)) {
+          this.signIn = value;
+          const kept = value.credentials;
+          const now = this.options.now();
+          // Only while both the sign-in and the credentials still hold.
+          if (
+            isStoredCredentials(kept) &&
+            kept.identityId === value.identityId &&
+            kept.expiration > now &&
+            value.expiresAt > now
+          ) {
+            this.cached = { ...kept, expiration: new Date(kept.expiration), authenticated: true, expired: false };
+          }
+        }
       } catch (error) {
         // An unreadable entry means nobody is signed in; the user logs in again.
         console.warn('cloud: ignoring an unreadable stored sign-in', error instanceof Error ? error.message : error);
       }
     })();
     return this.loaded;
+  }
+
+  private async storeSignIn(signIn: StoredSignIn, credentials: CloudCredentials): Promise<void> {
+    const kept: StoredSignIn = { identityId: signIn.identityId, token: signIn.token, expiresAt: signIn.expiresAt };
+    if (credentials.authenticated && credentials.identityId === signIn.identityId && credentials.expiration) {
+      kept.credentials = {
+        accessKeyId: credentials.accessKeyId,
+        secretAccessKey: credentials.secretAccessKey,
+        sessionToken: credentials.sessionToken,
+        expiration: credentials.expiration.getTime(),
+        identityId: credentials.identityId,
+      };
+    }
+    await this.options.store.setItem(SIGN_IN_KEY, JSON.stringify(kept));
   }
 
   private ensureConfigured(): void {
@@ -227,7 +279,10 @@ export class CognitoCloudLayer implements CloudLayer {
   private async fetchAuthenticated(signIn: StoredSignIn): Promise<CloudCredentials> {
     const credentials = await this.requestCredentials(signIn.identityId, signIn.token);
     // A sign-out or another sign-in while the request ran wins over this answer.
-    if (this.signIn === signIn) this.cached = credentials;
+    if (this.signIn === signIn) {
+      this.cached = credentials;
+      await this.storeSignIn(signIn, credentials);
+    }
     return credentials;
   }
 
