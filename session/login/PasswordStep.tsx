@@ -6,14 +6,10 @@ import { Icon } from '../../app/ui/Icon';
 import { loginStyles as styles } from './loginStyles';
 import { StepField } from './StepField';
 import { StepNextButton } from './StepNextButton';
+import type { EmailStepProps } from './EmailStep';
 
-export interface PasswordStepProps {
-  busy: boolean;
-  active: boolean;
-  errorMessage: string | null;
-  onSubmit: () => void;
-  onChangeText: (text: string) => void;
-  initialText: string;
+/** What the e-mail step is given, and the e-mail with the two actions of this step. */
+export interface PasswordStepProps extends EmailStepProps {
   email: string;
   onBack: () => void;
   onResetPassword: () => void;
