@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-// The demo technician of the stand-in platform's seed (dev/platform/seed.json): demo data, not a setting.
+// The demo technician of the stand-in platform's seed (dev/lumora/seed.json): demo data, not a setting.
 export const DEMO_TECHNICIAN = { email: 'demo.technician@example.invalid', password: 'ulvo-demo-2026' };
 
 /** Logs in through the two login steps, as a technician would. */

@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import { Browser, chromium, Page } from 'playwright-core';
 
 import { E2E_PLATFORM_PORT, E2E_WEB_BUILD_DIR } from '../dev/ports';
-import { startPlatformServer } from '../dev/platform/server';
+import { startPlatformServer } from '../dev/lumora/server';
 import { RunningWebServer, serveWebBuild } from '../dev/webServer';
 
 const root = resolve(__dirname, '..');

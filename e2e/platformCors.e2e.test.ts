@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import exampleSettings from '../settings.example.json';
-import { RunningPlatformServer, startPlatformServer } from '../dev/platform/server';
+import { RunningPlatformServer, startPlatformServer } from '../dev/lumora/server';
 import { RunningWebServer, serveWebBuild } from '../dev/webServer';
 import { launchBrowser } from './harness';
 

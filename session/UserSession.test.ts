@@ -1,8 +1,8 @@
 import { getSettings, overrideSettings } from '../app/Settings';
 import { trackingState } from '../app/trackingState';
-import { settingsForPlatform } from '../dev/platform/devSettings';
-import { installLoopbackFetch } from '../dev/platform/loopbackFetch';
-import { startPlatformServer, type RunningPlatformServer } from '../dev/platform/server';
+import { settingsForPlatform } from '../dev/lumora/devSettings';
+import { installLoopbackFetch } from '../dev/lumora/loopbackFetch';
+import { startPlatformServer, type RunningPlatformServer } from '../dev/lumora/server';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../platform/alert/index.jest';
 import { clock } from '../platform/clock';
 import { cloudConfigFrom } from '../platform/cloud/cloudConfig';

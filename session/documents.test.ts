@@ -4,7 +4,7 @@ import { join, relative, resolve } from 'node:path';
 import { gql } from '@urql/core';
 import { DocumentNode, GraphQLSchema, Kind, NoUnusedFragmentsRule, parse, specifiedRules, validate } from 'graphql';
 
-import { loadSchemaDefinition } from '../dev/platform/loadSchema';
+import { loadSchemaDefinition } from '../dev/lumora/loadSchema';
 
 // Every GraphQL document the app sends lives in a `*Documents.ts` file; each exported document
 // must validate against the stand-in's merged schema, so a misspelt field or variable fails here.

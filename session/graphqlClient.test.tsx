@@ -4,9 +4,9 @@ import { ReactNode, useContext } from 'react';
 
 import exampleSettings from '../settings.example.json';
 import { overrideSettings } from '../app/Settings';
-import { settingsForPlatform } from '../dev/platform/devSettings';
-import { installLoopbackFetch } from '../dev/platform/loopbackFetch';
-import { RunningPlatformServer, startPlatformServer } from '../dev/platform/server';
+import { settingsForPlatform } from '../dev/lumora/devSettings';
+import { installLoopbackFetch } from '../dev/lumora/loopbackFetch';
+import { RunningPlatformServer, startPlatformServer } from '../dev/lumora/server';
 import { GraphqlClientContext, GraphqlClientProvider } from './GraphqlClientScope';
 import { createGraphqlClient, createShortLivedClient, getAppGraphqlClient, graphqlHeaders } from './graphqlClient';
 import { QueryContext, QueryProvider } from './QueryContext';

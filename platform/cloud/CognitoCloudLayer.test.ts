@@ -1,6 +1,6 @@
 import { overrideSettings, getSettings } from '../../app/Settings';
-import { settingsForPlatform } from '../../dev/platform/devSettings';
-import { startPlatformServer, type RunningPlatformServer } from '../../dev/platform/server';
+import { settingsForPlatform } from '../../dev/lumora/devSettings';
+import { startPlatformServer, type RunningPlatformServer } from '../../dev/lumora/server';
 import { MemoryKeyValueStore } from '../keyValueStore/MemoryKeyValueStore';
 import { CognitoCloudLayer } from './CognitoCloudLayer';
 

@@ -2,8 +2,8 @@ import { createServer, IncomingMessage, request as httpRequest, Server, ServerRe
 import type { AddressInfo } from 'node:net';
 
 import { getSettings, overrideSettings } from '../../app/Settings';
-import { settingsForPlatform } from '../../dev/platform/devSettings';
-import { startPlatformServer } from '../../dev/platform/server';
+import { settingsForPlatform } from '../../dev/lumora/devSettings';
+import { startPlatformServer } from '../../dev/lumora/server';
 import exampleSettings from '../../settings.example.json';
 import { GeocoderError, GeocoderFetch, HttpGeocoder } from './HttpGeocoder';
 import { geocoderOptionsFromSettings } from './settingsOptions';

@@ -3,9 +3,9 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { overrideSettings } from '../../app/Settings';
-import { settingsForPlatform } from '../../dev/platform/devSettings';
-import { installLoopbackFetch } from '../../dev/platform/loopbackFetch';
-import { RunningPlatformServer, startPlatformServer } from '../../dev/platform/server';
+import { settingsForPlatform } from '../../dev/lumora/devSettings';
+import { installLoopbackFetch } from '../../dev/lumora/loopbackFetch';
+import { RunningPlatformServer, startPlatformServer } from '../../dev/lumora/server';
 import { shownAlerts } from '../../platform/alert/index.jest';
 import { restartCloudLayer } from '../../platform/cloud/index.jest';
 import { GraphqlClientProvider } from '../GraphqlClientScope';

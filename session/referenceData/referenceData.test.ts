@@ -1,7 +1,7 @@
 import { getSettings, overrideSettings } from '../../app/Settings';
-import { settingsForPlatform } from '../../dev/platform/devSettings';
-import { installLoopbackFetch } from '../../dev/platform/loopbackFetch';
-import { startPlatformServer, type RunningPlatformServer } from '../../dev/platform/server';
+import { settingsForPlatform } from '../../dev/lumora/devSettings';
+import { installLoopbackFetch } from '../../dev/lumora/loopbackFetch';
+import { startPlatformServer, type RunningPlatformServer } from '../../dev/lumora/server';
 import { clock } from '../../platform/clock';
 import { crashReporter } from '../../platform/crashReporter';
 import { keyValueStore } from '../../platform/keyValueStore';

@@ -1,4 +1,4 @@
-// Runs the stand-in Lumora Platform: `tsx dev/platform/cli.ts --port 4010` (port 0: any free port).
+// Runs the stand-in Lumora Platform: `tsx dev/lumora/cli.ts --port 4010` (port 0: any free port).
 import { DEV_PLATFORM_PORT } from '../ports';
 import { startPlatformServer } from './server';
 
