@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { DEV_PLATFORM_PORT, DEV_WEB_PORT, WEB_BUILD_DIR } from './ports';
-import { startPlatformServer } from './platform/server';
+import { startPlatformServer } from './lumora/server';
 import { serveWebBuild } from './webServer';
 
 const root = resolve(__dirname, '..');
