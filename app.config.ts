@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
-import definitions from './app/settingDefinitions.json';
+import definitions from './platform/settings/settingDefinitions.json';
 
 // Settings come from a JSON file (ORVANE_SETTINGS_FILE, else the untracked settings.local.json)
 // with each value overridable by its environment variable. Nothing is built in.

@@ -1,13 +1,13 @@
 import exampleSettings from './settings.example.json';
-import { overrideSettings } from './app/Settings';
-import { trackingState } from './app/trackingState';
+import { overrideSettings } from './platform/settings/Settings';
+import { trackingState } from './platform/tracking/trackingState';
 import { clearAlerts } from './platform/alert/index.jest';
 import { clock } from './platform/clock';
 import { crashReporter } from './platform/crashReporter/index.jest';
 import { resetDeviceInfo } from './platform/deviceInfo/index.jest';
 import { resetGeocoder } from './platform/geocoder/index.jest';
 import { keyValueStore } from './platform/keyValueStore';
-import { setTrackingPermissionBehaviour } from './platform/trackingPermission/index.jest';
+import { setTrackingPermissionBehaviour } from './platform/tracking/permission/index.jest';
 
 // Jest has no screen to measure, so the safe area comes from the library's own test double.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import

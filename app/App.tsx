@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ServiceNesting } from './serviceScopes';
-import { SettingsError } from './Settings';
+import { SettingsError } from '../platform/settings/Settings';
 import { startApp, StartedApp } from './startup';
 import { crashReporter } from '../platform/crashReporter';
 

@@ -3,10 +3,10 @@ import React from 'react';
 
 import { serviceScopes, ServiceNesting } from './serviceScopes';
 import { startApp, tagDeviceAndAskForTracking } from './startup';
-import { trackingState } from './trackingState';
+import { trackingState } from '../platform/tracking/trackingState';
 import { crashReporter } from '../platform/crashReporter/index.jest';
 import { failUniqueId, setDeviceInfo } from '../platform/deviceInfo/index.jest';
-import { setTrackingPermissionBehaviour } from '../platform/trackingPermission/index.jest';
+import { setTrackingPermissionBehaviour } from '../platform/tracking/permission/index.jest';
 import { Utils } from '../session/Utils';
 
 beforeEach(() => {

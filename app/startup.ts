@@ -3,8 +3,8 @@ import { LogBox } from 'react-native';
 import type { Client } from '@urql/core';
 
 import { routingInstrumentation } from './navigation/navigationReporter';
-import { getSettings } from './Settings';
-import { trackingState } from './trackingState';
+import { getSettings } from '../platform/settings/Settings';
+import { trackingState } from '../platform/tracking/trackingState';
 import { GIT_COMMIT_SHA } from '../session/Utils';
 import { getAppGraphqlClient } from '../session/graphqlClient';
 import { cloud } from '../platform/cloud';
@@ -13,7 +13,7 @@ import { crashReporter } from '../platform/crashReporter';
 import { crashReporterOptions } from '../platform/crashReporter/crashReporterOptions';
 import { deviceInfo } from '../platform/deviceInfo';
 import { geocoder } from '../platform/geocoder';
-import { requestTrackingPermission } from '../platform/trackingPermission';
+import { requestTrackingPermission } from '../platform/tracking/permission';
 
 /** Warnings that development builds stop showing: known, harmless, and noisy. */
 export const IGNORED_DEV_WARNINGS = [

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import exampleSettings from '../settings.example.json';
-import { overrideSettings } from '../app/Settings';
+import { overrideSettings } from '../platform/settings/Settings';
 import { crashReporter } from '../platform/crashReporter';
 import { encodeBase64 } from './base64';
 import { withInfoChunk } from './fixtures/wavFixtures';

@@ -8,7 +8,7 @@
  * above the `maxRecordingBytes` setting, a piece makes it longer than its RIFF size, or, once
  * whole, an INFO value lies outside the bytes. A refused recording is never complete.
  */
-import { getSettings } from '../app/Settings';
+import { getSettings } from '../platform/settings/Settings';
 import { InfoUtils, type Framing } from './InfoUtils';
 import type { ChunkTable } from './layoutTable';
 import { PayloadError } from './PayloadError';

@@ -1,4 +1,4 @@
-import { overrideSettings } from '../app/Settings';
+import { overrideSettings } from '../platform/settings/Settings';
 import exampleSettings from '../settings.example.json';
 import { keyValueStore } from '../platform/keyValueStore';
 import { setUuidSource } from '../platform/uuid';

@@ -18,10 +18,10 @@
  * Reads (`readFromDisk`, `readFromDiskSerialized`) are not queued; a write is one store call, so a
  * read sees either the record before it or after it.
  */
-import { getSettings } from '../app/Settings';
+import { getSettings } from '../platform/settings/Settings';
 import { keyValueStore } from '../platform/keyValueStore';
 import { Utils } from './Utils';
-import { STORAGE_KEYS } from '../model/storageKeys';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 
 export const CURRENT_USER_KEY = STORAGE_KEYS.currentUser;
 

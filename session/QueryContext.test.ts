@@ -1,8 +1,8 @@
 import { Client, gql } from '@urql/core';
 
 import exampleSettings from '../settings.example.json';
-import { overrideSettings } from '../app/Settings';
-import { trackingState } from '../app/trackingState';
+import { overrideSettings } from '../platform/settings/Settings';
+import { trackingState } from '../platform/tracking/trackingState';
 import { settingsForPlatform } from '../dev/lumora/devSettings';
 import { installLoopbackFetch } from '../dev/lumora/loopbackFetch';
 import { RunningPlatformServer, startPlatformServer } from '../dev/lumora/server';

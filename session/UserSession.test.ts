@@ -1,5 +1,5 @@
-import { getSettings, overrideSettings } from '../app/Settings';
-import { trackingState } from '../app/trackingState';
+import { getSettings, overrideSettings } from '../platform/settings/Settings';
+import { trackingState } from '../platform/tracking/trackingState';
 import { settingsForPlatform } from '../dev/lumora/devSettings';
 import { installLoopbackFetch } from '../dev/lumora/loopbackFetch';
 import { startPlatformServer, type RunningPlatformServer } from '../dev/lumora/server';

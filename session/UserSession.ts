@@ -1,5 +1,5 @@
-import { getSettings } from '../app/Settings';
-import { trackingState } from '../app/trackingState';
+import { getSettings } from '../platform/settings/Settings';
+import { trackingState } from '../platform/tracking/trackingState';
 import { alert as defaultAlert, type AlertFacility } from '../platform/alert';
 import { clock } from '../platform/clock';
 import { cloud as defaultCloud } from '../platform/cloud';
@@ -36,7 +36,7 @@ import {
 } from './UserDocuments';
 import { Utils } from './Utils';
 import { ASYNC_STORAGE_KEY_XOI_INTEGRATION, extractReturnUrl, isAllowedReturnUrl } from './workOrderLink';
-import { STORAGE_KEY_PREFIXES, taskingSheetQueryDaysKey } from '../model/storageKeys';
+import { STORAGE_KEY_PREFIXES, taskingSheetQueryDaysKey } from '../platform/storageKeys';
 
 export const CREDENTIAL_REFRESH_INTERVAL_MS = 600000;
 /** How long a developer sign-in made at login is good for. */

@@ -1,4 +1,4 @@
-import { trackingState } from '../app/trackingState';
+import { trackingState } from '../platform/tracking/trackingState';
 import { clock } from '../platform/clock';
 import { failUniqueId, resetDeviceInfo, setDeviceInfo, uniqueIdReadCount } from '../platform/deviceInfo/index.jest';
 import { geocoderRequests, resetGeocoder, setGeocoderAnswer } from '../platform/geocoder/index.jest';

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import moment from 'moment-timezone';
 
-import { trackingState } from '../app/trackingState';
+import { trackingState } from '../platform/tracking/trackingState';
 import { clock } from '../platform/clock';
 import { deviceInfo } from '../platform/deviceInfo';
 import { geocoder } from '../platform/geocoder';

@@ -1,5 +1,5 @@
 import exampleSettings from '../settings.example.json';
-import { overrideSettings } from '../app/Settings';
+import { overrideSettings } from '../platform/settings/Settings';
 import {
   BLUETOOTH_RNAV_DEFAULT_COMMAND,
   DAY_CHOICES,

@@ -3,7 +3,7 @@
 // customers) are read from the settings each time they are asked for, never stored here.
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { getSettings } from '../app/Settings';
+import { getSettings } from '../platform/settings/Settings';
 import { EQUIPMENT_ACRONYMS, type EquipmentAcronym } from './constants/equipmentAcronyms';
 import { FALLBACK_MAKES, type FallbackMake } from './constants/fallbackMakes';
 import { FALLBACK_MEASUREMENTS } from './constants/fallbackMeasurements';

@@ -3,7 +3,7 @@ import { renderHook } from '@testing-library/react-native';
 import { ReactNode, useContext } from 'react';
 
 import exampleSettings from '../settings.example.json';
-import { overrideSettings } from '../app/Settings';
+import { overrideSettings } from '../platform/settings/Settings';
 import { settingsForPlatform } from '../dev/lumora/devSettings';
 import { installLoopbackFetch } from '../dev/lumora/loopbackFetch';
 import { RunningPlatformServer, startPlatformServer } from '../dev/lumora/server';

@@ -1,6 +1,6 @@
 import { cacheExchange, Client, createRequest, fetchExchange } from '@urql/core';
 
-import { AppSettings, getSettings } from '../app/Settings';
+import { AppSettings, getSettings } from '../platform/settings/Settings';
 
 export { createRequest };
 

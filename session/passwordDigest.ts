@@ -1,6 +1,6 @@
 import { sha256 } from 'js-sha256';
 
-import type { PasswordDigestName } from '../app/Settings';
+import type { PasswordDigestName } from '../platform/settings/Settings';
 
 /**
  * The one-way digest of a password that the platform's login expects as `pass`. Shared by the

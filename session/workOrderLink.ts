@@ -1,4 +1,4 @@
-import { STORAGE_KEYS } from '../model/storageKeys';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 
 /** Where the pending return link of the outside work-order app is kept: {deeplinkReturnURL}. */
 export const ASYNC_STORAGE_KEY_XOI_INTEGRATION = STORAGE_KEYS.workOrderReturnLink;

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { RawSettings, SETTING_DEFINITIONS, SETTING_NAMES } from '../../app/settingDefinitions';
+import { RawSettings, SETTING_DEFINITIONS, SETTING_NAMES } from '../../platform/settings/settingDefinitions';
 
 const root = resolve(__dirname, '..', '..');
 

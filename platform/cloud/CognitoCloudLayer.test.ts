@@ -1,4 +1,4 @@
-import { overrideSettings, getSettings } from '../../app/Settings';
+import { overrideSettings, getSettings } from '../settings/Settings';
 import { settingsForPlatform } from '../../dev/lumora/devSettings';
 import { startPlatformServer, type RunningPlatformServer } from '../../dev/lumora/server';
 import { MemoryKeyValueStore } from '../keyValueStore/MemoryKeyValueStore';

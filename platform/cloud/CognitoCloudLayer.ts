@@ -5,6 +5,7 @@ import {
 } from '@aws-sdk/client-cognito-identity';
 import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 
+import { STORAGE_KEYS } from '../storageKeys';
 import type {
   CloudConfig,
   CloudCredentials,
@@ -33,7 +34,7 @@ export interface CognitoCloudLayerOptions {
 
 // The developer-authenticated identity's token is presented under the identity service's own name.
 const DEVELOPER_LOGIN_PROVIDER = 'cognito-identity.amazonaws.com';
-export const SIGN_IN_KEY = 'cloud-developer-sign-in';
+export const SIGN_IN_KEY = STORAGE_KEYS.cloudSignIn;
 
 interface StoredCredentials {
   accessKeyId: string;

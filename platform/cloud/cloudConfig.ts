@@ -1,4 +1,4 @@
-import type { AppSettings } from '../../app/Settings';
+import type { AppSettings } from '../settings/Settings';
 import type { CloudConfig, IdentityPoolConfig } from './types';
 
 type CloudSettings = Pick<AppSettings, 'userIdentityPool' | 'guestIdentityPool' | 'cloudRegion' | 'tempUploadBucket'>;

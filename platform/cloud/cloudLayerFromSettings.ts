@@ -1,4 +1,4 @@
-import { getSettings } from '../../app/Settings';
+import { getSettings } from '../settings/Settings';
 import { clock } from '../clock';
 import { cloudConfigFrom } from './cloudConfig';
 import { CognitoCloudLayer, SignInStore } from './CognitoCloudLayer';

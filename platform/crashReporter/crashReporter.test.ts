@@ -1,6 +1,6 @@
 import exampleSettings from '../../settings.example.json';
-import { parseSettings } from '../../app/Settings';
-import { trackingState } from '../../app/trackingState';
+import { parseSettings } from '../settings/Settings';
+import { trackingState } from '../tracking/trackingState';
 import { crashReporter } from '.';
 import { crashReporterOptions } from './crashReporterOptions';
 import { MemoryCrashReporter } from './MemoryCrashReporter';

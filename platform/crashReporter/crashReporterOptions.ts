@@ -1,4 +1,4 @@
-import type { AppSettings } from '../../app/Settings';
+import type { AppSettings } from '../settings/Settings';
 import { trackingSendFilter } from './trackingSendFilter';
 import type { CrashReporterOptions, RoutingInstrumentation } from './types';
 

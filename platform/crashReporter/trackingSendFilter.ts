@@ -1,4 +1,4 @@
-import { trackingState } from '../../app/trackingState';
+import { trackingState } from '../tracking/trackingState';
 import type { CrashEvent } from './types';
 
 /** Passes every event while tracking is on; read at send time, so a later refusal drops later events. */

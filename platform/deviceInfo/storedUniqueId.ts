@@ -1,7 +1,8 @@
+import { STORAGE_KEYS } from '../storageKeys';
 import type { KeyValueStore } from '../keyValueStore/types';
 
 /** Store key of the browser's own device id. */
-export const DEVICE_UNIQUE_ID_KEY = 'deviceUniqueId';
+export const DEVICE_UNIQUE_ID_KEY = STORAGE_KEYS.deviceUniqueId;
 
 /**
  * A device id for platforms that have none to give (the browser): made once, then kept in the

@@ -1,7 +1,7 @@
 import { createServer, IncomingMessage, request as httpRequest, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { getSettings, overrideSettings } from '../../app/Settings';
+import { getSettings, overrideSettings } from '../settings/Settings';
 import { settingsForPlatform } from '../../dev/lumora/devSettings';
 import { startPlatformServer } from '../../dev/lumora/server';
 import exampleSettings from '../../settings.example.json';

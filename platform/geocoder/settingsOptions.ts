@@ -1,4 +1,4 @@
-import { getSettings } from '../../app/Settings';
+import { getSettings } from '../settings/Settings';
 import type { GeocoderOptions } from './types';
 
 /** The geocoder's address and key as the deployment settings give them. */

@@ -1,6 +1,6 @@
 // The intake's way to decode one compressed recording payload: never throws, never decodes past
 // the largest recording the app accepts (the `maxRecordingBytes` setting).
-import { getSettings } from '../../app/Settings';
+import { getSettings } from '../../platform/settings/Settings';
 import { refuseRecording } from '../recordingRefusal';
 import { decodeLz4Frame, Lz4FrameError } from './decodeLz4Frame';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { overrideSettings } from '../../app/Settings';
+import { overrideSettings } from '../../platform/settings/Settings';
 import { settingsForPlatform } from '../../dev/lumora/devSettings';
 import { installLoopbackFetch } from '../../dev/lumora/loopbackFetch';
 import { RunningPlatformServer, startPlatformServer } from '../../dev/lumora/server';

@@ -10,7 +10,7 @@ import {
   refreshStampNow,
 } from './DatabaseConstant';
 import { GetMakes } from './ReferenceDataDocuments';
-import { STORAGE_KEYS } from '../../model/storageKeys';
+import { STORAGE_KEYS } from '../../platform/storageKeys';
 
 export const MAKES_KEY = STORAGE_KEYS.makes;
 

@@ -9,7 +9,7 @@ import {
 } from './DatabaseConstant';
 import { GetParts } from './ReferenceDataDocuments';
 import { toIntOrNull } from './SystemConstant';
-import { STORAGE_KEYS } from '../../model/storageKeys';
+import { STORAGE_KEYS } from '../../platform/storageKeys';
 
 export const PARTS_KEY = STORAGE_KEYS.parts;
 

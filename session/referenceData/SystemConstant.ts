@@ -10,7 +10,7 @@ import {
   refreshStampNow,
 } from './DatabaseConstant';
 import { GetSystemsAndSystemTypes } from './ReferenceDataDocuments';
-import { STORAGE_KEYS } from '../../model/storageKeys';
+import { STORAGE_KEYS } from '../../platform/storageKeys';
 
 export const SYSTEMS_KEY = STORAGE_KEYS.systems;
 

@@ -1,4 +1,4 @@
-import { getSettings, overrideSettings } from '../../app/Settings';
+import { getSettings, overrideSettings } from '../../platform/settings/Settings';
 import { settingsForPlatform } from '../../dev/lumora/devSettings';
 import { installLoopbackFetch } from '../../dev/lumora/loopbackFetch';
 import { startPlatformServer, type RunningPlatformServer } from '../../dev/lumora/server';

@@ -1,4 +1,4 @@
-import exampleSettings from '../settings.example.json';
+import exampleSettings from '../../settings.example.json';
 import { parseSettings } from './Settings';
 import { SETTING_NAMES } from './settingDefinitions';
 

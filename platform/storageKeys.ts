@@ -1,8 +1,6 @@
 // Every key of the phone's key-value store, with what its value holds. Fixed texts are listed as
 // they are; per-user and per-property keys come from the helpers below. Values are JSON texts
 // unless said otherwise; readers parse them with defaults and treat a bad value as missing.
-import { SIGN_IN_KEY } from '../platform/cloud/CognitoCloudLayer';
-import { DEVICE_UNIQUE_ID_KEY } from '../platform/deviceInfo/storedUniqueId';
 
 export const STORAGE_KEYS = {
   /** `User`: the logged-in user's record with its tasking sheets (absent while logged out). */
@@ -16,9 +14,9 @@ export const STORAGE_KEYS = {
   /** {`deeplinkReturnURL`}: the work-order app's return link while a report for it is pending. */
   workOrderReturnLink: 'xoi-deeplink-integration',
   /** Text (JSON): the web build's own device id; the phone asks the system. */
-  deviceUniqueId: DEVICE_UNIQUE_ID_KEY,
+  deviceUniqueId: 'deviceUniqueId',
   /** The cloud layer's developer sign-in on the web; the phone keeps it in its secure store. */
-  cloudSignIn: SIGN_IN_KEY,
+  cloudSignIn: 'cloud-developer-sign-in',
 } as const;
 
 export const STORAGE_KEY_PREFIXES = {
