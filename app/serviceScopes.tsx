@@ -2,9 +2,9 @@ import React, { ComponentType, ReactNode, useMemo } from 'react';
 
 import type { Client } from '@urql/core';
 
-import { RootNavigator } from './navigation/RootNavigator';
-import { SafeAreaScreen } from './ui/SafeAreaScreen';
-import { UtilProvider } from './ui/UtilContext';
+import { RootNavigator } from './RootNavigator';
+import { SafeAreaScreen } from '../ui/SafeAreaScreen';
+import { UtilProvider } from '../ui/UtilContext';
 import { AlertHost } from '../platform/alert';
 import { Bt5Provider } from '../recorder/Bt5Context';
 import { UlvoProvider } from '../recorder/UlvoContext';

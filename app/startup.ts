@@ -2,7 +2,7 @@ import { LogBox } from 'react-native';
 
 import type { Client } from '@urql/core';
 
-import { routingInstrumentation } from './navigation/navigationReporter';
+import { routingInstrumentation } from '../navigation/navigationReporter';
 import { getSettings } from '../platform/settings/Settings';
 import { trackingState } from '../platform/tracking/trackingState';
 import { GIT_COMMIT_SHA } from '../session/Utils';

@@ -6,8 +6,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { pcmWav, withInfoChunk } from '../recorder/fixtures/wavFixtures';
-import { decodeLz4Frame } from '../recorder/lz4/decodeLz4Frame';
+import { pcmWav, withInfoChunk } from '../recorder/formats/fixtures/wavFixtures';
+import { decodeLz4Frame } from '../recorder/formats/lz4/decodeLz4Frame';
 import type { Benchmark, BenchResult } from './types';
 
 const RECORDING_BYTES = 112000;

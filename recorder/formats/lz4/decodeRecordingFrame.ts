@@ -1,7 +1,7 @@
 // The intake's way to decode one compressed recording payload: never throws, never decodes past
 // the largest recording the app accepts (the `maxRecordingBytes` setting).
-import { getSettings } from '../../platform/settings/Settings';
-import { refuseRecording } from '../recordingRefusal';
+import { getSettings } from '../../../platform/settings/Settings';
+import { refuseRecording } from '../../recordingRefusal';
 import { decodeLz4Frame, Lz4FrameError } from './decodeLz4Frame';
 
 /** The payload's content, or null (after a warning and a crash-reporter event) when refused. */

@@ -1,7 +1,7 @@
 import { decodeBase64 } from '../base64';
 import { InfoUtils, SHORT_MESSAGE_HEADER_CHUNK } from '../InfoUtils';
 import { FIELD_TYPES, PAYLOAD_TAGS as T } from '../payloadTags';
-import { clock } from '../../platform/clock';
+import { clock } from '../../../platform/clock';
 
 /** "TIME", size 4, UNIXTIME 0: every time command starts from these 12 bytes. */
 export const SET_TIME_TEMPLATE_B64 = 'VElNRQQAAAAAAAAA';

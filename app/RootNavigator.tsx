@@ -4,14 +4,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useContext, useMemo } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { UserContext } from '../../session/UserContext';
-import { UploadsContext } from '../../sync/UploadsContext';
+import { UserContext } from '../session/UserContext';
+import { UploadsContext } from '../sync/UploadsContext';
 import { Colors } from '../ui/Colors';
-import { ActiveTab, type TabIndex } from './ActiveTab';
-import { navigationReporter, routingInstrumentation } from './navigationReporter';
-import { focusedRouteName, RouteChangeTracker, shouldCancelTabPress } from './navigationRules';
-import { ROOT_TABS_ID } from './navigatorIds';
-import { PageHistory } from './PageHistory';
+import { ActiveTab, type TabIndex } from '../navigation/ActiveTab';
+import { navigationReporter, routingInstrumentation } from '../navigation/navigationReporter';
+import { focusedRouteName, RouteChangeTracker, shouldCancelTabPress } from '../navigation/navigationRules';
+import { ROOT_TABS_ID } from '../navigation/navigatorIds';
+import { PageHistory } from '../navigation/PageHistory';
 import {
   authRoutes,
   propertiesRoutes,
@@ -20,7 +20,7 @@ import {
   uploadsRoutes,
   type AppRouteName,
   type TabParamList,
-} from './routes';
+} from '../navigation/routes';
 import { screenFor } from './screens';
 import { TabBarIcon } from './TabBarIcon';
 

@@ -1,10 +1,10 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { alert } from '../../platform/alert';
+import { alert } from '../platform/alert';
 import { ActiveTab, PROPERTIES_TAB } from '../navigation/ActiveTab';
 import { ROOT_TABS_ID } from '../navigation/navigatorIds';
-import { UNSAVED_WARNING_MESSAGE } from '../../session/constants';
+import { UNSAVED_WARNING_MESSAGE } from '../session/constants';
 
 /**
  * While the screen has focus: losing focus with unsaved edits while another tab is active jumps

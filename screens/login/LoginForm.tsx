@@ -2,7 +2,7 @@ import React, { useContext, useState } from 'react';
 import { ActivityIndicator, Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '../../platform/alert';
-import { UserContext } from '../UserContext';
+import { UserContext } from '../../session/UserContext';
 import { EmailStep } from './EmailStep';
 import { PasswordStep } from './PasswordStep';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text, TextInput, TextInputProps, View } from 'react-native';
 
-import { Colors } from '../../app/ui/Colors';
-import { Icon } from '../../app/ui/Icon';
+import { Colors } from '../../ui/Colors';
+import { Icon } from '../../ui/Icon';
 import { LOGIN_ERROR_RED, loginStyles as styles } from './loginStyles';
 
 export interface StepFieldProps extends TextInputProps {

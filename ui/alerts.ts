@@ -1,4 +1,4 @@
-import { alert } from '../../platform/alert';
+import { alert } from '../platform/alert';
 
 export interface SaveChangesAlert {
   title?: string;

@@ -3,16 +3,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { AlertHost, clearAlerts, shownAlerts } from '../../platform/alert/index.jest';
-import { crashReporter } from '../../platform/crashReporter/index.jest';
-import { defaultUserContextValue, UserContext } from '../../session/UserContext';
-import { defaultUploadsContextValue, UploadsContext } from '../../sync/UploadsContext';
+import { AlertHost, clearAlerts, shownAlerts } from '../platform/alert/index.jest';
+import { crashReporter } from '../platform/crashReporter/index.jest';
+import { defaultUserContextValue, UserContext } from '../session/UserContext';
+import { defaultUploadsContextValue, UploadsContext } from '../sync/UploadsContext';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { useUnsavedChangesGuard } from '../ui/useUnsavedChangesGuard';
-import { ActiveTab, resetActiveTab } from './ActiveTab';
-import { PageHistory, resetPageHistory } from './PageHistory';
+import { ActiveTab, resetActiveTab } from '../navigation/ActiveTab';
+import { PageHistory, resetPageHistory } from '../navigation/PageHistory';
 import { RootNavigator } from './RootNavigator';
-import { propertiesRoutes, settingsRoutes } from './routes';
+import { propertiesRoutes, settingsRoutes } from '../navigation/routes';
 import { screens, type ScreenComponent } from './screens';
 
 type Nav = NavigationProp<ParamListBase>;

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { LoginScreen } from '../../session/login/LoginScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import type { AppRouteName } from './routes';
+import { LoginScreen } from '../screens/login/LoginScreen';
+import { PlaceholderScreen } from '../screens/shared/PlaceholderScreen';
+import type { AppRouteName } from '../navigation/routes';
 
 export type ScreenComponent = ComponentType<any>;
 

@@ -1,5 +1,5 @@
-import { MeasurementConstant } from '../../session/referenceData/MeasurementConstant';
-import { Utils } from '../../session/Utils';
+import { MeasurementConstant } from '../session/referenceData/MeasurementConstant';
+import { Utils } from '../session/Utils';
 import { calcSystemMeasurementsWith, type SystemMeasurement } from './kitRules';
 
 /** The measurements of a system type from the measurement cache, by name in natural order. */

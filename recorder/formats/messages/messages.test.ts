@@ -2,8 +2,8 @@ import { decodeBase64, encodeBase64 } from '../base64';
 import { recognisePayload } from '../InfoUtils';
 import { PayloadAssembler } from '../PayloadAssembler';
 import { PayloadError } from '../PayloadError';
-import { clock } from '../../platform/clock';
-import { BLUETOOTH_RNAV_DEFAULT_COMMAND } from '../../session/constants';
+import { clock } from '../../../platform/clock';
+import { BLUETOOTH_RNAV_DEFAULT_COMMAND } from '../../../session/constants';
 import {
   BatteryPercentBuffer,
   DnicCommand,

@@ -2,9 +2,9 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import exampleSettings from '../settings.example.json';
-import { overrideSettings } from '../platform/settings/Settings';
-import { crashReporter } from '../platform/crashReporter';
+import exampleSettings from '../../settings.example.json';
+import { overrideSettings } from '../../platform/settings/Settings';
+import { crashReporter } from '../../platform/crashReporter';
 import { encodeBase64 } from './base64';
 import { withInfoChunk } from './fixtures/wavFixtures';
 import { decodeRecordingFrame } from './lz4/decodeRecordingFrame';

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useContext, useState } from 'react';
 import { Text, TextInput } from 'react-native';
 
-import { AlertHost, clearAlerts, pressAlertButton, shownAlerts } from '../../platform/alert/index.jest';
-import { defaultUserContextValue, UserContext, type SessionUser } from '../../session/UserContext';
-import { SystemConstant } from '../../session/referenceData/SystemConstant';
+import { AlertHost, clearAlerts, pressAlertButton, shownAlerts } from '../platform/alert/index.jest';
+import { defaultUserContextValue, UserContext, type SessionUser } from '../session/UserContext';
+import { SystemConstant } from '../session/referenceData/SystemConstant';
 import { resetPageHistory, PageHistory } from '../navigation/PageHistory';
 import { DetailRow } from './DetailRow';
 import { useDebounce } from './useDebounce';

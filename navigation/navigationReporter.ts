@@ -1,4 +1,4 @@
-import { crashReporter } from '../../platform/crashReporter';
+import { crashReporter } from '../platform/crashReporter';
 
 // The one place where the navigation root talks to the crash reporter.
 export const navigationReporter = {

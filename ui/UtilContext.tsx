@@ -1,6 +1,6 @@
 import React, { createContext, useContext, useMemo } from 'react';
 
-import { UserContext } from '../../session/UserContext';
+import { UserContext } from '../session/UserContext';
 import { alertBeforeAction, alertUserToSaveChanges } from './alerts';
 import { calcSystemMeasurements } from './calcSystemMeasurements';
 import { DetailRow } from './DetailRow';

@@ -8,12 +8,12 @@
  * above the `maxRecordingBytes` setting, a piece makes it longer than its RIFF size, or, once
  * whole, an INFO value lies outside the bytes. A refused recording is never complete.
  */
-import { getSettings } from '../platform/settings/Settings';
+import { getSettings } from '../../platform/settings/Settings';
 import { InfoUtils, type Framing } from './InfoUtils';
 import type { ChunkTable } from './layoutTable';
 import { PayloadError } from './PayloadError';
 import { FIELD_TYPES, PAYLOAD_TAGS } from './payloadTags';
-import { refuseRecording } from './recordingRefusal';
+import { refuseRecording } from '../recordingRefusal';
 
 const T = PAYLOAD_TAGS;
 const { STR, UINT, BYTE_ARRAY } = FIELD_TYPES;

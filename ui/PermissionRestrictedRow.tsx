@@ -1,7 +1,7 @@
 import React, { useContext, useMemo, useSyncExternalStore } from 'react';
 
 import { PageHistory } from '../navigation/PageHistory';
-import { UserContext } from '../../session/UserContext';
+import { UserContext } from '../session/UserContext';
 import { isRowRestricted, type BlacklistEntry } from './kitRules';
 import { ListRow, type ListRowProps } from './ListRow';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../../app/ui/Colors';
+import { Colors } from '../../ui/Colors';
 
 export const LOGIN_ERROR_RED = '#D33F2F';
 

@@ -8,10 +8,10 @@ import { installLoopbackFetch } from '../../dev/lumora/loopbackFetch';
 import { RunningPlatformServer, startPlatformServer } from '../../dev/lumora/server';
 import { shownAlerts } from '../../platform/alert/index.jest';
 import { restartCloudLayer } from '../../platform/cloud/index.jest';
-import { GraphqlClientProvider } from '../GraphqlClientScope';
-import { createGraphqlClient } from '../graphqlClient';
-import { QueryProvider } from '../QueryContext';
-import { defaultUserContextValue, UserContext, UserProvider } from '../UserContext';
+import { GraphqlClientProvider } from '../../session/GraphqlClientScope';
+import { createGraphqlClient } from '../../session/graphqlClient';
+import { QueryProvider } from '../../session/QueryContext';
+import { defaultUserContextValue, UserContext, UserProvider } from '../../session/UserContext';
 import { LoginForm } from './LoginForm';
 
 const DEMO_EMAIL = 'demo.technician@example.invalid';

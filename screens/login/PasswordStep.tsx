@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { Colors } from '../../app/ui/Colors';
-import { Icon } from '../../app/ui/Icon';
+import { Colors } from '../../ui/Colors';
+import { Icon } from '../../ui/Icon';
 import { loginStyles as styles } from './loginStyles';
 import { StepField } from './StepField';
 import { StepNextButton } from './StepNextButton';
