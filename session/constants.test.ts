@@ -9,7 +9,6 @@ import {
   FALLBACK_DEFAULTS,
   findZoneByCode,
   findZoneById,
-  HEADERS,
   INSPECTION_DESCRIPTIONS,
   LOG_ACTION_TYPES,
   ORVANE_SUPPORT_EMAIL,
@@ -18,7 +17,6 @@ import {
   PROPERTY_DESCRIPTIONS,
   REPORT_DESCRIPTIONS,
   STATES,
-  STYLES,
   TAG_DESCRIPTIONS,
   TASK_TYPE_VOLTSET,
   TASK_TYPES,
@@ -208,36 +206,6 @@ describe('values read from the settings', () => {
 
     overrideSettings({ ...exampleSettings, supportPhone: '+1 555 0142' });
     expect(ORVANE_SUPPORT_PHONE_NUMBER()).toBe('+1 555 0142');
-  });
-});
-
-describe('mode banners', () => {
-  it('names the routine between straight quotation marks', () => {
-    expect(HEADERS.routine({ name: 'Weekly' })).toBe('You are editing the "Weekly" routine.');
-  });
-
-  it.each([[undefined], [null], [{}], [{ name: null }]])('leaves the name empty for %p', (routine) => {
-    expect(HEADERS.routine(routine)).toBe('You are editing the "" routine.');
-  });
-
-  it('gives every banner box the same shape and its own mode colour', () => {
-    const { backgroundColor: _routine, ...shape } = STYLES.routineBox;
-    expect(shape).toEqual({
-      width: '100%',
-      flexDirection: 'row',
-      justifyContent: 'center',
-      alignItems: 'center',
-      paddingStart: 10,
-      paddingEnd: 10,
-      marginBottom: 10,
-    });
-    expect(STYLES).toEqual({
-      routineBox: { ...shape, backgroundColor: 'orange' },
-      inspectionBox: { ...shape, backgroundColor: 'mediumblue' },
-      analysisBox: { ...shape, backgroundColor: '#333333' },
-      partAlertBox: { ...shape, backgroundColor: '#1d631d' },
-      advancedAnalysisAlertBox: { ...shape, backgroundColor: '#1d631d' },
-    });
   });
 });
 

@@ -1,8 +1,6 @@
 // Values the app builds in rather than reads from the server or the user. Everything here is fixed for
 // the whole run; deployment values (support contacts, the training-document password, work-order
 // customers) are read from the settings each time they are asked for, never stored here.
-import { StyleSheet, type ViewStyle } from 'react-native';
-
 import { getSettings } from '../platform/settings/Settings';
 import { EQUIPMENT_ACRONYMS, type EquipmentAcronym } from './constants/equipmentAcronyms';
 import { FALLBACK_MAKES, type FallbackMake } from './constants/fallbackMakes';
@@ -35,27 +33,7 @@ function deepFreeze<T>(value: T): T {
 
 // ---- Recorder link ----
 
-export const ULVO_BT_ADVERT_UUID = '00000023-1212-EFDE-1523-785FEF13D123';
-/** 16-bit UUID FE59 on the Bluetooth base UUID: a recorder in firmware-update mode. */
-export const ULVO_BT_DFU_ADVERT_UUID = '0000FE59-0000-1000-8000-00805F9B34FB';
-export const ULVO_BT_SERVICE_UUID = '00000023-1212-EFDE-1523-785FEF13D123';
-export const ULVO_BT_WAV_CHAR_UUID = '0000ADC1-1212-EFDE-1523-785FEF13D123';
-export const ULVO_BT_SYNC_CHAR_UUID = '0000F001-1212-EFDE-1523-785FEF13D123';
-export const ULVO_BT_GENERAL_RX_CHAR_UUID = '0000BAD1-1212-EFDE-1523-785FEF13D123';
-export const ULVO_BT_GENERAL_TX_CHAR_UUID = '0000BAD2-1212-EFDE-1523-785FEF13D123';
-
-export const ANDROID_MTU = 246;
-/** The link requests no MTU on iOS; kept beside the Android value for symmetry. */
-export const IOS_MTU = 246;
-/** Largest piece of an info-file write on the sync characteristic. */
-export const CHUNK_SIZE = 125;
-/** Piece size when the link reports no MTU (0). */
-export const MINIMUM_MTU = 23;
-/**
- * Remote-navigation template, 44 bytes: "RNAV", a little-endian length of 36, then 36 zero bytes.
- * The command is built by filling a copy; never change this text in place.
- */
-export const BLUETOOTH_RNAV_DEFAULT_COMMAND = 'Uk5BViQAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
+export * from './constants/recorderLink';
 
 // ---- Readings and upload jobs ----
 
@@ -240,38 +218,6 @@ export const MAX_POINTS_IN_REPORT = 750;
 export const UNSAVED_WARNING_MESSAGE =
   'You have unsaved edits on this page. Please save or cancel before navigating off this screen.';
 export const USER_RESTRICTED_ERROR = 'Your account does not have the permissions required to continue.';
-
-// ---- Mode banners ----
-
-export interface RoutineBannerSource {
-  readonly name?: string | null;
-}
-
-export const HEADERS = deepFreeze({
-  analysis: 'You are online and analyzing the most recent data for this property.',
-  inspection: 'You are viewing the Ulvo Inspection status.',
-  tasking_sheet: 'You are viewing the current tasking sheet.',
-  routine: (routine?: RoutineBannerSource | null): string => `You are editing the "${routine?.name ?? ''}" routine.`,
-});
-
-const bannerBox: ViewStyle = {
-  width: '100%',
-  flexDirection: 'row',
-  justifyContent: 'center',
-  alignItems: 'center',
-  paddingStart: 10,
-  paddingEnd: 10,
-  marginBottom: 10,
-};
-
-/** Banner boxes: one shape, the background colour tells the mode. Screens put white text inside. */
-export const STYLES = StyleSheet.create({
-  routineBox: { ...bannerBox, backgroundColor: 'orange' },
-  inspectionBox: { ...bannerBox, backgroundColor: 'mediumblue' },
-  analysisBox: { ...bannerBox, backgroundColor: '#333333' },
-  partAlertBox: { ...bannerBox, backgroundColor: '#1d631d' },
-  advancedAnalysisAlertBox: { ...bannerBox, backgroundColor: '#1d631d' },
-});
 
 // ---- Help panels ----
 

@@ -2,9 +2,6 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import exampleSettings from '../../settings.example.json';
-import { overrideSettings } from '../../platform/settings/Settings';
-import { crashReporter } from '../../platform/crashReporter';
 import { encodeBase64 } from './base64';
 import { withInfoChunk } from './fixtures/wavFixtures';
 import { decodeRecordingFrame } from './lz4/decodeRecordingFrame';
@@ -79,17 +76,7 @@ function assemble(parts: Uint8Array[]): OrvaneWavBuffer {
   return buffer;
 }
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  crashReporter.reset();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  warn.mockRestore();
-  overrideSettings(exampleSettings);
-});
-
-const refusals = () => crashReporter.sentEvents.filter((event) => event.message === 'Recording refused');
+const DEFAULT_ROOM = 16 * 1024 * 1024;
 
 describe('OrvaneWavBuffer positions', () => {
   // INFO texts of 37, 20, 4 and 11 bytes; an odd d adds the data pad byte to every later offset.
@@ -172,7 +159,7 @@ describe('OrvaneWavBuffer completion', () => {
     wav.appendToBuffer(file.slice(file.length - 1), false);
     expect(wav.isBufferComplete()).toBe(true);
     expect(Array.from(wav.buffer)).toEqual(Array.from(file));
-    expect(refusals()).toEqual([]);
+    expect(wav.refusal).toBeNull();
   });
 
   it.each([1, 7, 246, 4096])('assembles from %i-byte pieces, complete only with the last', (size) => {
@@ -188,7 +175,7 @@ describe('OrvaneWavBuffer completion', () => {
     expect(seen[seen.length - 1]).toBe(true);
   });
 
-  it('is never complete one byte over: the recording is refused, reported and later pieces dropped', () => {
+  it('is never complete one byte over: the recording is refused and later pieces dropped', () => {
     const file = recording(10);
     const wav = new OrvaneWavBuffer(file.slice(0, 50));
     wav.appendToBuffer(new Uint8Array([...file.slice(50), 0]), false);
@@ -196,9 +183,6 @@ describe('OrvaneWavBuffer completion', () => {
     expect(wav.refusal).toMatch(/longer than its RIFF size/);
     wav.appendToBuffer(file.slice(0, 1), false);
     expect(wav.buffer.length).toBe(0);
-    expect(refusals()).toHaveLength(1);
-    expect(refusals()[0]).toMatchObject({ level: 'warning', tags: { area: 'recorder' } });
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('recording refused'), expect.anything());
   });
 
   it('is dropped by an assembler once a piece makes it longer than its RIFF size', () => {
@@ -215,20 +199,24 @@ describe('OrvaneWavBuffer completion', () => {
   it('refuses a first piece already longer than its RIFF size', () => {
     const wav = new OrvaneWavBuffer(new Uint8Array([...recording(2), 0, 0]));
     expect(wav.isBufferComplete()).toBe(false);
-    expect(refusals()).toHaveLength(1);
+    expect(wav.refusal).toMatch(/more than its RIFF size/);
   });
 });
 
 describe('OrvaneWavBuffer refusals', () => {
-  it('refuses a recording whose RIFF size is above maxRecordingBytes at its first piece', () => {
-    overrideSettings({ ...exampleSettings, maxRecordingBytes: '1000' });
-    const wav = new OrvaneWavBuffer(recording(1000).slice(0, 44));
+  it('refuses a recording whose RIFF size is above the largest accepted at its first piece', () => {
+    const Limited = OrvaneWavBuffer.withMaxRecordingBytes(1000);
+    const wav = new Limited(recording(1000).slice(0, 44));
     expect(wav.refusal).toMatch(/above the largest recording accepted \(1000 bytes\)/);
-    expect(refusals()).toHaveLength(1);
     // Exactly at the cap is accepted.
     const atCap = recording(1000 - 162 - 4);
     expect(atCap.length).toBe(1000 - 4);
-    expect(new OrvaneWavBuffer(atCap).isBufferComplete()).toBe(true);
+    expect(new Limited(atCap).isBufferComplete()).toBe(true);
+    expect(new OrvaneWavBuffer(recording(1000)).isBufferComplete()).toBe(true);
+  });
+
+  it.each([0, -1, 1.5, NaN])('refuses %p as the largest recording', (limit) => {
+    expect(() => OrvaneWavBuffer.withMaxRecordingBytes(limit)).toThrow(/positive whole number/);
   });
 
   it('refuses a RIFF size near 2^32 without allocating for it', () => {
@@ -236,7 +224,7 @@ describe('OrvaneWavBuffer refusals', () => {
     wav.appendToBuffer(new Uint8Array(1000), false);
     expect(wav.isBufferComplete()).toBe(false);
     expect(wav.buffer.length).toBe(0);
-    expect(refusals()).toHaveLength(1);
+    expect(wav.refusal).toMatch(/above the largest recording/);
   });
 
   const withField = (file: Uint8Array, at: number, value: number) => {
@@ -258,11 +246,10 @@ describe('OrvaneWavBuffer refusals', () => {
         return header;
       })(),
     ],
-  ])('refuses a whole file with %s (warning and crash event, never a throw)', (_name, file) => {
+  ])('refuses a whole file with %s (never a throw)', (_name, file) => {
     const wav = new OrvaneWavBuffer(file);
     expect(wav.isBufferComplete()).toBe(false);
     expect(wav.refusal).toMatch(/INFO values lie outside the file/);
-    expect(refusals()).toHaveLength(1);
   });
 
   it('accepts a last INFO text whose pad byte is missing', () => {
@@ -282,7 +269,7 @@ describe('OrvaneWavBuffer refusals', () => {
   it('refuses text that is not base64 instead of throwing', () => {
     const wav = OrvaneWavBuffer.initFromBase64Buffer('%%%');
     expect(wav.isBufferComplete()).toBe(false);
-    expect(refusals()).toHaveLength(1);
+    expect(wav.refusal).not.toBeNull();
   });
 });
 
@@ -354,24 +341,21 @@ describe('decodeRecordingFrame', () => {
     bytes([0x04, 0x22, 0x4d, 0x18, 0x60, 0x40, 0x82], content.length | 0x80000000, content, 0);
 
   it('decodes a frame', () => {
-    expect(Array.from(decodeRecordingFrame(frameOf('RIFF')) ?? [])).toEqual(Array.from(bytes('RIFF')));
-    expect(refusals()).toEqual([]);
+    expect(Array.from(decodeRecordingFrame(frameOf('RIFF'), DEFAULT_ROOM).bytes ?? [])).toEqual(
+      Array.from(bytes('RIFF')),
+    );
   });
 
   it.each([
     ['a corrupt frame', bytes([0x04, 0x22, 0x4d, 0x18, 0x60, 0x40, 0x00]), 'header-checksum'],
     ['a plain WAV piece', recording(2), 'bad-magic'],
     ['a frame cut short', frameOf('RIFF').slice(0, 12), 'truncated'],
-  ])('refuses %s with a warning and a crash event', (_name, frame, code) => {
-    expect(decodeRecordingFrame(frame)).toBeNull();
-    expect(refusals()).toHaveLength(1);
-    expect(refusals()[0].extra).toMatchObject({ code });
+  ])('refuses %s, saying why', (_name, frame, code) => {
+    expect(decodeRecordingFrame(frame, DEFAULT_ROOM)).toEqual({ refusal: { reason: expect.any(String), code } });
   });
 
-  it('refuses a frame that decodes above maxRecordingBytes', () => {
-    overrideSettings({ ...exampleSettings, maxRecordingBytes: '3' });
-    expect(decodeRecordingFrame(frameOf('RIFF'))).toBeNull();
-    expect(refusals()[0].extra).toMatchObject({ code: 'too-large' });
+  it('refuses a frame that decodes above the room given', () => {
+    expect(decodeRecordingFrame(frameOf('RIFF'), 3).refusal?.code).toBe('too-large');
   });
 });
 
@@ -387,7 +371,7 @@ const hasLz4 = spawnSync('lz4', ['-V']).status === 0;
       const frames = pieces(source, 246).map(
         (piece) => new Uint8Array(spawnSync('lz4', ['-q', '-c', '-BX'], { input: piece }).stdout),
       );
-      const decoded = frames.map((frame) => decodeRecordingFrame(frame) as Uint8Array);
+      const decoded = frames.map((frame) => decodeRecordingFrame(frame, DEFAULT_ROOM).bytes as Uint8Array);
       const wav = assemble(decoded);
       expect(wav.isBufferComplete()).toBe(true);
       expect(Array.from(wav.buffer)).toEqual(Array.from(source));

@@ -3,17 +3,18 @@
  * uuid (IKEY), the recording time (INAM), the Kinetra value (ISBJ) and the unit number (ISFT).
  * The file arrives in pieces; this holds the bytes and reads the four values by position.
  *
- * Every size in the file is the recorder's word, so the recording is refused (warning and
- * crash-reporter event, see `refuseRecording`) instead of read or grown when: its RIFF size is
- * above the `maxRecordingBytes` setting, a piece makes it longer than its RIFF size, or, once
- * whole, an INFO value lies outside the bytes. A refused recording is never complete.
+ * Every size in the file is the recorder's word, so the recording is refused (`refusal` says
+ * why; the caller warns and reports) instead of read or grown when: its RIFF size is above the
+ * largest recording accepted, a piece makes it longer than its RIFF size, or, once whole, an INFO
+ * value lies outside the bytes. A refused recording is never complete.
+ *
+ * The largest recording is the caller's to give: `OrvaneWavBuffer.withMaxRecordingBytes(n)` is
+ * the class to hand an assembler.
  */
-import { getSettings } from '../../platform/settings/Settings';
 import { InfoUtils, type Framing } from './InfoUtils';
 import type { ChunkTable } from './layoutTable';
 import { PayloadError } from './PayloadError';
 import { FIELD_TYPES, PAYLOAD_TAGS } from './payloadTags';
-import { refuseRecording } from '../recordingRefusal';
 
 const T = PAYLOAD_TAGS;
 const { STR, UINT, BYTE_ARRAY } = FIELD_TYPES;
@@ -89,6 +90,18 @@ export class OrvaneWavBuffer extends InfoUtils {
   static BUFFER_START_BYTES_B64 = InfoUtils.calcBufferStartBytesB64('RIFF');
   static BUFFER_STRUCTURE = InfoUtils.constructSchemaMap(ORVANE_WAV_CHUNKS);
   static FRAMING: Framing = 'none';
+  /** The largest recording accepted, RIFF preamble included. */
+  static MAX_RECORDING_BYTES = 16 * 1024 * 1024;
+
+  /** This class with another largest recording (the caller's setting). */
+  static withMaxRecordingBytes(maxRecordingBytes: number): typeof OrvaneWavBuffer {
+    if (!Number.isInteger(maxRecordingBytes) || maxRecordingBytes <= 0) {
+      throw new PayloadError('value', `maxRecordingBytes must be a positive whole number, not ${maxRecordingBytes}`);
+    }
+    return class extends OrvaneWavBuffer {
+      static MAX_RECORDING_BYTES = maxRecordingBytes;
+    };
+  }
 
   private refused: string | null = null;
 
@@ -126,7 +139,7 @@ export class OrvaneWavBuffer extends InfoUtils {
 
   /** Never more than the declared file, and never more than the largest recording accepted. */
   maxBufferLength(): number {
-    const cap = getSettings().maxRecordingBytes;
+    const cap = (this.constructor as typeof OrvaneWavBuffer).MAX_RECORDING_BYTES;
     const size = this.riffChunkSize();
     return size === null ? cap : Math.min(cap, size + RIFF_PREAMBLE);
   }
@@ -233,7 +246,7 @@ export class OrvaneWavBuffer extends InfoUtils {
   private checkProgress(): void {
     const size = this.riffChunkSize();
     if (size === null) return;
-    const cap = getSettings().maxRecordingBytes;
+    const cap = (this.constructor as typeof OrvaneWavBuffer).MAX_RECORDING_BYTES;
     if (size + RIFF_PREAMBLE > cap) {
       this.refuse(`its RIFF size ${size} is above the largest recording accepted (${cap} bytes)`);
     } else if (this.buffer.length > size + RIFF_PREAMBLE) {
@@ -245,10 +258,8 @@ export class OrvaneWavBuffer extends InfoUtils {
   }
 
   private refuse(reason: string): void {
-    const held = this.buffer.length;
     this.refused = reason;
     // Nothing will read a refused recording; let its bytes go.
     this.buffer = new Uint8Array(0);
-    refuseRecording(reason, { bytesHeld: held });
   }
 }

@@ -1,16 +1,17 @@
 // The intake's way to decode one compressed recording payload: never throws, never decodes past
-// the largest recording the app accepts (the `maxRecordingBytes` setting).
-import { getSettings } from '../../../platform/settings/Settings';
-import { refuseRecording } from '../../recordingRefusal';
-import { decodeLz4Frame, Lz4FrameError } from './decodeLz4Frame';
+// the room the caller gives (what is left of the largest recording it accepts).
+import { decodeLz4Frame, Lz4FrameError, type Lz4FrameErrorCode } from './decodeLz4Frame';
 
-/** The payload's content, or null (after a warning and a crash-reporter event) when refused. */
-export function decodeRecordingFrame(payload: Uint8Array): Uint8Array | null {
+export type RecordingFrame =
+  | { bytes: Uint8Array; refusal?: undefined }
+  | { bytes?: undefined; refusal: { reason: string; code: Lz4FrameErrorCode } };
+
+/** The payload's content, or why it was refused; the caller warns and reports. */
+export function decodeRecordingFrame(payload: Uint8Array, maxOutputBytes: number): RecordingFrame {
   try {
-    return decodeLz4Frame(payload, { maxOutputBytes: getSettings().maxRecordingBytes });
+    return { bytes: decodeLz4Frame(payload, { maxOutputBytes }) };
   } catch (error) {
     if (!(error instanceof Lz4FrameError)) throw error;
-    refuseRecording(error.message, { code: error.code, payloadBytes: payload.length });
-    return null;
+    return { refusal: { reason: error.message, code: error.code } };
   }
 }

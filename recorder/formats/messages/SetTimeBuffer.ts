@@ -1,7 +1,6 @@
 import { decodeBase64 } from '../base64';
 import { InfoUtils, SHORT_MESSAGE_HEADER_CHUNK } from '../InfoUtils';
 import { FIELD_TYPES, PAYLOAD_TAGS as T } from '../payloadTags';
-import { clock } from '../../../platform/clock';
 
 /** "TIME", size 4, UNIXTIME 0: every time command starts from these 12 bytes. */
 export const SET_TIME_TEMPLATE_B64 = 'VElNRQQAAAAAAAAA';
@@ -36,8 +35,8 @@ export class SetTimeBuffer extends InfoUtils {
     this.setFieldValue(seconds, T.SET_TIME_HEADER, T.UNIXTIME);
   }
 
-  /** The phone's clock, rounded to the nearest second. */
-  setToCurrentUnixTime(): void {
-    this.setUnixTimestamp(roundToUnixSeconds(clock.now()));
+  /** The phone's clock (milliseconds, from the caller's clock), rounded to the nearest second. */
+  setToCurrentUnixTime(nowMs: number): void {
+    this.setUnixTimestamp(roundToUnixSeconds(nowMs));
   }
 }

@@ -1,6 +1,6 @@
 import { InfoUtils, SHORT_MESSAGE_HEADER_CHUNK } from '../InfoUtils';
 import { FIELD_TYPES, PAYLOAD_TAGS as T } from '../payloadTags';
-import { BLUETOOTH_RNAV_DEFAULT_COMMAND } from '../../../session/constants';
+import { BLUETOOTH_RNAV_DEFAULT_COMMAND } from '../../../session/constants/recorderLink';
 
 /** Remote navigation to a property and piece of equipment, 44 bytes on TX. */
 export class UlvoNavigateBuffer extends InfoUtils {

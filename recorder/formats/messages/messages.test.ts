@@ -2,8 +2,7 @@ import { decodeBase64, encodeBase64 } from '../base64';
 import { recognisePayload } from '../InfoUtils';
 import { PayloadAssembler } from '../PayloadAssembler';
 import { PayloadError } from '../PayloadError';
-import { clock } from '../../../platform/clock';
-import { BLUETOOTH_RNAV_DEFAULT_COMMAND } from '../../../session/constants';
+import { BLUETOOTH_RNAV_DEFAULT_COMMAND } from '../../../session/constants/recorderLink';
 import {
   BatteryPercentBuffer,
   DnicCommand,
@@ -107,9 +106,8 @@ describe('time command', () => {
     [1700000000500, 1700000001, [0x01, 0xf1, 0x53, 0x65]],
     [1700000000999, 1700000001, [0x01, 0xf1, 0x53, 0x65]],
   ])('clock %i ms gives %i s', (ms, seconds, bytes) => {
-    clock.setNow(ms);
     const time = new SetTimeBuffer();
-    time.setToCurrentUnixTime();
+    time.setToCurrentUnixTime(ms);
     expect(time.getUnixTimestamp()).toBe(seconds);
     expect(hex(time.buffer)).toBe(hex(Uint8Array.from([0x54, 0x49, 0x4d, 0x45, 0x04, 0, 0, 0, ...bytes])));
   });
