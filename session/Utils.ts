@@ -1,10 +1,10 @@
-import Constants from 'expo-constants';
 import moment from 'moment-timezone';
 
 import { trackingState } from '../platform/tracking/trackingState';
 import { clock } from '../platform/clock';
 import { deviceInfo } from '../platform/deviceInfo';
 import { geocoder } from '../platform/geocoder';
+import { buildCommitSha } from '../platform/settings/buildConfig';
 import { newUuid } from '../platform/uuid';
 
 /** The zone in which every record time is written. */
@@ -20,9 +20,7 @@ export function commitShaFrom(value: unknown): string {
 }
 
 /** Short commit id of the source this app was built from (nine lower-case hex digits). */
-export const GIT_COMMIT_SHA = commitShaFrom(
-  (Constants.expoConfig?.extra as { gitCommitSha?: unknown } | undefined)?.gitCommitSha,
-);
+export const GIT_COMMIT_SHA = commitShaFrom(buildCommitSha());
 
 const DEFAULT_DISPLAY_ZONE = 'America/Chicago';
 const DEFAULT_DISPLAY_PATTERN = 'YYYY-MM-DD HH:mm:ss z';

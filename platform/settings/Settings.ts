@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { buildSettingTexts } from './buildConfig';
 import { RawSettings, SETTING_DEFINITIONS, SETTING_NAMES, SettingName } from './settingDefinitions';
 
 export type PasswordDigestName = 'sha256-hex';
@@ -111,15 +110,10 @@ export function parseSettings(raw: RawSettings): AppSettings {
 
 let current: AppSettings | null = null;
 
-function rawFromBuild(): RawSettings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: RawSettings };
-  return extra.settings ?? {};
-}
-
 /** The deployment settings; the first call checks them (start-up calls it so a gap shows at once). */
 export function getSettings(): AppSettings {
   if (current === null) {
-    current = parseSettings(rawFromBuild());
+    current = parseSettings(buildSettingTexts());
   }
   return current;
 }
