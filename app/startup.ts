@@ -5,6 +5,7 @@ import type { Client } from '@urql/core';
 import { routingInstrumentation } from '../navigation/navigationReporter';
 import { getSettings } from '../platform/settings/Settings';
 import { trackingState } from '../platform/tracking/trackingState';
+import { errorText } from '../platform/values/errorText';
 import { GIT_COMMIT_SHA } from '../session/Utils';
 import { getAppGraphqlClient } from '../session/graphqlClient';
 import { cloud } from '../platform/cloud';
@@ -50,7 +51,7 @@ export async function tagDeviceAndAskForTracking(): Promise<void> {
       trackingState.trackingEnabled = false;
     }
   } catch (error) {
-    console.warn('startup: device tagging stopped', error instanceof Error ? error.message : error);
+    console.warn('startup: device tagging stopped', errorText(error));
   }
 }
 

@@ -11,6 +11,7 @@ import { createContext, ReactNode, useContext, useMemo } from 'react';
 
 import { crashReporter } from '../platform/crashReporter';
 import type { CrashReporter } from '../platform/crashReporter';
+import { errorText } from '../platform/values/errorText';
 import { GraphqlClientContext } from './GraphqlClientScope';
 import { collectPasswords, maskPasswords } from './maskPassword';
 import { firstResult, QueryResult } from './QueryUtils';
@@ -85,7 +86,7 @@ export function createQueryRunners(client: Client, reporter: CrashReporter = cra
         reporter.addBreadcrumb({ category: 'QueryProvider', message: 'runQueryNetworkOnly', level: 'error', data });
         reporter.captureMessage('GraphQL response error', { level: 'error' });
       } catch (error) {
-        console.warn('QueryProvider: could not report a failed query', error instanceof Error ? error.message : error);
+        console.warn('QueryProvider: could not report a failed query', errorText(error));
       }
     }
     return result;

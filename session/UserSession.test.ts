@@ -11,7 +11,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { linking } from '../platform/linking/index.jest';
 import { networkState } from '../platform/networkState/index.jest';
 import { permissions } from '../platform/permissions/index.jest';
-import { UPDATE_STATUS, USER_RESTRICTED_ERROR } from './constants';
+import { findZoneById, UPDATE_STATUS, USER_RESTRICTED_ERROR } from './constants';
 import { CurrentUserStore, type User } from './CurrentUserStore';
 import { createGraphqlClient } from './graphqlClient';
 import { digestPassword } from './passwordDigest';
@@ -495,9 +495,10 @@ describe('record changes', () => {
     expect(session.currentUserCompanyTimeZoneCode()).toBe(code);
   });
 
-  it('looks zones up by id text and by code', () => {
+  it('looks zones up by id text and by code, as the constants do', () => {
     const session = newRun();
     expect(session.zoneIdToTitle('2')).toBe('CT');
+    expect(session.zoneIdToTitle('02')).toBe(findZoneById('02')?.title);
     expect(session.zoneIdToTitle(42)).toBeNull();
     expect(session.zoneCodeToTitle('US/Eastern')).toBe('ET');
     expect(session.zoneCodeToName('US/Mountain')).toBe('Mountain');

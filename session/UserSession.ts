@@ -10,10 +10,13 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { linking as defaultLinking, type Linking, type LinkSubscription } from '../platform/linking';
 import { networkState as defaultNetworkState, type NetworkState } from '../platform/networkState';
 import { permissions as defaultPermissions, type Permissions } from '../platform/permissions';
+import { errorText } from '../platform/values/errorText';
+import { isRecord } from '../platform/values/isRecord';
 import {
   DEFAULT_DAY_CHOICE,
   LOG_ACTION_TYPES,
-  ORVANE_ZONES,
+  findZoneByCode,
+  findZoneById,
   UPDATE_STATUS,
   USER_RESTRICTED_ERROR,
   type UpdateStatus,
@@ -79,9 +82,6 @@ export interface UserSessionDeps {
 
 type Record_ = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Record_ {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function isRestricted(user: unknown): boolean {
   return isRecord(user) && Array.isArray(user.roleNames) && user.roleNames.includes(RESTRICTED_ROLE);
@@ -118,9 +118,6 @@ function withoutTypename(value: unknown): unknown {
   );
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The session: the current user, login and automatic login, the cloud credentials and their
@@ -522,17 +519,17 @@ export class UserSession {
   // ---- Zones ----
 
   zoneIdToTitle = (zoneId: number | string): string | null =>
-    ORVANE_ZONES.find((zone) => String(zone.id) === String(zoneId))?.title ?? null;
+    findZoneById(zoneId)?.title ?? null;
 
   currentUserCompanyTimeZoneCode = (): string => {
     const zoneId = this.user?.company_zone_id;
     if (Utils.isBlank(zoneId)) return 'US/Central';
-    return ORVANE_ZONES.find((zone) => String(zone.id) === String(zoneId))?.code ?? 'US/Central';
+    return findZoneById(zoneId as number | string)?.code ?? 'US/Central';
   };
 
-  zoneCodeToTitle = (code: string): string | null => ORVANE_ZONES.find((zone) => zone.code === code)?.title ?? null;
+  zoneCodeToTitle = (code: string): string | null => findZoneByCode(code)?.title ?? null;
 
-  zoneCodeToName = (code: string): string | null => ORVANE_ZONES.find((zone) => zone.code === code)?.name ?? null;
+  zoneCodeToName = (code: string): string | null => findZoneByCode(code)?.name ?? null;
 
   // ---- Start-up duties ----
 

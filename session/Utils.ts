@@ -6,6 +6,7 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { geocoder } from '../platform/geocoder';
 import { buildCommitSha } from '../platform/settings/buildConfig';
 import { newUuid } from '../platform/uuid';
+import { isRecord as isAnyRecord } from '../platform/values/isRecord';
 
 /** The zone in which every record time is written. */
 export const UTC_TZ = 'UTC';
@@ -44,9 +45,7 @@ export interface LatLng {
   lng: number | null;
 }
 
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isRecord = isAnyRecord as (value: unknown) => value is JsonRecord;
 
 function textForm(value: Json): string {
   if (value === null) return NULL_TEXT;

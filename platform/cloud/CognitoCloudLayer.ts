@@ -6,6 +6,7 @@ import {
 import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 
 import { STORAGE_KEYS } from '../storageKeys';
+import { errorText } from '../values/errorText';
 import type {
   CloudConfig,
   CloudCredentials,
@@ -240,7 +241,7 @@ export class CognitoCloudLayer implements CloudLayer {
         }
       } catch (error) {
         // An unreadable entry means nobody is signed in; the user logs in again.
-        console.warn('cloud: ignoring an unreadable stored sign-in', error instanceof Error ? error.message : error);
+        console.warn('cloud: ignoring an unreadable stored sign-in', errorText(error));
       }
     })();
     return this.loaded;

@@ -9,6 +9,7 @@ import type {
   TagValue,
 } from './types';
 import { trackingSendFilter } from './trackingSendFilter';
+import { errorText } from '../values/errorText';
 
 const MAX_BREADCRUMBS = 100;
 
@@ -16,15 +17,6 @@ function nowSeconds(): number {
   return Date.now() / 1000;
 }
 
-function errorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  try {
-    return JSON.stringify(error) ?? String(error);
-  } catch {
-    return String(error);
-  }
-}
 
 /**
  * Keeps the reporter's scope and every event in memory, and writes sent events to the console when
@@ -63,7 +55,7 @@ export class MemoryCrashReporter implements CrashReporter {
   }
 
   captureException(error: unknown, context: CaptureContext = {}): string {
-    return this.capture('error', errorMessage(error), context.level ?? 'error', context, error);
+    return this.capture('error', errorText(error), context.level ?? 'error', context, error);
   }
 
   captureMessage(message: string, context: CaptureContext = {}): string {

@@ -2,6 +2,7 @@ import type { DocumentNode } from 'graphql';
 
 import { clock } from '../../platform/clock';
 import { keyValueStore } from '../../platform/keyValueStore';
+import { isRecord } from '../../platform/values/isRecord';
 import type { QueryContextValue } from '../QueryContext';
 import { QueryResult, QueryUtils } from '../QueryUtils';
 import { Utils } from '../Utils';
@@ -28,7 +29,7 @@ export interface ReferenceModel {
 export type EmptyModel = Record<string, never>;
 
 function isRecordWithFields(value: unknown): value is ReferenceModel {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0;
+  return isRecord(value) && Object.keys(value).length > 0;
 }
 
 /**
@@ -185,6 +186,27 @@ export class DatabaseConstant {
     const stored = await this.readFromDisk(key, variables);
     if (stored !== null && !this.isNetworkUpdateRequired(stored, force)) return stored;
     return this.refreshedOrFallback(await this.updateFromNetwork(query, variables, key, runner));
+  }
+
+  // ---- a cache class's own query and key ----
+
+  /** Each cache class names its query and storage key once; its entry points pass them on. */
+  static QUERY: DocumentNode | null = null;
+  static STORAGE_KEY = '';
+
+  /** `getLatest` with the class's own query and key. */
+  static latestFor(variables: QueryVariables, runner: QueryRunner, force = false): Promise<ReferenceModel> {
+    return DatabaseConstant.getLatest.call(this, this.ownQuery(), variables, this.STORAGE_KEY, runner, force);
+  }
+
+  /** `getCachedModel` with the class's own query and key. */
+  static cachedFor(variables: QueryVariables, runner: QueryRunner): Promise<ReferenceModel> {
+    return DatabaseConstant.getCachedModel.call(this, this.ownQuery(), variables, this.STORAGE_KEY, runner);
+  }
+
+  private static ownQuery(): DocumentNode {
+    if (this.QUERY === null || this.STORAGE_KEY === '') throw new Error(`${this.name} names no query or storage key`);
+    return this.QUERY;
   }
 }
 

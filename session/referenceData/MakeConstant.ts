@@ -51,19 +51,15 @@ export class MakeConstant extends ReferenceCache {
     return super.isNetworkUpdateValid(model) && ((model as MakesModel).makes?.length ?? 0) > 0;
   }
 
+  static QUERY = GetMakes;
+  static STORAGE_KEY = MAKES_KEY;
+
   static getLatest(runner: QueryRunner, force = false): Promise<MakesModel> {
-    return DatabaseConstant.getLatest.call(
-      this,
-      GetMakes,
-      NO_VARIABLES,
-      MAKES_KEY,
-      runner,
-      force,
-    ) as Promise<MakesModel>;
+    return this.latestFor(NO_VARIABLES, runner, force) as Promise<MakesModel>;
   }
 
   static getCachedModel(runner: QueryRunner): Promise<MakesModel> {
-    return DatabaseConstant.getCachedModel.call(this, GetMakes, NO_VARIABLES, MAKES_KEY, runner) as Promise<MakesModel>;
+    return this.cachedFor(NO_VARIABLES, runner) as Promise<MakesModel>;
   }
 
   /**

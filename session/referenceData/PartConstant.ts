@@ -8,7 +8,6 @@ import {
   refreshStampNow,
 } from './DatabaseConstant';
 import { GetParts } from './ReferenceDataDocuments';
-import { toIntOrNull } from './SystemConstant';
 import { STORAGE_KEYS } from '../../platform/storageKeys';
 
 export const PARTS_KEY = STORAGE_KEYS.parts;
@@ -123,29 +122,19 @@ export class PartConstant extends ReferenceCache {
     return super.isNetworkUpdateValid(model) && Object.keys((model as PartsModel).parts ?? {}).length > 0;
   }
 
+  static QUERY = GetParts;
+  static STORAGE_KEY = PARTS_KEY;
+
   static getLatest(
     companyId: number | string | null | undefined,
     runner: QueryRunner,
     force = false,
   ): Promise<PartsModel> {
-    return DatabaseConstant.getLatest.call(
-      this,
-      GetParts,
-      { company_id: toIntOrNull(companyId) },
-      PARTS_KEY,
-      runner,
-      force,
-    ) as Promise<PartsModel>;
+    return this.latestFor({ company_id: Utils.intOrNull(companyId) }, runner, force) as Promise<PartsModel>;
   }
 
   static getCachedModel(companyId: number | string | null | undefined, runner: QueryRunner): Promise<PartsModel> {
-    return DatabaseConstant.getCachedModel.call(
-      this,
-      GetParts,
-      { company_id: toIntOrNull(companyId) },
-      PARTS_KEY,
-      runner,
-    ) as Promise<PartsModel>;
+    return this.cachedFor({ company_id: Utils.intOrNull(companyId) }, runner) as Promise<PartsModel>;
   }
 
   /**

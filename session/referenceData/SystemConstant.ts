@@ -10,6 +10,7 @@ import {
   refreshStampNow,
 } from './DatabaseConstant';
 import { GetSystemsAndSystemTypes } from './ReferenceDataDocuments';
+import { Utils } from '../Utils';
 import { STORAGE_KEYS } from '../../platform/storageKeys';
 
 export const SYSTEMS_KEY = STORAGE_KEYS.systems;
@@ -140,38 +141,18 @@ export class SystemConstant extends ReferenceCache {
     return [systemMeasurements, systems, measurements].every((map) => map && Object.keys(map).length > 0);
   }
 
+  static QUERY = GetSystemsAndSystemTypes;
+  static STORAGE_KEY = SYSTEMS_KEY;
+
   static getLatest(
     companyId: number | string | null | undefined,
     runner: QueryRunner,
     force = false,
   ): Promise<SystemsModel> {
-    return DatabaseConstant.getLatest.call(
-      this,
-      GetSystemsAndSystemTypes,
-      { companyId: toIntOrNull(companyId) },
-      SYSTEMS_KEY,
-      runner,
-      force,
-    ) as Promise<SystemsModel>;
+    return this.latestFor({ companyId: Utils.intOrNull(companyId) }, runner, force) as Promise<SystemsModel>;
   }
 
   static getCachedModel(companyId: number | string | null | undefined, runner: QueryRunner): Promise<SystemsModel> {
-    return DatabaseConstant.getCachedModel.call(
-      this,
-      GetSystemsAndSystemTypes,
-      { companyId: toIntOrNull(companyId) },
-      SYSTEMS_KEY,
-      runner,
-    ) as Promise<SystemsModel>;
+    return this.cachedFor({ companyId: Utils.intOrNull(companyId) }, runner) as Promise<SystemsModel>;
   }
-}
-
-/**
- * The query takes an Int; the user record may hold the company id as text. A text that is not a
- * whole number is sent as null rather than failing the request.
- */
-export function toIntOrNull(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const number = Number(value);
-  return Number.isInteger(number) ? number : null;
 }
