@@ -6,7 +6,6 @@ import { settingsForPlatform } from '../../dev/lumora/devSettings';
 import { startPlatformServer } from '../../dev/lumora/server';
 import exampleSettings from '../../settings.example.json';
 import { GeocoderError, GeocoderFetch, HttpGeocoder } from './HttpGeocoder';
-import { geocoderOptionsFromSettings } from './settingsOptions';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -60,8 +59,14 @@ const nodeFetch: GeocoderFetch = (url, { method, signal }) =>
     outgoing.end();
   });
 
+function started(options: { endpoint: string; key: string }, timeoutMs?: number): HttpGeocoder {
+  const geocoder = new HttpGeocoder(nodeFetch, timeoutMs);
+  geocoder.start(options);
+  return geocoder;
+}
+
 function client(timeoutMs?: number) {
-  return new HttpGeocoder(() => ({ endpoint, key: KEY }), nodeFetch, timeoutMs);
+  return started({ endpoint, key: KEY }, timeoutMs);
 }
 
 describe('HttpGeocoder over real HTTP', () => {
@@ -85,9 +90,9 @@ describe('HttpGeocoder over real HTTP', () => {
     expect(seen[0].searchParams.getAll('key')).toEqual([KEY]);
   });
 
-  it('uses the options handed to start in place of the defaults', async () => {
+  it('uses the options handed to start, the latest start winning', async () => {
     handler = json({ status: 'OK', results: [{ geometry: { location: { lat: 1, lng: 2 } } }] });
-    const geocoder = new HttpGeocoder(() => ({ endpoint: '', key: '' }), nodeFetch);
+    const geocoder = client();
     geocoder.start({ endpoint: `${endpoint}?region=us`, key: 'other_key' });
     await expect(geocoder.fromAddress('x')).resolves.toEqual([{ lat: 1, lng: 2 }]);
     expect(seen[0].searchParams.get('region')).toBe('us');
@@ -132,7 +137,7 @@ describe('HttpGeocoder over real HTTP', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const geocoder = new HttpGeocoder(() => ({ endpoint: `http://127.0.0.1:${port}/geocode`, key: KEY }), nodeFetch);
+    const geocoder = started({ endpoint: `http://127.0.0.1:${port}/geocode`, key: KEY });
     await expect(geocoder.fromAddress('x')).rejects.toMatchObject({ status: 'NETWORK' });
   });
 
@@ -143,10 +148,13 @@ describe('HttpGeocoder over real HTTP', () => {
     await expect(client(200).fromAddress('x')).rejects.toMatchObject({ status: 'NETWORK' });
   });
 
-  it('refuses without sending when there is no address or no service configured', async () => {
+  it('refuses without sending when there is no address, or before start-up configured it', async () => {
     await expect(client().fromAddress('   ')).rejects.toMatchObject({ status: 'INVALID_REQUEST' });
-    const unconfigured = new HttpGeocoder(() => ({ endpoint: '', key: KEY }), nodeFetch);
+    const unconfigured = new HttpGeocoder(nodeFetch);
     await expect(unconfigured.fromAddress('1 Main St')).rejects.toMatchObject({ status: 'NOT_CONFIGURED' });
+    await expect(started({ endpoint: '', key: KEY }).fromAddress('1 Main St')).rejects.toMatchObject({
+      status: 'NOT_CONFIGURED',
+    });
     expect(seen).toHaveLength(0);
   });
 });
@@ -164,8 +172,8 @@ describe('HttpGeocoder against the stand-in platform', () => {
     await platform.close();
   });
 
-  it('reads its address and key from the settings and gets the same spot for the same address', async () => {
-    const geocoder = new HttpGeocoder(geocoderOptionsFromSettings, nodeFetch);
+  it('gets the same spot for the same address', async () => {
+    const geocoder = started({ endpoint: getSettings().geocodingEndpoint, key: getSettings().geocodingKey });
     const first = await geocoder.fromAddress('1 Main St  Springfield IL 62701');
     expect(await geocoder.fromAddress('1 main st springfield il 62701')).toEqual(first);
     const sent = platform.controls.requests().filter((r) => r.path === '/geocode');
@@ -175,7 +183,7 @@ describe('HttpGeocoder against the stand-in platform', () => {
 
   it('passes on the service saying there is no match', async () => {
     platform.controls.data.geocodes = [{ address: '99 Lost Ln', lat: null, lng: null }];
-    const geocoder = new HttpGeocoder(geocoderOptionsFromSettings, nodeFetch);
+    const geocoder = started({ endpoint: getSettings().geocodingEndpoint, key: getSettings().geocodingKey });
     await expect(geocoder.fromAddress('99 Lost Ln')).rejects.toMatchObject({ status: 'ZERO_RESULTS' });
   });
 });

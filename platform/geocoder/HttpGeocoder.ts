@@ -40,7 +40,6 @@ export class HttpGeocoder implements Geocoder {
   private options: GeocoderOptions | null = null;
 
   constructor(
-    private readonly defaults: () => GeocoderOptions,
     private readonly fetchImpl: GeocoderFetch = (url, init) => fetch(url, init),
     private readonly timeoutMs = DEFAULT_TIMEOUT_MS,
   ) {}
@@ -50,7 +49,7 @@ export class HttpGeocoder implements Geocoder {
   }
 
   async fromAddress(address: string): Promise<GeoPoint[]> {
-    const { endpoint, key } = this.options ?? this.defaults();
+    const { endpoint, key } = this.options ?? { endpoint: '', key: '' };
     if (endpoint.trim() === '') throw new GeocoderError('geocoder: no service address configured', 'NOT_CONFIGURED');
     if (address.trim() === '') throw new GeocoderError('geocoder: empty address', 'INVALID_REQUEST');
 

@@ -1,8 +1,7 @@
 import { HttpGeocoder } from './HttpGeocoder';
-import { geocoderOptionsFromSettings } from './settingsOptions';
 import type { Geocoder } from './types';
 
 export type { Geocoder, GeocoderOptions, GeoPoint } from './types';
 
 // The phone talks to the same web service as the browser; no native geocoder is needed.
-export const geocoder: Geocoder = new HttpGeocoder(geocoderOptionsFromSettings);
+export const geocoder: Geocoder = new HttpGeocoder();

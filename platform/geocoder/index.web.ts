@@ -1,7 +1,6 @@
 import { HttpGeocoder } from './HttpGeocoder';
-import { geocoderOptionsFromSettings } from './settingsOptions';
 import type { Geocoder } from './types';
 
 export type { Geocoder, GeocoderOptions, GeoPoint } from './types';
 
-export const geocoder: Geocoder = new HttpGeocoder(geocoderOptionsFromSettings);
+export const geocoder: Geocoder = new HttpGeocoder();
