@@ -1,21 +1,23 @@
 // Every route of the app with its parameters, and each stack's routes in registration order.
 // A misspelt route name or a wrong parameter fails the type check.
 
-export type FigRecord = Record<string, any>;
-export type PropertyRecord = Record<string, any>;
-export type TaskRecord = Record<string, any>;
-export type CheckRecord = Record<string, any>;
-export type ReadingRecord = Record<string, any>;
-export type PartRecord = Record<string, any>;
-export type PartTypeRecord = Record<string, any>;
+import type {
+  CheckRecord,
+  FigRecord,
+  PartRecord,
+  PartTypeRecord,
+  PropertyRecord,
+  ReadingRecord,
+} from '../model/records';
+import type { Task } from '../session/userRecords';
 
 type Setter<T> = (value: T) => void;
 type Editor<K extends string, S extends string, T> = { [P in K]?: T | null } & { [P in S]: Setter<T> };
 
 type NameEditor = Editor<'name', 'setName', string>;
 type ComponentParam = { component: FigRecord };
-type SurveyFormNewParams = { task: TaskRecord; component: FigRecord };
-type SurveyFormEditParams = { task: TaskRecord; check: CheckRecord };
+type SurveyFormNewParams = { task: Task; component: FigRecord };
+type SurveyFormEditParams = { task: Task; check: CheckRecord };
 type ComponentShallowParam = { componentShallow: FigRecord };
 type ReadingParam = { reading: ReadingRecord };
 type TitledValueEditor = { title?: string; value?: string | number | null; setValue: Setter<any> };

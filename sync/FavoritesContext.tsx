@@ -1,11 +1,21 @@
 import moment from 'moment-timezone';
 import React, { ComponentType, createContext, ReactNode } from 'react';
 
+import type {
+  EvaluationRecord,
+  FavoriteRecord,
+  FigRecord,
+  PointRecord,
+  PropertyRecord,
+  ReadingRecord,
+  RoutineRecord,
+  ServerRecord,
+} from '../model/records';
+import type { Section, Sheet, Task } from '../session/userRecords';
 import { Utils } from '../session/Utils';
 
 // The selection service is not built yet: nothing is downloaded or selected, and every look-up
 // finds nothing. Times are shown in UTC, the zone used while no property is selected.
-type Item = Record<string, any>;
 type Navigation = unknown;
 type Time = string | Date | null | undefined;
 type EvalNum = number | null | undefined;
@@ -14,9 +24,9 @@ const UTC = 'UTC';
 const DATE_TIME = 'YYYY-MM-DD HH:mm:ss';
 
 export interface FavoritesContextValue {
-  favorites: Item[];
+  favorites: FavoriteRecord[];
   addFavorite: (id: number | string | null, uuid: string, name: string) => Promise<void>;
-  removeFavorite: (favorite: Item) => Promise<void>;
+  removeFavorite: (favorite: FavoriteRecord) => Promise<void>;
   noFavorites: boolean;
   hasError: (propertyUuid: string) => boolean;
   isDownloading: (propertyUuid: string) => boolean;
@@ -24,65 +34,65 @@ export interface FavoritesContextValue {
   isReadingPropertyFromDisk: (propertyUuid: string) => boolean;
   setReadingPropertyFromDisk: (uuid: string | null) => void;
   getPropertyAndEquipmentUuidsForPoint: (pointCode: string) => Promise<[string | null, string | null]>;
-  selectedProperty: Item | null;
+  selectedProperty: PropertyRecord | null;
   selectProperty: (uuid: string) => Promise<void>;
   reloadSelectedPropertyFromDisk: () => Promise<void>;
   selectEquipment: (uuid: string | null) => void;
-  selectedEquipment: Item | null;
-  selectedRoutine: Item | null;
+  selectedEquipment: FigRecord | null;
+  selectedRoutine: RoutineRecord | null;
   getAllPointUuidsForEquipment: (equipmentUuid: string) => string[] | null;
-  addOfflineFavorite: (property: Item) => Promise<void>;
+  addOfflineFavorite: (property: PropertyRecord) => Promise<void>;
   systemIdToName: (systemId: number | string) => string | null;
-  systemsSorted: () => Item[];
+  systemsSorted: () => ServerRecord[];
   getSystemIdFromSystemTypeId: (systemTypeId: number | string) => string | null;
   selectPoint: (uuid: string | null) => void;
-  selectedPoint: Item | null;
+  selectedPoint: PointRecord | null;
   showEquipment: (navigation: Navigation, equipmentUuid: string) => void;
   showRoutine: (navigation: Navigation, routineUuid: string) => void;
   showSurveysEquipment: (navigation: Navigation, equipmentUuid: string) => void;
-  selectThisEquipment: (equipment: Item | null) => void;
+  selectThisEquipment: (equipment: FigRecord | null) => void;
   refreshFavoritesCache: () => Promise<void>;
-  updateFavorite: (property: Item) => Promise<void>;
+  updateFavorite: (property: PropertyRecord) => Promise<void>;
   showSubcomponent: (navigation: Navigation, navigate: (route: string) => void) => void;
-  getComponent: (figUuid: string | null | undefined) => Item | null;
-  showComponent: (navigation: Navigation, component: Item) => void;
-  getComponentByKey: (key: number | string | null | undefined) => Item | null;
-  showComponents: (navigation: Navigation, component: Item) => void;
-  calcIsSub: (component: Item) => boolean;
+  getComponent: (figUuid: string | null | undefined) => FigRecord | null;
+  showComponent: (navigation: Navigation, component: FigRecord) => void;
+  getComponentByKey: (key: number | string | null | undefined) => FigRecord | null;
+  showComponents: (navigation: Navigation, component: FigRecord) => void;
+  calcIsSub: (component: FigRecord) => boolean;
   clearFavorites: () => Promise<void>;
-  selectedEvaluation: Item | null;
-  selectedReading: Item | null;
-  selectEvaluation: (evaluation: Item | null) => void;
-  selectReading: (reading: Item | null) => void;
+  selectedEvaluation: EvaluationRecord | null;
+  selectedReading: ReadingRecord | null;
+  selectEvaluation: (evaluation: EvaluationRecord | null) => void;
+  selectReading: (reading: ReadingRecord | null) => void;
   calcTonaprintColor: (value: EvalNum) => string;
   calcAnalysisIcon: (level?: { warningMode?: boolean; max?: EvalNum; evalNum?: EvalNum } | null) => ReactNode;
-  selectThisPoint: (point: Item | null) => void;
+  selectThisPoint: (point: PointRecord | null) => void;
   calcEvalFontColor: (value: EvalNum) => string;
-  selectThisEvaluation: (evaluation: Item | null) => void;
-  selectThisReading: (reading: Item | null) => void;
+  selectThisEvaluation: (evaluation: EvaluationRecord | null) => void;
+  selectThisReading: (reading: ReadingRecord | null) => void;
   EvalNumLarge: ComponentType<{ evalNum?: EvalNum }>;
   EvalNumSmall: ComponentType<{ evalNum?: EvalNum }>;
   showRoutinesEquipment: (navigation: Navigation, equipmentUuid: string) => void;
-  showRoutineComponents: (navigation: Navigation, component: Item) => void;
-  showRoutineComponent: (navigation: Navigation, component: Item) => void;
-  selectThisRoutine: (routine: Item | null) => void;
+  showRoutineComponents: (navigation: Navigation, component: FigRecord) => void;
+  showRoutineComponent: (navigation: Navigation, component: FigRecord) => void;
+  selectThisRoutine: (routine: RoutineRecord | null) => void;
   selectRoutine: (uuid: string | null) => void;
   updateRoutineForFavorite: (propertyUuid: string, routineUuid: string | null) => Promise<void>;
-  selectedFavorite: Item | null;
+  selectedFavorite: FavoriteRecord | null;
   selectFavorite: (propertyUuid: string) => Promise<void>;
   activateRoutine: (routineUuid: string | null) => void;
-  activeRoutine: Item | null;
+  activeRoutine: RoutineRecord | null;
   activeRoutineUuid: string | null;
   showSheet: (navigation: Navigation, sheetUuid: string) => void;
-  getSheet: (uuid: string) => Item | null;
-  selectedSheet: Item | null;
+  getSheet: (uuid: string) => Sheet | null;
+  selectedSheet: Sheet | null;
   showTask: (navigation: Navigation, taskUuid: string) => void;
-  selectedTask: Item | null;
-  selectThisTask: (task: Item | null) => void;
-  selectedSection: Item | null;
+  selectedTask: Task | null;
+  selectThisTask: (task: Task | null) => void;
+  selectedSection: Section | null;
   showSection: (navigation: Navigation, sectionUuid: string) => void;
   getSectionName: (sectionUuid: string | null | undefined) => string;
-  selectThisSheet: (sheet: Item | null) => void;
+  selectThisSheet: (sheet: Sheet | null) => void;
   selectTask: (uuid: string | null) => void;
   selectSheet: (uuid: string | null) => void;
   selectSection: (uuid: string | null) => void;

@@ -1,8 +1,20 @@
 import React, { createContext, ReactNode } from 'react';
 
+import type {
+  CheckRecord,
+  FigRecord,
+  FigSheetRecord,
+  PartRecord,
+  PointRecord,
+  PropertyRecord,
+  RoutineRecord,
+  ServerRecord,
+  UploadJobRecord,
+} from '../model/records';
+import type { Section, Sheet, Task } from '../session/userRecords';
+
 // The uploads service is not built yet: offline, an empty queue and an empty history ledger.
 // Edit actions refuse rather than pretend to have saved anything.
-type Item = Record<string, any>;
 
 const NOT_BUILT = 'Saving changes is not available in this version of the app';
 
@@ -16,29 +28,29 @@ type EditAction<A extends unknown[] = any[], R = void> = (...args: A) => Promise
 export interface UploadsContextValue {
   isInternetConnected: boolean;
   pendingUploadCount: number;
-  uploads: Item[];
+  uploads: UploadJobRecord[];
   startUpload: () => Promise<void>;
-  promptToRetryOrDeleteUpload: (job: Item) => void;
-  deleteUpload: (job: Item) => Promise<void>;
+  promptToRetryOrDeleteUpload: (job: UploadJobRecord) => void;
+  deleteUpload: (job: UploadJobRecord) => Promise<void>;
   purgeUploads: () => Promise<void>;
   triggerArtificialError: boolean;
   setTriggerArtificialError: (value: boolean) => void;
   historyLedger: Record<string, unknown>;
-  appendHistoryEntry: (uuid: string, entry: Item) => Promise<void>;
-  appendMultipleHistoryEntries: (entries: { key: string; value: Item }[]) => Promise<Record<string, unknown>>;
+  appendHistoryEntry: (uuid: string, entry: ServerRecord) => Promise<void>;
+  appendMultipleHistoryEntries: (entries: { key: string; value: ServerRecord }[]) => Promise<Record<string, unknown>>;
   removeRefreshedEntries: () => Promise<Record<string, unknown>>;
   purgeHistory: () => Promise<void>;
   clearInspection: () => Promise<void>;
-  isPointInspected: (point: Item) => boolean;
-  getPointInspection: (point: Item) => unknown;
-  getCheckInspection: (fig: Item) => unknown;
-  getCheck: (fig: Item, task: Item) => Item | null;
-  isCheckComplete: (fig: Item, task: Item) => boolean;
-  createProperty: EditAction<[property: Item, photoPath?: string | null]>;
-  updateProperty: EditAction<[changes: Item]>;
-  updatePropertyPhoto: EditAction<[property: Item, photoPath: string]>;
-  enableNewPoints: EditAction<[propertyUuid: string, figUuid: string, subtitle: string, newPoints: Item[]]>;
-  disablePoint: EditAction<[fig: Item, point: Item]>;
+  isPointInspected: (point: PointRecord) => boolean;
+  getPointInspection: (point: PointRecord) => unknown;
+  getCheckInspection: (fig: FigRecord) => unknown;
+  getCheck: (fig: FigRecord, task: Task) => CheckRecord | null;
+  isCheckComplete: (fig: FigRecord, task: Task) => boolean;
+  createProperty: EditAction<[property: PropertyRecord, photoPath?: string | null]>;
+  updateProperty: EditAction<[changes: ServerRecord]>;
+  updatePropertyPhoto: EditAction<[property: PropertyRecord, photoPath: string]>;
+  enableNewPoints: EditAction<[propertyUuid: string, figUuid: string, subtitle: string, newPoints: PointRecord[]]>;
+  disablePoint: EditAction<[fig: FigRecord, point: PointRecord]>;
   updateRoutineEquipments: EditAction<
     [propertyUuid: string, routineUuid: string, figUuids: string[], figUuidsToRemove: string[]]
   >;
@@ -48,37 +60,37 @@ export interface UploadsContextValue {
   updateRoutinePoints: EditAction<
     [propertyUuid: string, routineUuid: string, pointUuids: string[], pointUuidsToRemove: string[]]
   >;
-  enableNewRoutinePoints: EditAction<[propertyUuid: string, routineUuid: string, newRoutinePoints: Item[]]>;
-  removeRoutinePoint: EditAction<[point: Item]>;
-  createRoutine: EditAction<[routine: Item]>;
-  updateRoutine: EditAction<[propertyUuid: string, changes: Item]>;
+  enableNewRoutinePoints: EditAction<[propertyUuid: string, routineUuid: string, newRoutinePoints: PointRecord[]]>;
+  removeRoutinePoint: EditAction<[point: PointRecord]>;
+  createRoutine: EditAction<[routine: RoutineRecord]>;
+  updateRoutine: EditAction<[propertyUuid: string, changes: ServerRecord]>;
   deleteRoutine: EditAction<[]>;
-  updatePointPhoto: EditAction<[point: Item, subtitle: string, photoPath: string]>;
-  createEquipment: EditAction<[equipment: Item, photoPath?: string | null], Item>;
-  updateEquipment: EditAction<[propertyUuid: string, changes: Item]>;
-  updateEquipmentPhoto: EditAction<[equipment: Item, photoPath: string, kind?: 'faceplate' | null], Item>;
-  updateComponentPhoto: EditAction<[component: Item, photoPath: string, kind?: 'faceplate' | null], Item>;
-  createComponent: EditAction<[component: Item, photoPath?: string | null], Item>;
-  updateComponent: EditAction<[propertyUuid: string, changes: Item]>;
+  updatePointPhoto: EditAction<[point: PointRecord, subtitle: string, photoPath: string]>;
+  createEquipment: EditAction<[equipment: FigRecord, photoPath?: string | null], FigRecord>;
+  updateEquipment: EditAction<[propertyUuid: string, changes: ServerRecord]>;
+  updateEquipmentPhoto: EditAction<[equipment: FigRecord, photoPath: string, kind?: 'faceplate' | null], FigRecord>;
+  updateComponentPhoto: EditAction<[component: FigRecord, photoPath: string, kind?: 'faceplate' | null], FigRecord>;
+  createComponent: EditAction<[component: FigRecord, photoPath?: string | null], FigRecord>;
+  updateComponent: EditAction<[propertyUuid: string, changes: ServerRecord]>;
   deleteEquipment: EditAction<[]>;
-  deleteComponent: EditAction<[component: Item]>;
-  createPart: EditAction<[part: Item]>;
-  updateEquipmentPart: EditAction<[propertyUuid: string, figUuid: string, parts: Item[], part: Item]>;
-  createSheet: EditAction<[sheet: Item]>;
-  updateSheet: EditAction<[changes: Item]>;
+  deleteComponent: EditAction<[component: FigRecord]>;
+  createPart: EditAction<[part: PartRecord]>;
+  updateEquipmentPart: EditAction<[propertyUuid: string, figUuid: string, parts: PartRecord[], part: PartRecord]>;
+  createSheet: EditAction<[sheet: Sheet]>;
+  updateSheet: EditAction<[changes: ServerRecord]>;
   cloneSheet: EditAction<[]>;
   deleteSheet: EditAction<[]>;
-  createSection: EditAction<[section: Item]>;
-  updateSection: EditAction<[changes: Item]>;
+  createSection: EditAction<[section: Section]>;
+  updateSection: EditAction<[changes: ServerRecord]>;
   deleteSection: EditAction<[]>;
-  createTask: EditAction<[task: Item]>;
-  updateTask: EditAction<[changes: Item]>;
+  createTask: EditAction<[task: Task]>;
+  updateTask: EditAction<[changes: ServerRecord]>;
   deleteTask: EditAction<[]>;
-  createCheck: EditAction<[check: Item], Item>;
-  updateCheck: EditAction<[check: Item, changes: Item]>;
-  deleteCheck: EditAction<[check: Item]>;
-  upsertFigSheet: EditAction<[figSheet: Item]>;
-  destroyFigSheet: EditAction<[figSheet: Item]>;
+  createCheck: EditAction<[check: CheckRecord], CheckRecord>;
+  updateCheck: EditAction<[check: CheckRecord, changes: ServerRecord]>;
+  deleteCheck: EditAction<[check: CheckRecord]>;
+  upsertFigSheet: EditAction<[figSheet: FigSheetRecord]>;
+  destroyFigSheet: EditAction<[figSheet: FigSheetRecord]>;
   createNoDataReading: (pointUuid: string) => Promise<void>;
 }
 
