@@ -2,6 +2,7 @@ import React, { ComponentType, ReactNode, useMemo } from 'react';
 
 import type { Client } from '@urql/core';
 
+import { PerUserScope } from './PerUserScope';
 import { RootNavigator } from './RootNavigator';
 import { SafeAreaScreen } from '../ui/SafeAreaScreen';
 import { UtilProvider } from '../ui/UtilContext';
@@ -47,6 +48,9 @@ export function serviceScopes(client: Client): [string, Scope][] {
   ];
 }
 
+/** The first scope that belongs to the signed-in user; it and every scope inside it is per user. */
+export const FIRST_PER_USER_SCOPE = 'FavoritesProvider';
+
 /** The nesting of every shared service around the navigation root (the fifteenth scope). */
 export function ServiceNesting({ client }: { client: Client }) {
   // The client scope is made per call: made once, so a new render never remounts every service.
@@ -57,5 +61,9 @@ export function ServiceNesting({ client }: { client: Client }) {
       <AlertHost />
     </>
   );
-  return scopes.reduceRight<ReactNode>((inner, [, Scope]) => <Scope>{inner}</Scope>, root) as React.ReactElement;
+  return scopes.reduceRight<ReactNode>((inner, [name, Scope]) => {
+    const scoped = <Scope>{inner}</Scope>;
+    // The Bluetooth manager and the recorder link above stay: they belong to the phone, not the user.
+    return name === FIRST_PER_USER_SCOPE ? <PerUserScope>{scoped}</PerUserScope> : scoped;
+  }, root) as React.ReactElement;
 }
