@@ -36,4 +36,18 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones(), ...toolingZones()] }] },
   },
+  {
+    // The full moment-timezone carries 700 KiB of zone history; moment comes from platform/timeZones.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    ignores: ['platform/timeZones/**', 'scripts/packTimeZones.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'moment-timezone', message: 'Import moment from platform/timeZones.' }],
+          patterns: [{ group: ['moment-timezone/*'], message: 'Import moment from platform/timeZones.' }],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,5 +1,6 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { ComponentType } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ServiceNesting } from './serviceScopes';
 import { SettingsError } from '../platform/settings/Settings';
@@ -35,9 +36,22 @@ function App() {
   return <ServiceNesting client={started.client} />;
 }
 
-export default crashReporter.wrap(App);
+/** Android takes the root as it is; every other platform needs the touch-gesture root around it. */
+export function withGestureRoot(Root: ComponentType, os: string = Platform.OS): ComponentType {
+  if (os === 'android') return Root;
+  return function GestureRoot() {
+    return (
+      <GestureHandlerRootView style={styles.fill}>
+        <Root />
+      </GestureHandlerRootView>
+    );
+  };
+}
+
+export default withGestureRoot(crashReporter.wrap(App));
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 20, fontWeight: '600', marginBottom: 8 },
 });

@@ -16,7 +16,9 @@ const root = resolve(__dirname, '..');
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at nothing: ${configured}`);
+    if (!existsSync(configured)) {
+      throw new Error(`CHROMIUM_PATH points at nothing: ${configured} (unset it to use the chromium on PATH)`);
+    }
     return configured;
   }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -29,21 +31,39 @@ export function findChromium(): string {
   throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+const LAUNCH_TIMEOUT_MS = 30000;
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    // The machine's network is closed: background traffic only produces refused connections.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const executablePath = findChromium();
+  try {
+    return await chromium.launch({
+      executablePath,
+      headless: true,
+      timeout: LAUNCH_TIMEOUT_MS,
+      // The machine's network is closed: background traffic only produces refused connections.
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  } catch (error) {
+    const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    throw new Error(`Chromium at ${executablePath} did not start (set CHROMIUM_PATH to a working chromium): ${reason}`);
+  }
 }
+
+/** Starts and closes the browser once, so a run without a working browser stops before any test. */
+export async function checkBrowser(): Promise<void> {
+  const browser = await launchBrowser();
+  await browser.close();
+}
+
+/** Jest's global set-up for the browser tests. */
+export default checkBrowser;
 
 export interface RunningPlatform {
   url: string;
@@ -64,12 +84,22 @@ export async function startE2eWorld(options: { platform?: boolean } = {}): Promi
   if (options.platform !== false) {
     platform = await startPlatformServer({ port: E2E_PLATFORM_PORT });
   }
-  const web = await serveWebBuild(resolve(root, E2E_WEB_BUILD_DIR));
-  const browser = await launchBrowser();
+  let web: RunningWebServer | null = null;
+  let browser: Browser;
+  try {
+    web = await serveWebBuild(resolve(root, E2E_WEB_BUILD_DIR));
+    browser = await launchBrowser();
+  } catch (error) {
+    // Nothing may outlive a failed start: a held port or socket keeps Jest from exiting.
+    await web?.close();
+    await platform?.close();
+    throw error;
+  }
+  const server = web;
   const pages: Page[] = [];
   return {
     browser,
-    web,
+    web: server,
     platform,
     async newPage() {
       const context = await browser.newContext();
@@ -79,9 +109,12 @@ export async function startE2eWorld(options: { platform?: boolean } = {}): Promi
       return page;
     },
     async close() {
-      await browser.close();
-      await web.close();
-      await platform?.close();
+      try {
+        await browser.close();
+      } finally {
+        await server.close();
+        await platform?.close();
+      }
     },
   };
 }

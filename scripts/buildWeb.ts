@@ -1,5 +1,7 @@
 // Exports the web build. `--e2e` builds the browser tests' copy, whose settings point at the
-// stand-in platform on the e2e port instead of the development port.
+// stand-in platform on the e2e port instead of the development port, after checking that the
+// browser starts (a missing browser should fail the run in seconds, not after the build).
+// `--source-maps` adds source maps; `--output-dir DIR` builds elsewhere (the bundle benchmark).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -7,7 +9,17 @@ import { resolve } from 'node:path';
 import { E2E_PLATFORM_PORT, DEV_PLATFORM_PORT, WEB_BUILD_DIR, E2E_WEB_BUILD_DIR } from '../dev/ports';
 
 const root = resolve(__dirname, '..');
-const forE2e = process.argv.includes('--e2e');
+const args = process.argv.slice(2);
+const forE2e = args.includes('--e2e');
+const withSourceMaps = args.includes('--source-maps');
+
+function optionValue(name: string): string | undefined {
+  const index = args.indexOf(name);
+  if (index < 0) return undefined;
+  const value = args[index + 1];
+  if (!value || value.startsWith('--')) throw new Error(`${name} needs a value`);
+  return value;
+}
 
 function settingsFile(): string {
   if (!forE2e) {
@@ -20,12 +32,37 @@ function settingsFile(): string {
   return '.cache/settings.e2e.json';
 }
 
-const file = settingsFile();
-const outputDir = forE2e ? E2E_WEB_BUILD_DIR : WEB_BUILD_DIR;
-console.log(`Building the web app with ${file} into ${outputDir} ...`);
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, ORVANE_SETTINGS_FILE: file, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-});
-process.exit(result.status ?? 1);
+async function main(): Promise<number> {
+  if (forE2e) {
+    try {
+      // Loaded only here: the other builds need no browser.
+      const { checkBrowser } = await import('../e2e/harness');
+      await checkBrowser();
+    } catch (error) {
+      console.error(error instanceof Error ? error.message : String(error));
+      return 1;
+    }
+  }
+  const file = settingsFile();
+  const outputDir = optionValue('--output-dir') ?? (forE2e ? E2E_WEB_BUILD_DIR : WEB_BUILD_DIR);
+  // `--clear` empties Metro's caches, and Metro does not recreate the file-map folder before
+  // writing into it.
+  mkdirSync(resolve(root, '.cache', 'metro-file-map'), { recursive: true });
+  console.log(`Building the web app with ${file} into ${outputDir} ...`);
+  const exportArgs = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
+  if (withSourceMaps) exportArgs.push('--source-maps');
+  const result = spawnSync('npx', exportArgs, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ORVANE_SETTINGS_FILE: file, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  return result.status ?? 1;
+}
+
+main().then(
+  (status) => process.exit(status),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,4 +1,4 @@
-import moment from 'moment-timezone';
+import moment from '../platform/timeZones';
 
 import { trackingState } from '../platform/tracking/trackingState';
 import { clock } from '../platform/clock';

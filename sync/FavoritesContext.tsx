@@ -1,4 +1,4 @@
-import moment from 'moment-timezone';
+import moment from '../platform/timeZones';
 import React, { ComponentType, createContext, ReactNode } from 'react';
 
 import type {

@@ -1,0 +1,31 @@
+// The library's own Jest set-up stands in for its native module, which Jest does not have.
+import 'react-native-gesture-handler/jestSetup';
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { withGestureRoot } from './App';
+
+function Probe() {
+  return <Text>root content</Text>;
+}
+
+describe('the touch-gesture root', () => {
+  it.each([
+    ['ios', true],
+    ['web', true],
+    ['android', false],
+  ])('on %s, wrapped in the gesture root: %s', (os, wrapped) => {
+    const Root = withGestureRoot(Probe, os);
+    expect(Root === Probe).toBe(!wrapped);
+    render(<Root />);
+    expect(screen.getByText('root content')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByType(GestureHandlerRootView)).toHaveLength(wrapped ? 1 : 0);
+    if (wrapped) expect(screen.UNSAFE_getByType(GestureHandlerRootView).props.style).toMatchObject({ flex: 1 });
+  });
+
+  it('follows the platform the app runs on (Jest runs as Android)', () => {
+    expect(withGestureRoot(Probe)).toBe(Probe);
+  });
+});

@@ -1,0 +1,192 @@
+// Size of the exported web bundle and what fills it. Builds the web app with source maps into a
+// folder of its own (the e2e and development builds stay as they are) and gives every byte of
+// the main bundle to the source file its source map names.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import type { Benchmark, BenchResult } from './types';
+
+const root = resolve(__dirname, '..');
+const OUTPUT_DIR = '.cache/web-build-bench';
+const BUNDLE_DIR = join(root, OUTPUT_DIR, '_expo', 'static', 'js', 'web');
+const LARGEST_MODULES = 12;
+const UNMAPPED = '(no source)';
+
+interface SourceMap {
+  sources: string[];
+  mappings: string;
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const BASE64_VALUE = new Map([...BASE64].map((character, index) => [character, index]));
+
+/** The numbers of one mapping segment (base64 VLQ, each relative to the previous segment). */
+function decodeSegment(segment: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const character of segment) {
+    const digit = BASE64_VALUE.get(character);
+    if (digit === undefined) throw new Error(`source map: bad mapping character ${JSON.stringify(character)}`);
+    value += (digit & 31) * 2 ** shift;
+    if (digit & 32) {
+      shift += 5;
+      continue;
+    }
+    values.push(value % 2 === 1 ? -(value - 1) / 2 : value / 2);
+    value = 0;
+    shift = 0;
+  }
+  return values;
+}
+
+interface Span {
+  start: number;
+  end: number;
+  source: number; // -1: no mapping
+}
+
+/** The generated spans of each line of the bundle with the source index each one maps to. */
+function spansByLine(lines: string[], mappings: string): Span[][] {
+  const mappingLines = mappings.split(';');
+  let source = 0;
+  return lines.map((line, lineIndex) => {
+    const spans: Span[] = [];
+    // Generated columns restart on each line; the source index carries over.
+    let column = 0;
+    let current: Span = { start: 0, end: 0, source: -1 };
+    for (const segment of (mappingLines[lineIndex] ?? '').split(',')) {
+      if (segment === '') continue;
+      const fields = decodeSegment(segment);
+      column += fields[0];
+      current.end = column;
+      spans.push(current);
+      if (fields.length >= 4) source += fields[1];
+      current = { start: column, end: column, source: fields.length >= 4 ? source : -1 };
+    }
+    current.end = line.length;
+    spans.push(current);
+    return spans.filter((span) => span.end > span.start);
+  });
+}
+
+/**
+ * Bytes (UTF-8) of the bundle per source file. Metro writes one module per line and leaves the
+ * module wrapper unmapped, so unmapped bytes go to a mapped source of the same line. Lines with
+ * no mapping at all (JSON modules) take, in order, the sources that no mapping names and that
+ * lie between the lines around them, when there are exactly as many; else they stay unnamed.
+ */
+export function bytesBySource(code: string, map: SourceMap): Map<string, number> {
+  const lines = code.split('\n');
+  const spans = spansByLine(lines, map.mappings);
+  const mapped = new Set(spans.flat().map((span) => span.source));
+  const firstSource = spans.map((line) => line.find((span) => span.source >= 0)?.source ?? -1);
+  const lastSource = spans.map((line) => line.findLast((span) => span.source >= 0)?.source ?? -1);
+
+  const owners = firstSource.slice();
+  let before = -1;
+  for (let lineIndex = 0; lineIndex < lines.length;) {
+    if (firstSource[lineIndex] >= 0) {
+      before = lastSource[lineIndex];
+      lineIndex += 1;
+      continue;
+    }
+    let next = lineIndex;
+    while (next < lines.length && firstSource[next] < 0) next += 1;
+    const after = next < lines.length ? firstSource[next] : map.sources.length;
+    const unnamed: number[] = [];
+    for (let source = before + 1; source < after; source += 1) if (!mapped.has(source)) unnamed.push(source);
+    const blank = lines.slice(lineIndex, next).filter((line) => line.length > 0).length;
+    let taken = 0;
+    for (let index = lineIndex; index < next; index += 1) {
+      owners[index] = unnamed.length === blank && lines[index].length > 0 ? unnamed[taken++] : -1;
+    }
+    lineIndex = next;
+  }
+
+  const sizes = new Map<string, number>();
+  const add = (source: number, bytes: number) => {
+    const name = map.sources[source] ?? UNMAPPED;
+    if (bytes > 0) sizes.set(name, (sizes.get(name) ?? 0) + bytes);
+  };
+  lines.forEach((line, lineIndex) => {
+    let owner = owners[lineIndex];
+    if (firstSource[lineIndex] < 0) {
+      add(owner, Buffer.byteLength(line));
+    } else {
+      for (const span of spans[lineIndex]) {
+        if (span.source >= 0) owner = span.source;
+        add(owner, Buffer.byteLength(line.slice(span.start, span.end)));
+      }
+    }
+    if (lineIndex < lines.length - 1) add(owner, 1);
+  });
+  return sizes;
+}
+
+/** A short name: the path inside the project, node_modules kept so packages stay visible. */
+function displayName(source: string): string {
+  const inProject = (source.startsWith(root) ? source.slice(root.length) : source).replace(/^\/+/, '');
+  // The runner prints labels in 48 columns; the end of a path says more than its start.
+  return inProject.length > 45 ? `...${inProject.slice(-42)}` : inProject;
+}
+
+function kib(bytes: number): number {
+  return bytes / 1024;
+}
+
+const benchmark: Benchmark = {
+  name: 'Web bundle size',
+  run(): BenchResult[] {
+    rmSync(join(root, OUTPUT_DIR), { recursive: true, force: true });
+    const build = spawnSync('npx', ['tsx', 'scripts/buildWeb.ts', '--source-maps', '--output-dir', OUTPUT_DIR], {
+      cwd: root,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    if (build.status !== 0 || !existsSync(BUNDLE_DIR)) {
+      console.log(`  skipped: the web build failed (status ${build.status})`);
+      console.log((build.stderr || build.stdout || '').split('\n').slice(-15).join('\n'));
+      return [];
+    }
+    const scripts = readdirSync(BUNDLE_DIR).filter((file) => file.endsWith('.js'));
+    const main = scripts.find((file) => file.startsWith('index-'));
+    if (!main || !existsSync(join(BUNDLE_DIR, `${main}.map`))) {
+      console.log(`  skipped: no main bundle with a source map in ${OUTPUT_DIR}`);
+      return [];
+    }
+    const code = readFileSync(join(BUNDLE_DIR, main), 'utf8');
+    const map = JSON.parse(readFileSync(join(BUNDLE_DIR, `${main}.map`), 'utf8')) as SourceMap;
+    const mainBytes = Buffer.byteLength(code);
+    const allBytes = scripts.reduce((sum, file) => sum + readFileSync(join(BUNDLE_DIR, file)).length, 0);
+
+    const sizes = bytesBySource(code, map);
+    const attributed = [...sizes.values()].reduce((sum, bytes) => sum + bytes, 0);
+    // Every byte goes to exactly one owner; anything else means the map was misread.
+    if (attributed !== mainBytes) {
+      throw new Error(`web bundle: attributed ${attributed} bytes of ${mainBytes}; the source map was misread`);
+    }
+    const zoneData = [...sizes]
+      .filter(([source]) => /moment-timezone\/data\/|platform\/timeZones\/.*\.json$/.test(source))
+      .reduce((sum, [, bytes]) => sum + bytes, 0);
+
+    const results: BenchResult[] = [
+      { label: 'all web scripts', value: kib(allBytes), unit: 'KiB', note: `${scripts.length} files` },
+      { label: 'main bundle', value: kib(mainBytes), unit: 'KiB', note: main },
+      { label: 'time-zone data', value: kib(zoneData), unit: 'KiB' },
+    ];
+    const largest = [...sizes].sort((a, b) => b[1] - a[1]).slice(0, LARGEST_MODULES);
+    for (const [source, bytes] of largest) {
+      results.push({
+        label: `  ${displayName(source)}`,
+        value: kib(bytes),
+        unit: 'KiB',
+        note: `${((100 * bytes) / mainBytes).toFixed(1)} %`,
+      });
+    }
+    return results;
+  },
+};
+
+export default benchmark;
