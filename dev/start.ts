@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { DEV_PLATFORM_PORT, DEV_WEB_PORT, WEB_BUILD_DIR } from './ports';
+import { platformSwitch } from './lumora/platformSwitch';
 import { startPlatformServer } from './lumora/server';
 import { serveWebBuild } from './webServer';
 
@@ -13,10 +14,15 @@ async function main() {
   if (build.status !== 0) process.exit(build.status ?? 1);
 
   const platform = await startPlatformServer({ port: DEV_PLATFORM_PORT });
-  const web = await serveWebBuild(resolve(root, WEB_BUILD_DIR), DEV_WEB_PORT);
+  // The web server carries the switch, so the platform can go away while the app keeps serving.
+  const web = await serveWebBuild(resolve(root, WEB_BUILD_DIR), DEV_WEB_PORT, platformSwitch(platform));
+
+  // Simulated recorder: start it here, print its address below, and close it in stop().
 
   console.log(`\nStand-in Lumora Platform: ${platform.url}`);
   console.log(`Orvane web app:           ${web.url}\n`);
+  console.log(`Take the platform off the network: curl -X POST ${web.url}/__control/stop-platform`);
+  console.log(`Bring it back:                     curl -X POST ${web.url}/__control/start-platform`);
   console.log('Press Ctrl-C to stop.');
 
   const stop = async () => {

@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+
 import { sha256 } from 'js-sha256';
 
 import exampleSettings from '../../settings.example.json';
@@ -72,7 +74,16 @@ describe('HTTP', () => {
   it.each([
     ['no API key', { 'Content-Type': 'application/graphql' }, 401],
     ['a wrong API key', { ...APP_HEADERS, 'x-api-key': 'not-the-key' }, 401],
-  ])('refuses %s', async (_name, headers, status) => {
+    ['a JSON content type', { ...APP_HEADERS, 'Content-Type': 'application/json' }, 415],
+    ['no content type', { 'x-api-key': exampleSettings.apiKey, 'Access-Control-Allow-Origin': '*' }, 415],
+    [
+      'no Access-Control-Allow-Origin',
+      { 'Content-Type': 'application/graphql', 'x-api-key': exampleSettings.apiKey },
+      400,
+    ],
+    ['another Access-Control-Allow-Origin', { ...APP_HEADERS, 'Access-Control-Allow-Origin': 'http://x' }, 400],
+    ['nothing but a charset more', { ...APP_HEADERS, 'Content-Type': 'application/graphql; charset=utf-8' }, 200],
+  ])('answers %s as the status says', async (_name, headers, status) => {
     const answer = await post(JSON.stringify({ query: '{ platformAlive }' }), headers);
     expect(answer.status).toBe(status);
   });
@@ -96,19 +107,9 @@ describe('HTTP', () => {
     expect(server.controls.requests()).toEqual([]);
   });
 
-  it('answers the connectivity probe with 204 and keeps uploaded objects', async () => {
+  it('answers the connectivity probe with 204', async () => {
+    // Object storage has its own tests (storage.test.ts): every write there is signed.
     expect((await loopbackFetch(`${server.url}/generate_204`)).status).toBe(204);
-    const bytes = Buffer.from([0, 1, 2, 254, 255]);
-    const put = await loopbackFetch(`${server.url}/storage/dev-temp-uploads/mobile-photos/a%20b.jpg`, {
-      method: 'PUT',
-      headers: { 'Content-Type': 'image/jpeg' },
-      body: bytes,
-    });
-    expect(put.status).toBe(200);
-    const get = await loopbackFetch(`${server.url}/storage/dev-temp-uploads/mobile-photos/a%20b.jpg`);
-    expect(get.headers.get('content-type')).toBe('image/jpeg');
-    expect(Buffer.from(await get.arrayBuffer())).toEqual(bytes);
-    expect((await loopbackFetch(`${server.url}/storage/dev-temp-uploads/missing`)).status).toBe(404);
   });
 });
 
@@ -286,5 +287,67 @@ describe('account and user operations', () => {
     server.controls.data.users.length = 0;
     server.controls.reset();
     expect(server.controls.data.users).toHaveLength(2);
+  });
+});
+
+describe('bad input', () => {
+  let small: RunningPlatformServer;
+
+  beforeAll(async () => {
+    small = await startPlatformServer({
+      port: 0,
+      limits: { requestLogLimit: 3, maxBodyBytes: 1024, maxQueryDepth: 3, maxQueryAliases: 2, maxQueryTokens: 40 },
+    });
+  });
+  afterAll(() => small.close());
+
+  const ask = async (query: string) => {
+    const response = await loopbackFetch(small.graphqlUrl, {
+      method: 'POST',
+      headers: APP_HEADERS,
+      body: JSON.stringify({ query }),
+    });
+    return { status: response.status, json: await response.json() };
+  };
+
+  it('keeps the last requests only', async () => {
+    for (let i = 0; i < 5; i++) await loopbackFetch(`${small.url}/generate_204?n=${i}`);
+    expect(small.controls.requests().map((request) => request.url)).toEqual([
+      '/generate_204?n=2',
+      '/generate_204?n=3',
+      '/generate_204?n=4',
+    ]);
+  });
+
+  it.each([
+    ['a declared length', { 'Content-Length': '2048' }],
+    ['a chunked body', { 'Transfer-Encoding': 'chunked' }],
+  ])('answers 413 to a body over the cap with %s, and keeps serving', async (_name, headers) => {
+    const status = await new Promise<number>((resolve, reject) => {
+      const outgoing = httpRequest(
+        small.graphqlUrl,
+        { method: 'POST', headers: { ...APP_HEADERS, ...headers }, agent: false },
+        (incoming) => {
+          incoming.resume();
+          resolve(incoming.statusCode ?? 0);
+        },
+      );
+      outgoing.on('error', reject);
+      outgoing.end(Buffer.alloc(2048, 0x20));
+    });
+    expect(status).toBe(413);
+    expect((await ask('{ platformAlive }')).json).toEqual({ data: { platformAlive: true } });
+  });
+
+  const FRAGMENT = 'fragment F on Query { platformAlive } query Q { ...F }';
+  it.each([
+    ['too many tokens', `{ ${'platformAlive '.repeat(40)}}`, /40 tokens/],
+    ['too deep', '{ __schema { types { fields { type { name } } } } }', /nested 5 levels deep/],
+    ['too many aliases', '{ a: platformAlive b: platformAlive c: platformAlive }', /more than 2 aliases/],
+    ['nothing over the limits', `${FRAGMENT}`, null],
+  ])('answers a document with %s', async (_name, query, refusal) => {
+    const answer = await ask(query);
+    if (refusal === null) expect(answer.json).toEqual({ data: { platformAlive: true } });
+    else expect(answer.json.errors[0].message).toMatch(refusal);
   });
 });

@@ -3,19 +3,30 @@ import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { graphql, GraphQLSchema, Kind, parse } from 'graphql';
+import { execute, GraphQLError, GraphQLSchema, Kind, parse, specifiedRules, validate } from 'graphql';
+import type { DocumentNode } from 'graphql';
 
-import { readDevSettings } from './devSettings';
+import { publicReadBuckets, readDevSettings, readStandInSettings, StandInSettings } from './devSettings';
+import { queryLimitRules } from './queryLimits';
 import { loadExecutableSchema } from './loadSchema';
 import { loadSeed } from './seed';
 import { createTokenSigner, TokenSigner } from './tokens';
-import type { PlatformContext, PlatformData, PlatformRoute, PlatformSettings, RecordedRequest } from './types';
+import type {
+  CrashReport,
+  PlatformContext,
+  PlatformData,
+  PlatformRoute,
+  PlatformSettings,
+  RecordedRequest,
+} from './types';
 
 export interface PlatformServerOptions {
   /** 0 picks a free port. */
   port?: number;
   /** Settings the server checks requests against; by default the dev settings (see devSettings.ts). */
-  settings?: Partial<PlatformSettings>;
+  settings?: Partial<Omit<PlatformSettings, 'limits'>>;
+  /** The stand-in's own limits; by default LUMORA_* environment values, else STAND_IN_DEFAULTS. */
+  limits?: Partial<StandInSettings>;
   /** Replaces the seed fixture (tests that need other data). */
   seed?: PlatformData;
 }
@@ -36,11 +47,14 @@ export interface PlatformControls {
   failNext(count: number, status?: number, options?: FailureOptions): void;
   /** The next `count` GraphQL requests are answered with a GraphQL error. */
   graphqlErrorNext(count: number, options?: GraphqlErrorOptions): void;
-  /** Copies of every request received since the start or the last `clearRequests`, oldest first. */
+  /** Copies of the requests received since the start or the last `clearRequests`, oldest first (the last `requestLogLimit`). */
   requests(): RecordedRequest[];
   /** The GraphQL requests only, optionally of one operation name. */
   graphqlRequests(operationName?: string): RecordedRequest[];
   clearRequests(): void;
+  /** The crash-report events received, oldest first (the last `crashReportLimit`). */
+  crashReports(): CrashReport[];
+  clearCrashReports(): void;
   /** The live in-memory data; tests may change it between requests. */
   readonly data: PlatformData;
   /** Back to the seed, with no pending failures and no recorded requests. */
@@ -55,11 +69,19 @@ export interface RunningPlatformServer {
   graphqlUrl: string;
   port: number;
   close(): Promise<void>;
+  /** Stops listening and drops open connections, keeping all state: the platform is unreachable. */
+  suspend(): Promise<void>;
+  /** Listens again on the same port with the state it had. */
+  resume(): Promise<void>;
+  readonly reachable: boolean;
   controls: PlatformControls;
 }
 
 const HOST = '127.0.0.1';
-const MAX_BODY_BYTES = 64 * 1024 * 1024;
+/** Loopback-only calls of the stand-in itself; never recorded and never failed on demand. */
+const CONTROL_PREFIX = '/__control/';
+// The app's content type: "application/graphql", with parameters if a transport adds them.
+const GRAPHQL_CONTENT_TYPE = /^application\/graphql(?:\+json)?\s*(?:;.*)?$/i;
 
 // A CloudFront timeout page: the app tells this failure apart by its status alone.
 const GATEWAY_TIMEOUT_PAGE =
@@ -79,12 +101,17 @@ function loadRoutes(): PlatformRoute[] {
     });
 }
 
-function platformSettings(given: Partial<PlatformSettings> | undefined): PlatformSettings {
+function platformSettings(options: PlatformServerOptions): PlatformSettings {
+  const given = options.settings;
   const dev = readDevSettings();
   return {
     apiKey: given?.apiKey ?? dev.apiKey ?? '',
     cloudRegion: given?.cloudRegion ?? dev.cloudRegion ?? '',
     userIdentityPool: given?.userIdentityPool ?? dev.userIdentityPool ?? '',
+    guestIdentityPool: given?.guestIdentityPool ?? dev.guestIdentityPool ?? '',
+    crashReporterAddress: given?.crashReporterAddress ?? dev.crashReporterAddress ?? '',
+    publicReadBuckets: given?.publicReadBuckets ?? publicReadBuckets(),
+    limits: readStandInSettings(options.limits),
   };
 }
 
@@ -99,20 +126,32 @@ function corsHeaders(incoming: IncomingMessage): Record<string, string> {
   };
 }
 
-function readBody(incoming: IncomingMessage): Promise<Buffer> {
+/** The whole body, or null once it passes `maxBytes` (the rest is then read and dropped). */
+function readBody(incoming: IncomingMessage, maxBytes: number): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
+    const declared = Number(incoming.headers['content-length']);
+    if (Number.isFinite(declared) && declared > maxBytes) {
+      // Said up front: answer at once; whatever the client still sends is drained by the server.
+      resolve(null);
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
+    let tooLarge = false;
     incoming.on('data', (chunk: Buffer) => {
+      if (tooLarge) return;
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new Error('request body too large'));
-        incoming.destroy();
+      if (size > maxBytes) {
+        tooLarge = true;
+        chunks.length = 0;
+        resolve(null);
         return;
       }
       chunks.push(chunk);
     });
-    incoming.on('end', () => resolve(Buffer.concat(chunks)));
+    incoming.on('end', () => {
+      if (!tooLarge) resolve(Buffer.concat(chunks));
+    });
     incoming.on('error', reject);
   });
 }
@@ -182,7 +221,9 @@ function copyRequest(request: RecordedRequest): RecordedRequest {
 
 /** The stand-in Lumora Platform on 127.0.0.1: GraphQL at /graphql plus the routes in routes/. */
 export async function startPlatformServer(options: PlatformServerOptions = {}): Promise<RunningPlatformServer> {
-  const settings = platformSettings(options.settings);
+  const settings = platformSettings(options);
+  const { limits } = settings;
+  const limitRules = queryLimitRules(limits);
   const schema: GraphQLSchema = loadExecutableSchema();
   const routes = loadRoutes();
   const tokens = createTokenSigner();
@@ -206,6 +247,15 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
       });
       return;
     }
+    // The app sends exactly three headers; a request without them is not the app's.
+    if (!GRAPHQL_CONTENT_TYPE.test(request.headers['content-type'] ?? '')) {
+      sendJson(response, 415, { errors: [{ message: 'Content-Type must be application/graphql' }] });
+      return;
+    }
+    if (request.headers['access-control-allow-origin'] !== '*') {
+      sendJson(response, 400, { errors: [{ message: 'The Access-Control-Allow-Origin header must be "*"' }] });
+      return;
+    }
     const body = request.graphql;
     if (!body) {
       sendJson(response, 400, { errors: [{ message: 'The body must be a JSON object with a "query" text' }] });
@@ -220,14 +270,39 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
         return;
       }
     }
-    const result = await graphql({
+    let document: DocumentNode;
+    try {
+      document = parse(body.query, { maxTokens: limits.maxQueryTokens });
+    } catch (error) {
+      sendJson(response, 200, {
+        errors: [error instanceof GraphQLError ? error.toJSON() : { message: String(error) }],
+      });
+      return;
+    }
+    const invalid = validate(schema, document, [...specifiedRules, ...limitRules]);
+    if (invalid.length > 0) {
+      sendJson(response, 200, { errors: invalid.map((error) => error.toJSON()) });
+      return;
+    }
+    const result = await execute({
       schema,
-      source: body.query,
+      document,
       variableValues: body.variables,
       operationName: body.operationName,
       contextValue: context,
     });
     sendJson(response, 200, forcedError ? { ...result, errors: [...(result.errors ?? []), forcedError] } : result);
+  }
+
+  function handleControl(method: string, name: string, response: ServerResponse): void {
+    if (name === 'crash-reports' && method === 'GET') return sendJson(response, 200, controls.crashReports());
+    if (name === 'crash-reports' && method === 'DELETE') {
+      controls.clearCrashReports();
+      response.writeHead(204);
+      response.end();
+      return;
+    }
+    sendJson(response, 404, { message: `No stand-in control ${method} ${CONTROL_PREFIX}${name}` });
   }
 
   const server = createServer((incoming, response) => {
@@ -241,8 +316,16 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
       response.end();
       return;
     }
-    readBody(incoming)
+    if (target.pathname.startsWith(CONTROL_PREFIX)) {
+      handleControl(method, target.pathname.slice(CONTROL_PREFIX.length), response);
+      return;
+    }
+    readBody(incoming, limits.maxBodyBytes)
       .then(async (body) => {
+        if (body === null) {
+          sendJson(response, 413, { message: `The request body is larger than ${limits.maxBodyBytes} bytes` });
+          return;
+        }
         const headers: Record<string, string> = {};
         for (const [name, value] of Object.entries(incoming.headers)) {
           if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
@@ -255,6 +338,7 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
           method,
           path: target.pathname,
           url: target.pathname + target.search,
+          rawUrl: incoming.url ?? '/',
           headers,
           rawHeaders,
           body,
@@ -265,6 +349,7 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
           request.graphql = parseGraphqlBody(request.bodyText, headers['content-type'] ?? '') ?? undefined;
         }
         recorded.push(request);
+        if (recorded.length > limits.requestLogLimit) recorded.splice(0, recorded.length - limits.requestLogLimit);
         response.on('finish', () => {
           request.status = response.statusCode;
         });
@@ -296,13 +381,26 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
       });
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, HOST, () => {
-      server.off('error', reject);
-      resolve();
+  let listening = false;
+  const listen = (wanted: number) =>
+    new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(wanted, HOST, () => {
+        server.off('error', reject);
+        listening = true;
+        resolve();
+      });
     });
-  });
+  const stopListening = () =>
+    new Promise<void>((resolve) => {
+      if (!listening) return resolve();
+      listening = false;
+      server.close(() => resolve());
+      // Keep-alive connections (of a finished test, or of the app) would hold the port open.
+      server.closeAllConnections();
+    });
+
+  await listen(options.port ?? 0);
   const port = (server.address() as AddressInfo).port;
   baseUrl = `http://${HOST}:${port}`;
 
@@ -325,6 +423,10 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
     clearRequests() {
       recorded = [];
     },
+    crashReports: () => structuredClone((data.crashReports ?? []) as unknown as CrashReport[]),
+    clearCrashReports() {
+      data.crashReports = [];
+    },
     get data() {
       return data;
     },
@@ -342,11 +444,11 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
     graphqlUrl: `${baseUrl}/graphql`,
     port,
     controls,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        // Keep-alive connections of a finished test would hold the port open.
-        server.closeAllConnections();
-      }),
+    close: stopListening,
+    suspend: stopListening,
+    resume: () => (listening ? Promise.resolve() : listen(port)),
+    get reachable() {
+      return listening;
+    },
   };
 }

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { GraphQLScalarType } from 'graphql';
 
+import type { StandInSettings } from './devSettings';
 import type { TokenSigner } from './tokens';
 
 /** One row table of the in-memory store; each area owns its tables (see README.md). */
@@ -30,6 +31,8 @@ export interface RecordedRequest {
   path: string;
   /** Path with the query string. */
   url: string;
+  /** The request target exactly as sent, before any decoding or dot-segment removal. */
+  rawUrl: string;
   headers: Record<string, string>;
   /** Header names and values exactly as they came over the wire, in order. */
   rawHeaders: [string, string][];
@@ -57,6 +60,41 @@ export interface PlatformSettings {
   apiKey: string;
   cloudRegion: string;
   userIdentityPool: string;
+  /** The only pool that hands out unauthenticated (guest) identities. */
+  guestIdentityPool: string;
+  /** Crash-reporter address: http://<public key>@host/<path prefix>/<project>. */
+  crashReporterAddress: string;
+  /** Buckets anyone may read without a signature (the app reads them by plain address). */
+  publicReadBuckets: string[];
+  limits: StandInSettings;
+}
+
+/** Credentials the identity service issued (table "issuedCredentials"). */
+export interface IssuedCredentials {
+  accessKeyId: string;
+  secretAccessKey: string;
+  sessionToken: string;
+  /** ms since epoch. */
+  expiration: number;
+  identityId: string;
+  guest: boolean;
+}
+
+/** One event the crash-report intake accepted, as the reporting SDK sent it. */
+export interface CrashReport {
+  receivedAt: number;
+  /** "event" for errors and messages, "transaction" for traces. */
+  itemType: string;
+  eventId: string | null;
+  level: string | null;
+  /** The message text (a plain message, or the formatted one). */
+  message: string | null;
+  /** `exception.values` of the event: type, value, stacktrace, mechanism. */
+  exception: Record<string, unknown>[];
+  tags: Record<string, unknown>;
+  breadcrumbs: Record<string, unknown>[];
+  /** The whole event payload. */
+  event: Record<string, unknown>;
 }
 
 export type FieldResolver = (

@@ -6,7 +6,6 @@ import { byId, byUuid, idList, sameText, utcNow } from '../rows';
 import type { PlatformContext, PlatformData, PlatformResolvers, PlatformRow } from '../types';
 
 const TOKEN_LIFETIME_S = 24 * 60 * 60;
-const IDENTITY_TOKEN_LIFETIME_S = 60 * 60;
 const LOGIN_FAILED = 'Incorrect username or password.';
 
 function digestMatches(given: unknown, stored: unknown): boolean {
@@ -108,7 +107,7 @@ export const resolvers: PlatformResolvers = {
         sub: identityId,
         pool: context.settings.userIdentityPool,
         iat: now,
-        exp: now + IDENTITY_TOKEN_LIFETIME_S,
+        exp: now + context.settings.limits.identityTokenLifetimeSeconds,
       });
       const token = context.tokens.sign({
         user: tokenUser(context.data, user),

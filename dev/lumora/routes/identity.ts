@@ -1,7 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
-import type { PlatformContext, PlatformRoute } from '../types';
+import type { IssuedCredentials, PlatformContext, PlatformRoute } from '../types';
 
 // The identity service's two calls the app makes, in its JSON protocol: GetId for a guest
 // identity, and GetCredentialsForIdentity for a guest or a developer-authenticated identity.
@@ -19,10 +19,6 @@ function fail(response: ServerResponse, status: number, type: string, message: s
   response.end(JSON.stringify({ __type: type, message }));
 }
 
-function isPoolId(value: unknown, region: string): value is string {
-  return typeof value === 'string' && new RegExp(`^${region}:[0-9a-f-]{36}$`, 'i').test(value);
-}
-
 /** The identity id a developer token was issued for, or null when it is forged, expired or of another pool. */
 function tokenIdentity(context: PlatformContext, token: string): string | null {
   const payload = context.tokens.verify(token);
@@ -30,16 +26,36 @@ function tokenIdentity(context: PlatformContext, token: string): string | null {
   return typeof payload.sub === 'string' ? payload.sub : null;
 }
 
-function credentialsFor(identityId: string) {
+/** New credentials for the identity, kept so object storage can check what they sign. */
+function credentialsFor(context: PlatformContext, identityId: string, guest: boolean) {
+  const now = Date.now();
+  const issued: IssuedCredentials = {
+    accessKeyId: `ASIA${randomBytes(8).toString('hex').toUpperCase()}`,
+    secretAccessKey: randomBytes(30).toString('base64'),
+    sessionToken: randomBytes(48).toString('base64'),
+    expiration: (Math.floor(now / 1000) + CREDENTIAL_LIFETIME_S) * 1000,
+    identityId,
+    guest,
+  };
+  // Expired keys are useless to anyone; dropping them keeps the table as small as the live sessions.
+  const table = (context.data.issuedCredentials ??= []);
+  const live = table.filter((row) => Number(row.expiration) > now);
+  table.splice(0, table.length, ...live, { ...issued });
   return {
     IdentityId: identityId,
     Credentials: {
-      AccessKeyId: `ASIA${randomBytes(8).toString('hex').toUpperCase()}`,
-      SecretKey: randomBytes(30).toString('base64'),
-      SessionToken: randomBytes(48).toString('base64'),
-      Expiration: Math.floor(Date.now() / 1000) + CREDENTIAL_LIFETIME_S,
+      AccessKeyId: issued.accessKeyId,
+      SecretKey: issued.secretAccessKey,
+      SessionToken: issued.sessionToken,
+      Expiration: issued.expiration / 1000,
     },
   };
+}
+
+/** The credentials this service issued for an access key, while the store holds them. */
+export function issuedCredentials(context: PlatformContext, accessKeyId: string): IssuedCredentials | undefined {
+  const row = (context.data.issuedCredentials ?? []).find((candidate) => candidate.accessKeyId === accessKeyId);
+  return row as IssuedCredentials | undefined;
 }
 
 export const route: PlatformRoute = {
@@ -58,8 +74,18 @@ export const route: PlatformRoute = {
     const region = context.settings.cloudRegion;
 
     if (target === `${TARGET_PREFIX}GetId`) {
-      if (!isPoolId(body.IdentityPoolId, region)) {
-        return fail(response, 400, 'ResourceNotFoundException', 'unknown identity pool');
+      // Only the guest pool takes unauthenticated identities; user identities come with a login token.
+      if (body.IdentityPoolId !== context.settings.guestIdentityPool || !context.settings.guestIdentityPool) {
+        return fail(
+          response,
+          400,
+          body.IdentityPoolId === context.settings.userIdentityPool
+            ? 'NotAuthorizedException'
+            : 'ResourceNotFoundException',
+          body.IdentityPoolId === context.settings.userIdentityPool
+            ? 'Unauthenticated access is not supported for this identity pool.'
+            : 'unknown identity pool',
+        );
       }
       const identityId = `${region}:${randomUUID()}`;
       identities.push({ identityId, poolId: body.IdentityPoolId, guest: true });
@@ -75,7 +101,7 @@ export const route: PlatformRoute = {
         if (typeof token !== 'string' || tokenIdentity(context, token) !== identityId) {
           return fail(response, 400, 'NotAuthorizedException', 'Invalid login token.');
         }
-        return reply(response, 200, credentialsFor(identityId));
+        return reply(response, 200, credentialsFor(context, identityId, false));
       }
       if (!identities.some((row) => row.identityId === identityId && row.guest === true)) {
         return fail(
@@ -85,7 +111,7 @@ export const route: PlatformRoute = {
           'Unauthenticated access is not supported for this identity.',
         );
       }
-      return reply(response, 200, credentialsFor(identityId));
+      return reply(response, 200, credentialsFor(context, identityId, true));
     }
 
     return fail(response, 400, 'UnknownOperationException', `unknown operation ${target}`);
