@@ -19,7 +19,7 @@ async function main(): Promise<void> {
     const benchmark = ((await import(join(__dirname, file))) as { default: Benchmark }).default;
     console.log(`\n${benchmark.name} (${file})`);
     for (const result of await benchmark.run()) {
-      const value = result.value.toFixed(result.value >= 100 ? 0 : 1);
+      const value = result.value.toFixed(result.digits ?? (result.value >= 100 ? 0 : 1));
       console.log(
         `  ${result.label.padEnd(48)} ${value.padStart(8)} ${result.unit}${result.note ? `  (${result.note})` : ''}`,
       );

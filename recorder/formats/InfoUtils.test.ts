@@ -14,7 +14,6 @@ interface DemoRecord {
 /** A small info file: a header with a count and one counted set, generated from a record. */
 class DemoFile extends InfoUtils {
   static FILE_HEADER_PAYLOAD_TYPE = 'DEMO';
-  static BUFFER_START_BYTES_B64 = InfoUtils.calcBufferStartBytesB64('DEMO');
   static FRAMING = 'infoFile' as const;
   static MAX_PAYLOAD_SIZE = 1000;
   static BUFFER_STRUCTURE = InfoUtils.constructSchemaMap([

@@ -75,6 +75,8 @@ export interface PayloadStatics {
   readonly BUFFER_STRUCTURE: SchemaMap;
   readonly FRAMING: Framing;
   readonly MAX_PAYLOAD_SIZE: number;
+  readonly TAG_STARTS_NEW_PAYLOAD: boolean;
+  maxLengthFor(head: Uint8Array): number;
   calcPayloadSize(record: unknown): number;
   calcFileSize(record: unknown): number;
   calcChecksum(bytes: Uint8Array): number;
@@ -115,10 +117,12 @@ function leadingBytes(value: unknown, isBase64: boolean, count: number): Uint8Ar
   return null;
 }
 
+// Each tag's start bytes, computed once (a class reads its own tag, so a subclass never sees another's).
+const startBytesByTag = new Map<string, string>();
+
 export class InfoUtils {
   /** The four-character tag; empty for a class without one. */
   static FILE_HEADER_PAYLOAD_TYPE = '';
-  static BUFFER_START_BYTES_B64 = '';
   static BUFFER_STRUCTURE: SchemaMap = new Map();
   static FRAMING: Framing = 'none';
   /**
@@ -126,8 +130,27 @@ export class InfoUtils {
    * a cap one bad header would hold an assembly open and grow it without bound.
    */
   static MAX_PAYLOAD_SIZE = 4096;
+  /**
+   * When true, a value that begins with this class's tag starts a new payload even while one is
+   * partial, and the partial one is dropped. Only for a payload whose first piece always begins
+   * with its tag and whose later pieces carry no header (a recording); for the framed payloads
+   * every value is appended to the partial one, whatever it begins with.
+   */
+  static TAG_STARTS_NEW_PAYLOAD = false;
 
-  // ---- statics computed from the layout ----
+  // ---- statics computed from the tag and the layout ----
+
+  /** The base64 of the tag's first three bytes, from the class's own tag; empty without a tag. */
+  static get BUFFER_START_BYTES_B64(): string {
+    const tag = this.FILE_HEADER_PAYLOAD_TYPE;
+    if (tag === '') return '';
+    let text = startBytesByTag.get(tag);
+    if (text === undefined) {
+      text = InfoUtils.calcBufferStartBytesB64(tag);
+      startBytesByTag.set(tag, text);
+    }
+    return text;
+  }
 
   /**
    * The base64 text of the tag's first three bytes: the longest prefix that every base64 text
@@ -200,6 +223,16 @@ export class InfoUtils {
     return true;
   }
 
+  /**
+   * The most bytes a payload of this class that begins with `head` may hold: what the head
+   * declares when the class reads a size from it, else the class's cap.
+   */
+  static maxLengthFor<I extends InfoUtils>(this: new () => I, head: Uint8Array): number {
+    const probe = new this();
+    probe.buffer = head;
+    return probe.maxBufferLength();
+  }
+
   static fileSyncItems<C extends PayloadStatics>(this: C, keys: readonly string[]): { class: C; uuid: string }[] {
     return keys.map((uuid) => ({ class: this, uuid }));
   }
@@ -207,7 +240,7 @@ export class InfoUtils {
   /** An instance over the decoded bytes; does not check them (see `fromReceived`). */
   static initFromBase64Buffer<I extends InfoUtils>(this: new () => I, text: string): I {
     const instance = new this();
-    instance.buffer = toBytes(text, true);
+    instance.adoptBuffer(toBytes(text, true));
     return instance;
   }
 
@@ -258,8 +291,14 @@ export class InfoUtils {
     return this.storage.subarray(0, this.length);
   }
 
+  /** Holds a copy of the bytes: the caller may reuse or change its array afterwards. */
   set buffer(bytes: Uint8Array) {
     if (!(bytes instanceof Uint8Array)) throw new PayloadError('value', 'buffer must be bytes');
+    this.adoptBuffer(bytes.slice());
+  }
+
+  /** Takes an array no one else holds (freshly allocated or decoded) without copying it. */
+  protected adoptBuffer(bytes: Uint8Array): void {
     this.storage = bytes;
     this.length = bytes.length;
   }
@@ -273,7 +312,7 @@ export class InfoUtils {
   }
 
   protected generate(record: unknown): void {
-    this.buffer = new Uint8Array(this.statics.calcFileSize(record));
+    this.adoptBuffer(new Uint8Array(this.statics.calcFileSize(record)));
     this.genPayload(record);
     this.genFileHeaderChunk();
   }
@@ -378,6 +417,11 @@ export class InfoUtils {
 
   payloadChecksum(): number {
     return this.getUintField(T.FILE_HEADER, T.PAYLOAD_CHECKSUM);
+  }
+
+  /** Bytes this payload may still take before it reaches `maxBufferLength`. */
+  roomLeft(): number {
+    return Math.max(0, this.maxBufferLength() - this.length);
   }
 
   /** The largest buffer this class will hold: header plus its payload cap. */

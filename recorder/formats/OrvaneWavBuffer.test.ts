@@ -5,8 +5,11 @@ import { join } from 'node:path';
 import { encodeBase64 } from './base64';
 import { withInfoChunk } from './fixtures/wavFixtures';
 import { decodeRecordingFrame } from './lz4/decodeRecordingFrame';
+import type { InfoUtils } from './InfoUtils';
+import { NoDataBuffer, UwvcCommand } from './messages';
+import { MESSAGE_FIXTURES } from './messages/messageFixtures';
 import { OrvaneWavBuffer } from './OrvaneWavBuffer';
-import { PayloadAssembler } from './PayloadAssembler';
+import { type AssemblyResult, PayloadAssembler } from './PayloadAssembler';
 import { PAYLOAD_TAGS as T } from './payloadTags';
 
 // Hand-written file pieces: a text is its ASCII bytes, a number a little-endian 4-byte UINT,
@@ -77,6 +80,7 @@ function assemble(parts: Uint8Array[]): OrvaneWavBuffer {
 }
 
 const DEFAULT_ROOM = 16 * 1024 * 1024;
+const fixtureFrame = (name: string) => new Uint8Array(readFileSync(join(__dirname, 'fixtures', 'lz4', name)));
 
 describe('OrvaneWavBuffer positions', () => {
   // INFO texts of 37, 20, 4 and 11 bytes; an odd d adds the data pad byte to every later offset.
@@ -378,3 +382,179 @@ const hasLz4 = spawnSync('lz4', ['-V']).status === 0;
     }
   },
 );
+
+// The way a receiver takes UWVC payloads: plain pieces are offered as they are; a compressed piece
+// is decoded with the room of the recording it belongs to, and one that does not decode refuses it.
+type Received = AssemblyResult<OrvaneWavBuffer>;
+function receive(assembler: PayloadAssembler<OrvaneWavBuffer>, payload: Uint8Array, compressed: boolean): Received {
+  if (!compressed) return assembler.offer(payload, false);
+  const decoded = decodeRecordingFrame(payload, (head) => assembler.roomFor(head));
+  return decoded.refusal ? assembler.refusePiece(decoded.refusal.reason) : assembler.offer(decoded.bytes, false);
+}
+
+/** One uncompressed block, no checksums: a frame anyone can check by eye. */
+const storedFrame = (content: Uint8Array) =>
+  bytes([0x04, 0x22, 0x4d, 0x18, 0x60, 0x40, 0x82], content.length | 0x80000000, Array.from(content), 0);
+
+const summary = (results: Received[]) => ({
+  statuses: results.map((result) => result.status),
+  abandoned: results.filter((result) => 'abandoned' in result && result.abandoned).length,
+  kinetra: results.flatMap((result) => (result.status === 'complete' ? [result.payload.getKinetra()] : [])),
+});
+
+describe('receiving recordings piece by piece', () => {
+  const first = recording(700, [POINT, TIME, '1111', UNIT]);
+  const second = recording(900, [POINT, TIME, '2222', UNIT]);
+  // 246-byte pieces; the last is shorter than the next recording's first, so the room left by a
+  // lost last piece is too small for it.
+  const firstPieces = pieces(first, 246);
+  const secondPieces = pieces(second, 246);
+  expect(firstPieces[firstPieces.length - 1].length).toBeLessThan(246);
+
+  const ways = [
+    ['plain', false, (piece: Uint8Array) => piece],
+    ['stored LZ4 frames', true, storedFrame],
+  ] as const;
+
+  describe.each(ways)('as %s', (_name, compressed, wrap) => {
+    it.each([
+      ['the first', 0],
+      ['a middle', 1],
+      ['the last', firstPieces.length - 1],
+    ])('a recording missing %s piece, then a whole one: the whole one completes', (_which, missing) => {
+      const assembler = new PayloadAssembler([OrvaneWavBuffer.withMaxRecordingBytes(4096)], 'WAV');
+      const sent = [...firstPieces.filter((_, i) => i !== missing), ...secondPieces];
+      const result = summary(sent.map((piece) => receive(assembler, wrap(piece), compressed)));
+      expect(result.kinetra).toEqual([2222]);
+      expect(result.statuses[result.statuses.length - 1]).toBe('complete');
+      // Lost data is never silent: either the new recording replaced the partial one, or the
+      // stray pieces were reported once.
+      if (missing === 0) {
+        // A compressed stray piece is refused undecoded; a plain one is unrecognised.
+        expect(result.statuses.slice(0, firstPieces.length - 1)).toEqual([
+          compressed ? 'refused' : 'unrecognised',
+          ...new Array(firstPieces.length - 2).fill('dropped'),
+        ]);
+      } else {
+        expect(result.abandoned).toBe(1);
+      }
+      expect(result.statuses.slice(firstPieces.length - 1)).not.toContain('refused');
+    });
+
+    it('gives one refusal for a recording above the largest accepted, then takes the next', () => {
+      const assembler = new PayloadAssembler([OrvaneWavBuffer.withMaxRecordingBytes(1000)], 'WAV');
+      const big = pieces(recording(3000), 246);
+      const result = summary([...big, ...firstPieces].map((piece) => receive(assembler, wrap(piece), compressed)));
+      expect(result.statuses.slice(0, big.length)).toEqual(['refused', ...new Array(big.length - 1).fill('dropped')]);
+      expect(result.kinetra).toEqual([1111]);
+    });
+
+    it('gives one refusal for a recording whose piece runs past its RIFF size', () => {
+      const assembler = new PayloadAssembler([OrvaneWavBuffer.withMaxRecordingBytes(4096)], 'WAV');
+      const long = firstPieces.map((piece, i) => (i === 1 ? new Uint8Array([...piece, ...piece]) : piece));
+      const results = [...long, ...secondPieces].map((piece) => receive(assembler, wrap(piece), compressed));
+      expect(summary(results).statuses.filter((status) => status === 'refused')).toHaveLength(1);
+      expect(summary(results).kinetra).toEqual([2222]);
+    });
+  });
+
+  it('gives one refusal for a recording whose compressed pieces do not decode', () => {
+    const assembler = new PayloadAssembler([OrvaneWavBuffer.withMaxRecordingBytes(4096)], 'WAV');
+    const broken = firstPieces.map((piece) => {
+      const frame = storedFrame(piece);
+      frame[6] ^= 0xff; // header checksum
+      return frame;
+    });
+    const result = summary(
+      [...broken, ...secondPieces.map(storedFrame)].map((frame) => receive(assembler, frame, true)),
+    );
+    expect(result.statuses.slice(0, broken.length)).toEqual([
+      'refused',
+      ...new Array(broken.length - 1).fill('dropped'),
+    ]);
+    expect(result.kinetra).toEqual([2222]);
+  });
+
+  it('refuses a frame that would decode past its recording’s room at that room', () => {
+    const Limited = OrvaneWavBuffer.withMaxRecordingBytes(16 * 1024 * 1024);
+    const assembler = new PayloadAssembler([Limited], 'WAV');
+    expect(receive(assembler, storedFrame(first.subarray(0, 300)), true).status).toBe('partial');
+    const room = first.length - 300;
+    expect(assembler.roomFor(first.subarray(300, 308))).toBe(room);
+    // 1 literal, then 256 blocks each of one literal and a match of 65535 bytes: a 69 KB frame
+    // that decodes to 16 MiB.
+    const block = [0x1f, 0x00, 0x01, 0x00, ...new Array<number>(256).fill(0xff), 0xec, 0x00];
+    const blocks: number[] = [];
+    for (let i = 0; i < 256; i++) blocks.push(...Array.from(bytes(block.length)), ...block);
+    const bomb = bytes([0x04, 0x22, 0x4d, 0x18, 0x40, 0x40, 0xc0], blocks, 0);
+    expect(bomb.length).toBeLessThan(70000);
+    const decoded = decodeRecordingFrame(bomb, (head) => assembler.roomFor(head));
+    expect(decoded.refusal).toEqual({ code: 'too-large', reason: expect.stringContaining(`limit of ${room} bytes`) });
+    // A frame that declares its size is refused before decoding anything.
+    const declared = decodeRecordingFrame(fixtureFrame('readings.content-size.lz4'), (head) => assembler.roomFor(head));
+    expect(declared.refusal?.reason).toMatch(new RegExp(`the limit is ${room}$`));
+    // Exactly the room is accepted, and completes the recording.
+    const done = receive(assembler, storedFrame(first.subarray(300)), true);
+    expect(done.status === 'complete' && done.payload.getKinetra()).toBe(1111);
+  });
+
+  it('gives a new recording its own room, and a refused one none', () => {
+    const Limited = OrvaneWavBuffer.withMaxRecordingBytes(5000);
+    const assembler = new PayloadAssembler([Limited], 'WAV');
+    expect(assembler.roomFor(bytes('RIFF'))).toBe(5000);
+    expect(assembler.roomFor(first.subarray(0, 8))).toBe(first.length);
+    expect(assembler.roomFor(bytes('RIFF', 0x7fffffff))).toBe(5000);
+    expect(assembler.roomFor(bytes('abcdefgh'))).toBe(0);
+    const wav = new Limited(first.subarray(0, 4));
+    expect(wav.roomLeft()).toBe(5000 - 4);
+    wav.appendToBuffer(first.subarray(4, 100), false);
+    expect(wav.roomLeft()).toBe(first.length - 100);
+    wav.appendToBuffer(new Uint8Array(first.length), false);
+    expect([wav.refusal !== null, wav.roomLeft()]).toEqual([true, 0]);
+  });
+});
+
+(hasLz4 ? it : it.skip)(
+  hasLz4
+    ? 'takes a whole lz4-compressed recording after one that lost a piece'
+    : 'takes a whole lz4-compressed recording after one that lost a piece (SKIPPED: lz4 is not on PATH)',
+  () => {
+    const compress = (piece: Uint8Array) =>
+      new Uint8Array(spawnSync('lz4', ['-q', '-c', '-BX', '--content-size'], { input: piece }).stdout);
+    const assembler = new PayloadAssembler([OrvaneWavBuffer.withMaxRecordingBytes(1 << 20)], 'WAV');
+    const lost = pieces(recording(20000, [POINT, TIME, '1111', UNIT]), 246).filter((_, i) => i !== 40);
+    const whole = pieces(recording(20000, [POINT, TIME, '2222', UNIT]), 246);
+    const results = [...lost, ...whole].map((piece) => receive(assembler, compress(piece), true));
+    expect(summary(results)).toEqual({
+      statuses: [...new Array(lost.length + whole.length - 1).fill('partial'), 'complete'],
+      abandoned: 1,
+      kinetra: [2222],
+    });
+  },
+);
+
+describe('readers keep their own copy of the caller’s bytes', () => {
+  const whole = recording(6);
+  it.each<[string, Uint8Array, (value: Uint8Array) => InfoUtils | null]>([
+    ['new OrvaneWavBuffer(bytes)', whole, (value) => new OrvaneWavBuffer(value)],
+    ['OrvaneWavBuffer.fromReceived', whole, (value) => OrvaneWavBuffer.fromReceived(value, false)],
+    [
+      'an assembler',
+      whole,
+      (value) => {
+        const done = new PayloadAssembler([OrvaneWavBuffer]).offer(value, false);
+        return done.status === 'complete' ? done.payload : null;
+      },
+    ],
+    ['setting buffer', whole, (value) => Object.assign(new OrvaneWavBuffer(), { buffer: value })],
+    ['NoDataBuffer.fromReceived', MESSAGE_FIXTURES.NODA, (value) => NoDataBuffer.fromReceived(value, false)],
+    ['UwvcCommand.fromReceived', MESSAGE_FIXTURES.UWVC, (value) => UwvcCommand.fromReceived(value, false)],
+  ])('%s', (_name, original, read) => {
+    const callers = original.slice();
+    const instance = read(callers);
+    if (!instance) throw new Error('not read');
+    callers.fill(0x5a);
+    expect(Array.from(instance.buffer)).toEqual(Array.from(original));
+    if (instance instanceof OrvaneWavBuffer) expect(instance.getKinetra()).toBe(1234);
+  });
+});

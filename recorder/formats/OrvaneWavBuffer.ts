@@ -9,7 +9,8 @@
  * value lies outside the bytes. A refused recording is never complete.
  *
  * The largest recording is the caller's to give: `OrvaneWavBuffer.withMaxRecordingBytes(n)` is
- * the class to hand an assembler.
+ * the class to hand an assembler. A piece that begins with "RIFF" always starts a new recording
+ * (an assembler drops the partial one), and `roomLeft()` is the most a further piece may decode to.
  */
 import { InfoUtils, type Framing } from './InfoUtils';
 import type { ChunkTable } from './layoutTable';
@@ -87,11 +88,13 @@ function leadingDigits(text: string): string | null {
 
 export class OrvaneWavBuffer extends InfoUtils {
   static FILE_HEADER_PAYLOAD_TYPE = 'RIFF';
-  static BUFFER_START_BYTES_B64 = InfoUtils.calcBufferStartBytesB64('RIFF');
   static BUFFER_STRUCTURE = InfoUtils.constructSchemaMap(ORVANE_WAV_CHUNKS);
   static FRAMING: Framing = 'none';
   /** The largest recording accepted, RIFF preamble included. */
   static MAX_RECORDING_BYTES = 16 * 1024 * 1024;
+  // Every recording's first piece begins with "RIFF" and no later piece has a header, so a "RIFF"
+  // piece means the partial recording lost pieces: holding on to it would swallow the new one.
+  static TAG_STARTS_NEW_PAYLOAD = true;
 
   /** This class with another largest recording (the caller's setting). */
   static withMaxRecordingBytes(maxRecordingBytes: number): typeof OrvaneWavBuffer {
@@ -105,7 +108,7 @@ export class OrvaneWavBuffer extends InfoUtils {
 
   private refused: string | null = null;
 
-  /** Wraps the first piece of a recording (it always holds the first 8 bytes). */
+  /** Wraps (a copy of) the first piece of a recording (it always holds the first 8 bytes). */
   constructor(bytes?: Uint8Array) {
     super();
     if (bytes !== undefined) {
@@ -135,6 +138,14 @@ export class OrvaneWavBuffer extends InfoUtils {
   /** The RIFF size field, or null before the first 8 bytes are held. */
   riffChunkSize(): number | null {
     return this.buffer.length >= RIFF_PREAMBLE ? this.getUintField(T.RIFF_CHUNK, T.CHUNK_SIZE) : null;
+  }
+
+  /**
+   * Bytes the recording may still take: its RIFF size + 8 (before the first 8 bytes, the largest
+   * recording accepted) minus what has arrived; 0 once refused. The decode limit of its next piece.
+   */
+  roomLeft(): number {
+    return this.refused === null ? super.roomLeft() : 0;
   }
 
   /** Never more than the declared file, and never more than the largest recording accepted. */

@@ -129,6 +129,15 @@ describe('PayloadAssembler', () => {
     expect(done.payload.getUnixTimestamp()).toBe(1700000001);
   });
 
+  it('reports every stray value of a framed path and never drops one silently', () => {
+    const assembler = new PayloadAssembler<InfoUtils>([ManifestLike]);
+    const statuses = ['AAAA', 'AAAA', encodeBase64(manifestBytes(9)), 'AAAA'].map((v) => assembler.offer(v).status);
+    expect(statuses).toEqual(['unrecognised', 'unrecognised', 'refused', 'unrecognised']);
+    expect(assembler.refusePiece('unreadable').status).toBe('refused');
+    const done = assembler.offer(encodeBase64(manifestBytes()));
+    expect(done.status).toBe('complete');
+  });
+
   it('hands a three-byte value to nobody', () => {
     const assembler = new PayloadAssembler<InfoUtils>([DnihCommand, DnicCommand]);
     expect(assembler.offer('RE5J')).toEqual({ status: 'unrecognised' });

@@ -6,6 +6,8 @@
 import { decodeBase64, encodeBase64, tryDecodeBase64 } from './base64';
 import { InfoUtils, recognisePayload } from './InfoUtils';
 import { LayoutWalker } from './layoutTable';
+import { decodeRecordingFrame } from './lz4/decodeRecordingFrame';
+import { OrvaneWavBuffer } from './OrvaneWavBuffer';
 import { PayloadAssembler } from './PayloadAssembler';
 import { PayloadError } from './PayloadError';
 import { FIELD_TYPES, PAYLOAD_TAGS as T } from './payloadTags';
@@ -222,4 +224,86 @@ describe('fuzz: layout engine over nested, sized and counted chunks', () => {
 
 it('keeps decodeBase64 and the fixtures in step', () => {
   expect(Array.from(decodeBase64(encodeBase64(MESSAGE_FIXTURES.NODA)))).toEqual(Array.from(MESSAGE_FIXTURES.NODA));
+});
+
+describe('fuzz: recordings from lost, repeated and damaged pieces', () => {
+  /** A small recording with `d` sample bytes and the INFO entries laid out as the recorder does. */
+  function wav(d: number, kinetra: number): Uint8Array {
+    const texts = ['c0ffee00-1234-4abc-8def-0123456789ab', '2026-12-31 07:15:00', String(kinetra), '3811000123'];
+    const info: number[] = [];
+    const u32 = (v: number) => [v & 0xff, (v >>> 8) & 0xff, (v >>> 16) & 0xff, v >>> 24];
+    const ascii = (t: string) => Array.from(t, (c) => c.charCodeAt(0));
+    ['IKEY', 'INAM', 'ISBJ', 'ISFT'].forEach((id, i) => {
+      info.push(...ascii(id), ...u32(texts[i].length), ...ascii(texts[i]), ...(texts[i].length % 2 ? [0] : []));
+    });
+    const list = [...ascii('LIST'), ...u32(4 + info.length), ...ascii('INFO'), ...info];
+    const fmt = [...ascii('fmt '), ...u32(16), 1, 0, 1, 0, ...u32(8000), ...u32(8000), 1, 0, 8, 0];
+    const data = [...ascii('data'), ...u32(d), ...Array.from({ length: d + (d % 2) }, (_, i) => (i * 7) & 0xff)];
+    const body = [...ascii('WAVE'), ...fmt, ...data, ...list];
+    return Uint8Array.from([...ascii('RIFF'), ...u32(body.length), ...body]);
+  }
+  const stored = (content: Uint8Array) =>
+    Uint8Array.from([
+      0x04,
+      0x22,
+      0x4d,
+      0x18,
+      0x60,
+      0x40,
+      0x82,
+      ...[0, 8, 16].map((s) => (content.length >>> s) & 0xff),
+      0x80,
+      ...content,
+      0,
+      0,
+      0,
+      0,
+    ]);
+
+  it('hands out only whole, readable recordings and reports each lost one at most once', () => {
+    const rand = mulberry32(0x71ff);
+    const assembler = new PayloadAssembler([OrvaneWavBuffer.withMaxRecordingBytes(3000)], 'WAV');
+    let reportsSinceStart = 0;
+    let completes = 0;
+    for (let n = 0; n < ITERATIONS / 4; n++) {
+      const file = wav(Math.floor(rand() * 4000), n);
+      const size = 1 + Math.floor(rand() * 400);
+      const compressed = rand() < 0.5;
+      const sent: Uint8Array[] = [];
+      for (let at = 0; at < file.length; at += size) {
+        const piece = file.slice(at, at + size);
+        const r = rand();
+        if (r < 0.03) continue; // lost
+        if (r < 0.05) sent.push(piece); // repeated
+        if (r < 0.07 && piece.length) piece[Math.floor(rand() * piece.length)] ^= 0xff; // damaged
+        sent.push(piece);
+      }
+      for (const piece of sent) {
+        let result;
+        if (compressed) {
+          const frame = stored(piece);
+          if (rand() < 0.01) frame[6] ^= 1;
+          const decoded = decodeRecordingFrame(frame, (head) => assembler.roomFor(head));
+          result = decoded.refusal
+            ? assembler.refusePiece(decoded.refusal.reason)
+            : assembler.offer(decoded.bytes, false);
+        } else {
+          result = assembler.offer(piece, false);
+        }
+        if (OrvaneWavBuffer.isNewBuffer(piece, false) && result.status !== 'dropped') reportsSinceStart = 0;
+        if (result.status === 'refused' || result.status === 'unrecognised') reportsSinceStart++;
+        // Between two recordings' first pieces, one report at most.
+        expect(reportsSinceStart).toBeLessThanOrEqual(1);
+        if (result.status === 'complete') {
+          completes++;
+          const p = result.payload;
+          expect(p.buffer.length).toBeLessThanOrEqual(3000);
+          for (const v of [p.getPointIdStr(), p.getTimestamp(), p.getKinetra(), p.getUnitNumber()]) {
+            expect(v === null || ['string', 'number'].includes(typeof v)).toBe(true);
+          }
+        }
+      }
+    }
+    expect(completes).toBeGreaterThan(ITERATIONS / 40);
+  });
 });

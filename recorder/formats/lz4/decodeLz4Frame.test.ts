@@ -2,7 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { decodeLz4Frame, Lz4FrameError, Lz4FrameErrorCode } from './decodeLz4Frame';
+import { decodeLz4Frame, Lz4FrameError, Lz4FrameErrorCode, peekLz4Frame } from './decodeLz4Frame';
+import { decodeRecordingFrame } from './decodeRecordingFrame';
 import { xxHash32 } from './xxHash32';
 
 const FIXTURES = join(__dirname, '..', 'fixtures', 'lz4');
@@ -125,6 +126,46 @@ describe('decodeLz4Frame, hand-written frames', () => {
     expect(refusal(() => decodeLz4Frame(frame, { maxOutputBytes }))).toBe(code);
   });
 
+  it.each<[string, unknown]>([
+    ['NaN', NaN],
+    ['a negative number', -1],
+    ['a fraction', 10.5],
+    ['Infinity', Infinity],
+    ['a text', '100'],
+    ['nothing', undefined],
+  ])('refuses %s as the limit, whatever the frame', (_name, maxOutputBytes) => {
+    const frame = hex(INDEPENDENT, '04 00 00 00', '30 61 62 63', END);
+    expect(refusal(() => decodeLz4Frame(frame, { maxOutputBytes: maxOutputBytes as number }))).toBe('bad-limit');
+    expect(refusal(() => decodeLz4Frame(hex('00'), { maxOutputBytes: maxOutputBytes as number }))).toBe('bad-limit');
+    expect(decodeRecordingFrame(frame, maxOutputBytes as number).refusal?.code).toBe('bad-limit');
+  });
+
+  it('takes 0 as a limit', () => {
+    expect(decodeLz4Frame(hex(INDEPENDENT_CRC, END, '05 5D CC 02'), { maxOutputBytes: 0 }).length).toBe(0);
+  });
+
+  it.each<[string, string[], number, string]>([
+    ['literals', [INDEPENDENT, '04 00 00 00', '30 61 62 63', END], 2, 'ab'],
+    ['a shorter content', [INDEPENDENT, '04 00 00 00', '30 61 62 63', END], 8, 'abc'],
+    ['an overlapping match', [INDEPENDENT, '07 00 00 00', '35 61 62 63 03 00 00', END], 8, 'abcabcab'],
+    ['a stored block', [INDEPENDENT, '03 00 00 80', '61 62 63', END], 2, 'ab'],
+    ['across linked blocks', [LINKED, '04 00 00 00 30 61 62 63', '04 00 00 00 00 03 00 00', END], 6, 'abcabc'],
+    ['an empty frame', [INDEPENDENT_CRC, END, '05 5D CC 02'], 8, ''],
+    // The block would be refused as a whole (it ends in a match), but its start is readable.
+    ['the start of a bad block', [INDEPENDENT, '06 00 00 00', '30 61 62 63 03 00', END], 3, 'abc'],
+  ])('peeks at %s', (_name, parts, count, expected) => {
+    expect(new TextDecoder().decode(peekLz4Frame(hex(...parts), count))).toBe(expected);
+  });
+
+  it.each<[string, Uint8Array, Lz4FrameErrorCode]>([
+    ['a WAV file', text('RIFF\x24\x00\x00\x00WAVEfmt '), 'bad-magic'],
+    ['a match before the output', hex(INDEPENDENT, '07 00 00 00', '30 61 62 63 04 00 00', END), 'corrupt-block'],
+    ['literals past the block', hex(INDEPENDENT, '03 00 00 00', '30 61 62', END), 'corrupt-block'],
+    ['a cut block', hex(INDEPENDENT, '04 00 00 00', '30 61'), 'truncated'],
+  ])('refuses to peek at %s', (_name, frame, code) => {
+    expect(refusal(() => peekLz4Frame(frame, 8))).toBe(code);
+  });
+
   it('refuses a frame whose blocks decode to other than its declared size', () => {
     // Declares 4 bytes, holds 3: built with the header checksum lz4 writes for size 4.
     const header = hex(MAGIC, '6C 40 04 00 00 00 00 00 00 00');
@@ -172,6 +213,16 @@ describe('decodeLz4Frame, frames made by the lz4 tool (see recorder/fixtures/REA
     expect(decoded.length).toBe(expected.length);
     expect(Buffer.from(decoded).equals(Buffer.from(expected))).toBe(true);
   });
+
+  it.each(['readings.default.lz4', 'readings.B4-BD.lz4', 'readings.all-flags.lz4', 'random.B4-BX.lz4'])(
+    'peeks at the start of %s',
+    (name) => {
+      const expected = name.startsWith('random') ? fixture('random.bin') : readings;
+      for (const count of [0, 1, 8, 5000]) {
+        expect(Array.from(peekLz4Frame(fixture(name), count))).toEqual(Array.from(expected.subarray(0, count)));
+      }
+    },
+  );
 
   it('refuses the legacy format', () => {
     expect(refusal(() => decodeLz4Frame(fixture('readings.legacy.lz4'), LIMIT))).toBe('legacy-format');

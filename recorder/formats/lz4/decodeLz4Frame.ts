@@ -15,6 +15,9 @@ const BLOCK_MAX_BYTES: Record<number, number> = { 4: 65536, 5: 262144, 6: 104857
 const SCRATCH = new Uint8Array(65536);
 // Below this length a byte loop beats set()/copyWithin().
 const SHORT_COPY = 32;
+// A sequence of n bytes yields fewer than 255 * n: only a match length grows faster than its bytes,
+// by 255 per extra length byte.
+const MAX_EXPANSION = 255;
 
 export type Lz4FrameErrorCode =
   | 'truncated'
@@ -31,7 +34,9 @@ export type Lz4FrameErrorCode =
   | 'content-size'
   | 'content-checksum'
   | 'too-large'
-  | 'trailing-bytes';
+  | 'trailing-bytes'
+  /** The caller's `maxOutputBytes` is not a whole number of bytes from 0 up. */
+  | 'bad-limit';
 
 export class Lz4FrameError extends Error {
   readonly code: Lz4FrameErrorCode;
@@ -127,7 +132,9 @@ export function readLz4FrameHeader(frame: Uint8Array): { info: Lz4FrameInfo; dat
 /**
  * Decodes one LZ4 block from `src[sp, send)` into `dst` at `op`. Matches may reach back to
  * `windowStart`. Returns the new output position, or -1 when the block would write at or past
- * `outLimit` (the caller knows which limit that is). Throws on malformed input.
+ * `outLimit` (the caller knows which limit that is). Throws on malformed input. Short copies may
+ * write up to 7 bytes past the output position (never past `dst`); only bytes before the returned
+ * position are content.
  */
 function decodeBlock(
   src: Uint8Array,
@@ -138,6 +145,8 @@ function decodeBlock(
   windowStart: number,
   outLimit: number,
 ): number {
+  // Up to here an 8-byte copy stays inside `dst`.
+  const wideEnd = dst.length - 8;
   while (sp < send) {
     const token = src[sp++];
     let literals = token >>> 4;
@@ -152,7 +161,18 @@ function decodeBlock(
     if (literals > 0) {
       if (sp + literals > send) throw new Lz4FrameError('corrupt-block', 'literals run past the block');
       if (op + literals > outLimit) return -1;
-      if (literals < SHORT_COPY) {
+      if (literals <= 8 && op <= wideEnd && sp + 8 <= src.length) {
+        // Copies 8 bytes whatever the count: the bytes past it are written again by what follows,
+        // or lie past the end of the content and are cut off by the caller.
+        dst[op] = src[sp];
+        dst[op + 1] = src[sp + 1];
+        dst[op + 2] = src[sp + 2];
+        dst[op + 3] = src[sp + 3];
+        dst[op + 4] = src[sp + 4];
+        dst[op + 5] = src[sp + 5];
+        dst[op + 6] = src[sp + 6];
+        dst[op + 7] = src[sp + 7];
+      } else if (literals < SHORT_COPY) {
         for (let i = 0; i < literals; i++) dst[op + i] = src[sp + i];
       } else {
         dst.set(src.subarray(sp, sp + literals), op);
@@ -178,15 +198,35 @@ function decodeBlock(
       } while (extra === 255);
     }
     if (op + length > outLimit) return -1;
-    let from = op - offset;
-    if (offset >= length && length >= SHORT_COPY) {
+    const from = op - offset;
+    if (length <= 8 && offset >= 8 && op <= wideEnd) {
+      // As with literals: 8 bytes, all from before `op` since the offset is at least 8.
+      dst[op] = dst[from];
+      dst[op + 1] = dst[from + 1];
+      dst[op + 2] = dst[from + 2];
+      dst[op + 3] = dst[from + 3];
+      dst[op + 4] = dst[from + 4];
+      dst[op + 5] = dst[from + 5];
+      dst[op + 6] = dst[from + 6];
+      dst[op + 7] = dst[from + 7];
+    } else if (length < SHORT_COPY) {
+      // Forward byte by byte: an overlapping match repeats its last `offset` bytes.
+      for (let i = 0; i < length; i++) dst[op + i] = dst[from + i];
+    } else if (offset >= length) {
       dst.copyWithin(op, from, from + length);
-      op += length;
     } else {
-      // Overlapping matches repeat the last `offset` bytes, so copy forward byte by byte.
-      const end = op + length;
-      while (op < end) dst[op++] = dst[from++];
+      // Overlapping: [from, op) repeats with period `offset`, so each copy from `from` may be
+      // twice as long as the last without its source reaching into its own destination.
+      let done = 0;
+      let chunk = offset;
+      while (done < length) {
+        const n = Math.min(chunk, length - done);
+        dst.copyWithin(op + done, from, from + n);
+        done += n;
+        chunk = done + offset;
+      }
     }
+    op += length;
   }
   throw new Lz4FrameError('corrupt-block', 'the block ends inside a sequence');
 }
@@ -197,7 +237,7 @@ function overLimitError(contentSize: number | null, maxOutput: number): Lz4Frame
     : new Lz4FrameError('too-large', `the frame decodes to more than the limit of ${maxOutput} bytes`);
 }
 
-/** `dst` with room for `capacity` bytes (doubling, never past `outEnd`), keeping its first `used`. */
+/** `dst` with room for at least `capacity` bytes (doubling, never past `outEnd`), keeping its first `used`. */
 function withRoom(dst: Uint8Array, used: number, capacity: number, outEnd: number): Uint8Array {
   if (capacity <= dst.length) return dst;
   const grown = new Uint8Array(Math.min(outEnd, Math.max(capacity, dst.length * 2)));
@@ -205,10 +245,18 @@ function withRoom(dst: Uint8Array, used: number, capacity: number, outEnd: numbe
   return grown;
 }
 
+/** Refuses a limit that is not a whole number of bytes from 0 up (NaN, negative, fractional, Infinity). */
+function checkLimit(maxOutput: unknown): number {
+  if (typeof maxOutput !== 'number' || !Number.isSafeInteger(maxOutput) || maxOutput < 0) {
+    throw new Lz4FrameError('bad-limit', `maxOutputBytes must be a whole number of bytes, not ${String(maxOutput)}`);
+  }
+  return maxOutput;
+}
+
 /** Decodes a whole LZ4 frame (and nothing after it) into its content. */
 export function decodeLz4Frame(frame: Uint8Array, options: Lz4DecodeOptions): Uint8Array {
+  const maxOutput = checkLimit(options?.maxOutputBytes);
   const { info, dataStart } = readLz4FrameHeader(frame);
-  const maxOutput = options.maxOutputBytes;
   const { contentSize, blockMaxBytes, blockChecksum } = info;
   if (contentSize !== null && contentSize > maxOutput) {
     throw new Lz4FrameError('too-large', `the frame declares ${contentSize} bytes, the limit is ${maxOutput}`);
@@ -217,10 +265,12 @@ export function decodeLz4Frame(frame: Uint8Array, options: Lz4DecodeOptions): Ui
   const outEnd = contentSize ?? maxOutput;
   const checksumBytes = blockChecksum ? 4 : 0;
 
-  // Decode into the shared scratch space and copy out the exact result (one allocation per frame,
-  // which matters for the many small frames of a recording); past it, grow by doubling so memory
-  // follows what the frame really holds.
-  let dst: Uint8Array = SCRATCH.length <= outEnd ? SCRATCH : new Uint8Array(outEnd);
+  // With a declared size (already checked against the limit) the output is allocated once, exactly.
+  // Without one, decode into the shared scratch space and copy out the exact result (one allocation
+  // per frame, which matters for the many small frames of a recording); past it, grow before each
+  // block to what that block can at most produce, so memory follows what the frame really holds and
+  // no block is decoded twice.
+  let dst: Uint8Array = contentSize !== null ? new Uint8Array(contentSize) : SCRATCH;
   let sp = dataStart;
   let op = 0;
   for (;;) {
@@ -244,12 +294,14 @@ export function decodeLz4Frame(frame: Uint8Array, options: Lz4DecodeOptions): Ui
     } else {
       const blockEnd = op + blockMaxBytes;
       const limit = Math.min(blockEnd, outEnd);
+      // No sequence expands by 255 times its own bytes, which bounds a small block of a large frame.
+      dst = withRoom(dst, op, Math.min(limit, op + MAX_EXPANSION * size), outEnd);
       const windowStart = info.blockIndependent ? op : 0;
       let next = decodeBlock(frame, sp, sp + size, dst, op, windowStart, Math.min(limit, dst.length));
-      while (next < 0 && dst.length < limit) {
-        // Out of room below the real limit: grow and decode the block again from its start.
-        dst = withRoom(dst, op, Math.min(limit, Math.max(dst.length * 2, 1024)), outEnd);
-        next = decodeBlock(frame, sp, sp + size, dst, op, windowStart, Math.min(limit, dst.length));
+      if (next < 0 && dst.length < limit) {
+        // Only reached if the bound above were wrong: grow to the real limit and decode again.
+        dst = withRoom(dst, op, limit, outEnd);
+        next = decodeBlock(frame, sp, sp + size, dst, op, windowStart, limit);
       }
       if (next < 0) {
         if (blockEnd <= outEnd) {
@@ -276,4 +328,75 @@ export function decodeLz4Frame(frame: Uint8Array, options: Lz4DecodeOptions): Ui
     throw new Lz4FrameError('trailing-bytes', `${frame.length - sp} bytes follow the end of the frame`);
   }
   return content;
+}
+
+/**
+ * The first `count` bytes of a frame's content (fewer when the content is shorter), decoding no
+ * more than that. Checks the structure it reads but no checksum: it only tells what a frame holds
+ * (whether a piece begins a recording, and its declared size) before the whole frame is decoded,
+ * which then checks everything.
+ */
+export function peekLz4Frame(frame: Uint8Array, count: number): Uint8Array {
+  const { info, dataStart } = readLz4FrameHeader(frame);
+  const out = new Uint8Array(checkLimit(count));
+  const checksumBytes = info.blockChecksum ? 4 : 0;
+  let sp = dataStart;
+  let op = 0;
+  while (op < count) {
+    need(frame, sp, 4, 'a block header');
+    const word = readU32(frame, sp);
+    sp += 4;
+    if (word === 0) break;
+    const size = (word & ~UNCOMPRESSED_BIT) >>> 0;
+    if (size > info.blockMaxBytes) {
+      throw new Lz4FrameError('block-size', `a block of ${size} bytes exceeds the frame's ${info.blockMaxBytes}`);
+    }
+    need(frame, sp, size, 'a block');
+    const send = sp + size;
+    if ((word & UNCOMPRESSED_BIT) !== 0) {
+      const n = Math.min(size, count - op);
+      out.set(frame.subarray(sp, sp + n), op);
+      op += n;
+    } else {
+      const windowStart = info.blockIndependent ? op : 0;
+      let p = sp;
+      while (op < count) {
+        if (p >= send) throw new Lz4FrameError('corrupt-block', 'the block ends inside a sequence');
+        const token = frame[p++];
+        let literals = token >>> 4;
+        if (literals === 15) {
+          let extra: number;
+          do {
+            if (p >= send) throw new Lz4FrameError('corrupt-block', 'a literal length runs past the block');
+            extra = frame[p++];
+            literals += extra;
+          } while (extra === 255);
+        }
+        if (p + literals > send) throw new Lz4FrameError('corrupt-block', 'literals run past the block');
+        const n = Math.min(literals, count - op);
+        out.set(frame.subarray(p, p + n), op);
+        op += n;
+        p += literals;
+        if (p === send || op === count) break;
+        if (p + 2 > send) throw new Lz4FrameError('corrupt-block', 'a match offset runs past the block');
+        const offset = frame[p] | (frame[p + 1] << 8);
+        p += 2;
+        if (offset === 0 || op - offset < windowStart) {
+          throw new Lz4FrameError('corrupt-block', `match offset ${offset} reaches before the decoded data`);
+        }
+        let length = (token & 0x0f) + 4;
+        if (length === 19) {
+          let extra: number;
+          do {
+            if (p >= send) throw new Lz4FrameError('corrupt-block', 'a match length runs past the block');
+            extra = frame[p++];
+            length += extra;
+          } while (extra === 255);
+        }
+        for (let i = 0; i < length && op < count; i++, op++) out[op] = out[op - offset];
+      }
+    }
+    sp = send + checksumBytes;
+  }
+  return out.subarray(0, op);
 }

@@ -25,6 +25,19 @@ describe('xxHash32', () => {
     expect(xxHash32(bytes, 0, 2, bytes.length - 2)).toBe(0xe2293b2f);
   });
 
+  it('hashes long inputs alike whether their words are aligned or not', () => {
+    for (const length of [255, 256, 257, 1000, 4099]) {
+      const padded = new Uint8Array(length + 8);
+      for (let i = 0; i < padded.length; i++) padded[i] = (i * 131 + 7) & 0xff;
+      // Offsets 4 and 8 read whole words, 1 and 3 read byte by byte.
+      const hashes = [1, 3, 4, 8].map(
+        (at) => xxHash32(padded.slice(at, at + length)) === xxHash32(padded, 0, at, at + length),
+      );
+      expect([length, hashes]).toEqual([length, [true, true, true, true]]);
+      expect(xxHash32(padded, 0, 1, 1 + length)).toBe(xxHash32(padded.slice(1, 1 + length)));
+    }
+  });
+
   it('refuses a range outside the bytes', () => {
     expect(() => xxHash32(text('abc'), 0, 1, 4)).toThrow(RangeError);
   });

@@ -17,6 +17,12 @@ function readU32(bytes: Uint8Array, at: number): number {
   return (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
 }
 
+// Whole 4-byte words can be read through a Uint32Array on a little-endian host, which is every host
+// the app runs on; the check keeps the byte path for any other.
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+// Below this length building the word view costs more than it saves.
+const WORD_VIEW_MIN = 256;
+
 function round(acc: number, lane: number): number {
   return imul(rotl((acc + imul(lane, PRIME2)) | 0, 13), PRIME1);
 }
@@ -35,6 +41,17 @@ export function xxHash32(bytes: Uint8Array, seed = 0, start = 0, end = bytes.len
     let v3 = seed | 0;
     let v4 = (seed - PRIME1) | 0;
     const limit = end - 16;
+    if (LITTLE_ENDIAN && length >= WORD_VIEW_MIN && (bytes.byteOffset + start) % 4 === 0) {
+      const stripes = length >>> 4;
+      const words = new Uint32Array(bytes.buffer, bytes.byteOffset + start, stripes * 4);
+      for (let w = 0; w < words.length; w += 4) {
+        v1 = round(v1, words[w]);
+        v2 = round(v2, words[w + 1]);
+        v3 = round(v3, words[w + 2]);
+        v4 = round(v4, words[w + 3]);
+      }
+      at += stripes * 16;
+    }
     while (at <= limit) {
       v1 = round(v1, readU32(bytes, at));
       v2 = round(v2, readU32(bytes, at + 4));

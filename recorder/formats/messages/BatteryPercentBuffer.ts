@@ -4,7 +4,6 @@ import { FIELD_TYPES, PAYLOAD_TAGS as T } from '../payloadTags';
 /** The recorder's battery level, 12 bytes on TX; recognised and dropped by the link. */
 export class BatteryPercentBuffer extends InfoUtils {
   static FILE_HEADER_PAYLOAD_TYPE = 'BATT';
-  static BUFFER_START_BYTES_B64 = InfoUtils.calcBufferStartBytesB64('BATT');
   static FRAMING = 'shortMessage' as const;
   static MAX_PAYLOAD_SIZE = 256;
   static BUFFER_STRUCTURE = InfoUtils.constructSchemaMap([

@@ -7,7 +7,6 @@ import { PAYLOAD_TAGS as T } from '../payloadTags';
  */
 export class DnicCommand extends InfoUtils {
   static FILE_HEADER_PAYLOAD_TYPE = 'DNIC';
-  static BUFFER_START_BYTES_B64 = InfoUtils.calcBufferStartBytesB64('DNIC');
   static FRAMING = 'command' as const;
   static MAX_PAYLOAD_SIZE = 256;
   static BUFFER_STRUCTURE = InfoUtils.constructSchemaMap([commandHeaderChunk(T.LEN)]);

@@ -7,7 +7,6 @@ export const INFR_TEMPLATE_B64 = 'SU5GUiAAAAAADQ==';
 /** The number of info files the app has ready, 10 bytes on TX. */
 export class InfrCommand extends InfoUtils {
   static FILE_HEADER_PAYLOAD_TYPE = 'INFR';
-  static BUFFER_START_BYTES_B64 = InfoUtils.calcBufferStartBytesB64('INFR');
   static FRAMING = 'command' as const;
   static MAX_PAYLOAD_SIZE = 256;
   static BUFFER_STRUCTURE = InfoUtils.constructSchemaMap([commandHeaderChunk(T.NUM_FILES_READY)]);

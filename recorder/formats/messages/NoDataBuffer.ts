@@ -10,7 +10,6 @@ export const NO_DATA_TEMPLATE_B64 = 'Tk9EQScAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA
 /** A no-data reading (visual inspection without sound), 51 bytes, recorder to app on RX. */
 export class NoDataBuffer extends InfoUtils {
   static FILE_HEADER_PAYLOAD_TYPE = 'NODA';
-  static BUFFER_START_BYTES_B64 = InfoUtils.calcBufferStartBytesB64('NODA');
   static FRAMING = 'infoFile' as const;
   /** The message is 39 payload bytes; headroom for a longer firmware form, no more. */
   static MAX_PAYLOAD_SIZE = 256;

@@ -4,7 +4,6 @@ import { FIELD_TYPES, PAYLOAD_TAGS as T } from '../payloadTags';
 /** Set serial number, 12 bytes. Part of the family; nothing sends or reads it. */
 export class SetSerialBuffer extends InfoUtils {
   static FILE_HEADER_PAYLOAD_TYPE = 'SERL';
-  static BUFFER_START_BYTES_B64 = InfoUtils.calcBufferStartBytesB64('SERL');
   static FRAMING = 'shortMessage' as const;
   static MAX_PAYLOAD_SIZE = 256;
   static BUFFER_STRUCTURE = InfoUtils.constructSchemaMap([

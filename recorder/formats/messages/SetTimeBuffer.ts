@@ -13,7 +13,6 @@ export function roundToUnixSeconds(ms: number): number {
 /** Sets the recorder's clock, 12 bytes on TX, sent at each connection. */
 export class SetTimeBuffer extends InfoUtils {
   static FILE_HEADER_PAYLOAD_TYPE = 'TIME';
-  static BUFFER_START_BYTES_B64 = InfoUtils.calcBufferStartBytesB64('TIME');
   static FRAMING = 'shortMessage' as const;
   static MAX_PAYLOAD_SIZE = 256;
   static BUFFER_STRUCTURE = InfoUtils.constructSchemaMap([

@@ -5,7 +5,6 @@ import { BLUETOOTH_RNAV_DEFAULT_COMMAND } from '../../../session/constants/recor
 /** Remote navigation to a property and piece of equipment, 44 bytes on TX. */
 export class UlvoNavigateBuffer extends InfoUtils {
   static FILE_HEADER_PAYLOAD_TYPE = 'RNAV';
-  static BUFFER_START_BYTES_B64 = InfoUtils.calcBufferStartBytesB64('RNAV');
   static FRAMING = 'shortMessage' as const;
   static MAX_PAYLOAD_SIZE = 256;
   static BUFFER_STRUCTURE = InfoUtils.constructSchemaMap([

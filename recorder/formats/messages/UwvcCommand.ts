@@ -5,7 +5,6 @@ import { FIELD_TYPES, PAYLOAD_TAGS as T } from '../payloadTags';
 /** One piece of a recording on WAV: the 10-byte command header, then PAYLOAD_SIZE bytes. */
 export class UwvcCommand extends InfoUtils {
   static FILE_HEADER_PAYLOAD_TYPE = 'UWVC';
-  static BUFFER_START_BYTES_B64 = InfoUtils.calcBufferStartBytesB64('UWVC');
   static FRAMING = 'command' as const;
   /**
    * A piece is at most a whole recording (seconds of audio, well under a megabyte even

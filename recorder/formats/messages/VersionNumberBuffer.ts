@@ -14,7 +14,6 @@ export function versionString(v: number): string {
 /** The recorder's firmware version, 12 bytes on TX; recognised and dropped by the link. */
 export class VersionNumberBuffer extends InfoUtils {
   static FILE_HEADER_PAYLOAD_TYPE = 'VRSN';
-  static BUFFER_START_BYTES_B64 = InfoUtils.calcBufferStartBytesB64('VRSN');
   static FRAMING = 'shortMessage' as const;
   static MAX_PAYLOAD_SIZE = 256;
   static BUFFER_STRUCTURE = InfoUtils.constructSchemaMap([

@@ -1,5 +1,6 @@
 import { decodeBase64, encodeBase64 } from '../base64';
-import { recognisePayload } from '../InfoUtils';
+import { InfoUtils, recognisePayload } from '../InfoUtils';
+import { OrvaneWavBuffer } from '../OrvaneWavBuffer';
 import { PayloadAssembler } from '../PayloadAssembler';
 import { PayloadError } from '../PayloadError';
 import { BLUETOOTH_RNAV_DEFAULT_COMMAND } from '../../../session/constants/recorderLink';
@@ -262,6 +263,18 @@ describe('recognition table', () => {
 
   it.each(['RE5J', 'RE4=', '', 'fjovJA0=', 'UElGQw0=', 'UklGRg=='])('%j begins no message', (b64) => {
     expect(recognisePayload(b64, MESSAGE_CLASSES)).toBeNull();
+  });
+
+  it("derives each class's start bytes from its tag, which the class states once", () => {
+    for (const cls of [...MESSAGE_CLASSES, OrvaneWavBuffer]) {
+      const tag = cls.FILE_HEADER_PAYLOAD_TYPE;
+      expect([tag, cls.BUFFER_START_BYTES_B64]).toEqual([
+        tag,
+        encodeBase64(Uint8Array.from(tag.slice(0, 3), (c) => c.charCodeAt(0))),
+      ]);
+      expect(Object.prototype.hasOwnProperty.call(cls, 'BUFFER_START_BYTES_B64')).toBe(false);
+    }
+    expect(InfoUtils.BUFFER_START_BYTES_B64).toBe('');
   });
 
   it('tells DNIH from DNIC although their base64 begins alike', () => {
