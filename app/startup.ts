@@ -9,7 +9,7 @@ import { errorText } from '../platform/values/errorText';
 import { GIT_COMMIT_SHA } from '../session/Utils';
 import { getAppGraphqlClient } from '../session/graphqlClient';
 import { cloud } from '../platform/cloud';
-import { cloudConfigFrom } from '../platform/cloud/cloudConfig';
+import { cloudConfigFrom, cloudEndpointsFrom } from '../platform/cloud/cloudConfig';
 import { crashReporter } from '../platform/crashReporter';
 import { crashReporterOptions } from '../platform/crashReporter/crashReporterOptions';
 import { deviceInfo } from '../platform/deviceInfo';
@@ -75,7 +75,7 @@ export function startApp(): StartedApp {
   crashReporter.init(crashReporterOptions(settings, routingInstrumentation));
   const deviceTask = tagDeviceAndAskForTracking();
   if (__DEV__) LogBox.ignoreLogs(IGNORED_DEV_WARNINGS);
-  cloud.configure(cloudConfigFrom(settings));
+  cloud.configure(cloudConfigFrom(settings), cloudEndpointsFrom(settings));
   geocoder.start({ endpoint: settings.geocodingEndpoint, key: settings.geocodingKey });
   const client = getAppGraphqlClient();
   started = { client, deviceTask };

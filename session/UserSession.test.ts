@@ -1,11 +1,12 @@
 import { getSettings, overrideSettings } from '../platform/settings/Settings';
 import { trackingState } from '../platform/tracking/trackingState';
-import { settingsForPlatform } from '../dev/lumora/devSettings';
+import { readStandInSettings, settingsForPlatform } from '../dev/lumora/devSettings';
 import { installLoopbackFetch } from '../dev/lumora/loopbackFetch';
 import { startPlatformServer, type RunningPlatformServer } from '../dev/lumora/server';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../platform/alert/index.jest';
 import { clock } from '../platform/clock';
-import { cloudConfigFrom } from '../platform/cloud/cloudConfig';
+import { cloudConfigFrom, cloudEndpointsFrom } from '../platform/cloud/cloudConfig';
+import { SIGN_IN_KEY } from '../platform/cloud/CognitoCloudLayer';
 import { cloud, restartCloudLayer } from '../platform/cloud/index.jest';
 import { keyValueStore } from '../platform/keyValueStore';
 import { linking } from '../platform/linking/index.jest';
@@ -16,7 +17,13 @@ import { CurrentUserStore, type User } from './CurrentUserStore';
 import { createGraphqlClient } from './graphqlClient';
 import { digestPassword } from './passwordDigest';
 import { createQueryRunners } from './QueryContext';
-import { ANDROID_PERMISSIONS, type QueryRunners, type SessionState, UserSession } from './UserSession';
+import {
+  ANDROID_PERMISSIONS,
+  CREDENTIAL_REFRESH_INTERVAL_MS,
+  type QueryRunners,
+  type SessionState,
+  UserSession,
+} from './UserSession';
 import { ASYNC_STORAGE_KEY_XOI_INTEGRATION } from './workOrderLink';
 
 const TECHNICIAN = { email: 'demo.technician@example.invalid', password: 'ulvo-demo-2026' };
@@ -48,16 +55,35 @@ beforeEach(() => {
   networkState.reset();
 });
 
-afterEach(() => {
-  sessions.splice(0).forEach((session) => session.stop());
+afterEach(async () => {
+  const ended = sessions.splice(0);
+  ended.forEach((session) => session.stop());
+  // A reference refresh still running would land its requests in the next test.
+  await Promise.all(
+    ended.map((session) => until(session, (state) => state.constantsUpdateStatus !== UPDATE_STATUS.INCOMPLETE)),
+  );
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
+
+const MINUTE = 60_000;
+
+/**
+ * One fake clock for the app and the stand-in in this process (it issues and checks expiries by
+ * Date.now); the interval timer is fake too, so the 600000 ms refresh runs when the clock moves.
+ * Timeouts stay real: the SDK and the HTTP server need them.
+ */
+function useFakeClock(): void {
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'queueMicrotask'],
+  });
+}
 
 /** A session as a fresh app run would make it: its own client over the stand-in. */
 function newRun(wrap: (runners: QueryRunners) => QueryRunners = (runners) => runners): UserSession {
   const runners = wrap(createQueryRunners(createGraphqlClient()));
   // As start-up does before the first screen.
-  cloud.configure(cloudConfigFrom(getSettings()));
+  cloud.configure(cloudConfigFrom(getSettings()), cloudEndpointsFrom(getSettings()));
   const session = new UserSession({ queries: () => runners });
   sessions.push(session);
   return session;
@@ -281,7 +307,7 @@ describe('automatic login', () => {
     server.controls.clearRequests();
   }
 
-  it('a restart logs in from the stored user with the forced flags, sends LogAction 9 and leaves the stored text', async () => {
+  it('a restart logs in from the stored user with the forced flags, stores that record and sends LogAction 9', async () => {
     await loggedInThenRestart();
     const stored = (await storedUser())!;
     const text = JSON.stringify({ ...stored, mlEnabled: false, lifeRemainingEnabled: true, taskingSheetQueryDays: 90 });
@@ -297,7 +323,7 @@ describe('automatic login', () => {
     });
     expect(isLoggingInFromCache).toBe(false);
     expect(session.calcIsUserLoggedIn()).toBe(true);
-    expect(await keyValueStore.getItem('currentUser')).toBe(text);
+    expect(await storedUser()).toEqual(currentUser);
     expect(await eventually(logActions, (list) => list.length > 0)).toEqual([
       expect.objectContaining({ action_type_id: 9, user_uuid: TECHNICIAN_UUID }),
     ]);
@@ -315,21 +341,48 @@ describe('automatic login', () => {
     server.controls.reset();
   });
 
-  it('with expired credentials at start deletes the stored user', async () => {
+  it('stores the record refreshed at a restart: a company changed at the platform reaches the store', async () => {
     await loggedInThenRestart();
-    clock.setNow(Date.now() + 2 * 60 * 60 * 1000);
+    const clone = { uuid: 'local-clone', id: null, name: 'Mine (Copy)', cloned_from: 'x', tasks: [], sections: [] };
+    const stored = (await storedUser())!;
+    await keyValueStore.setItem(
+      'currentUser',
+      JSON.stringify({ ...stored, sheets: [clone, ...(stored.sheets ?? [])] }),
+    );
+    const southwind = { id: 202, uuid: '0c7e9a52-1b3d-4f6a-8e2c-5d4b3a2f1e02', name: 'Southwind Services' };
+    server.controls.data.companies.push({ ...southwind, zone_id: 4, companyGroupIds: [], app_action_blacklist: [] });
+    server.controls.data.users.find((user) => user.uuid === TECHNICIAN_UUID)!.company_id = 202;
+
     const session = await startedRun();
-    expect(session.getState().currentUser.guest).toBe(true);
-    expect(await keyValueStore.getItem('currentUser')).toBeNull();
-    expect(server.controls.graphqlRequests('userInfo')).toHaveLength(0);
+    expect(session.getState().currentUser.company).toEqual(southwind);
+    expect(await storedUser()).toMatchObject({ company: southwind, companyGroup: {}, actionBlacklist: [] });
+    expect((await session.reloadCurrentUserFromDisk())?.company).toEqual(southwind);
+    // The phone's clone, still waiting for its upload, stays first; setters merge over the stored record.
+    expect((await storedUser())!.sheets![0]).toEqual(clone);
+    await session.setColorblindMode(true);
+    expect(await storedUser()).toMatchObject({ company: southwind, colorblindMode: true });
   });
 
-  it('refetchCurrentUser after the credentials expired logs the user out', async () => {
-    const session = await startedRun();
-    await session.login(TECHNICIAN.email, TECHNICIAN.password);
-    clock.setNow(Date.now() + 2 * 60 * 60 * 1000);
-    await session.refetchCurrentUser();
-    expect(session.calcIsUserLoggedIn()).toBe(false);
+  it('a logout meanwhile is not undone by the refreshed record', async () => {
+    await loggedInThenRestart();
+    let release: () => void = () => undefined;
+    let held = false;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const session = newRun((runners) => ({
+      ...runners,
+      runQueryNetworkOnly: (async (query, variables) => {
+        if ((variables as { uuid?: string } | undefined)?.uuid === TECHNICIAN_UUID) {
+          held = true;
+          await gate;
+        }
+        return runners.runQueryNetworkOnly(query, variables);
+      }) as QueryRunners['runQueryNetworkOnly'],
+    }));
+    session.start();
+    await eventually(() => held);
+    await CurrentUserStore.deleteCurrentUserOnDisk();
+    release();
+    await until(session, (state) => state.userInitComplete);
     expect(await keyValueStore.getItem('currentUser')).toBeNull();
   });
 
@@ -367,16 +420,20 @@ describe('automatic login', () => {
     await loggedInThenRestart();
     // Hold the automatic login's user refresh until the manual login has finished.
     let release: () => void = () => undefined;
+    let held = false;
     const gate = new Promise<void>((resolve) => (release = resolve));
     const session = newRun((runners) => ({
       ...runners,
       runQueryNetworkOnly: (async (query, variables) => {
-        if ((variables as { uuid?: string } | undefined)?.uuid === TECHNICIAN_UUID) await gate;
+        if ((variables as { uuid?: string } | undefined)?.uuid === TECHNICIAN_UUID) {
+          held = true;
+          await gate;
+        }
         return runners.runQueryNetworkOnly(query, variables);
       }) as QueryRunners['runQueryNetworkOnly'],
     }));
     session.start();
-    await eventually(() => server.controls.requests().some((r) => r.path.startsWith('/identity')));
+    await eventually(() => held);
     expect(await session.login(SUPERVISOR.email, SUPERVISOR.password)).toBe(true);
     release();
     await until(session, (state) => state.userInitComplete);
@@ -390,13 +447,114 @@ describe('automatic login', () => {
     ]);
   });
 
-  it('logout deletes the stored user and signs the cloud identity out', async () => {
+  it.each([
+    ['logout', (session: UserSession) => session.logout()],
+    ['a failed login with a token', (session: UserSession) => session.loginWithToken('aaa.bbb')],
+  ])('%s deletes the stored user and signs the cloud identity out', async (_name, reset) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const session = await startedRun();
     await session.login(TECHNICIAN.email, TECHNICIAN.password);
-    await session.logout();
+    const identityId = (await session.getAwsCurrentCreds())?.identityId;
+    await reset(session);
     expect(session.getState().currentUser.guest).toBe(true);
     expect(await keyValueStore.getItem('currentUser')).toBeNull();
-    expect((await session.getAwsCurrentCreds())?.authenticated).toBe(false);
+    expect(await keyValueStore.getItem(SIGN_IN_KEY)).toBeNull();
+    expect(cloud.getGlobalCredentials()).toBeNull();
+    const after = await session.getAwsCurrentCreds();
+    expect(after?.authenticated).toBe(false);
+    expect(after?.identityId).not.toBe(identityId);
+  });
+});
+
+describe('staying signed in (fake clock)', () => {
+  const signedInFetches = () =>
+    server.controls.requests().filter((r) => r.bodyText.includes('cognito-identity.amazonaws.com')).length;
+
+  async function loginAndStop(): Promise<void> {
+    networkState.set({ isConnected: false, isInternetReachable: false });
+    const first = await startedRun();
+    expect(await first.login(TECHNICIAN.email, TECHNICIAN.password)).toBe(true);
+    await eventually(() => logActions().length === 1);
+    first.stop();
+  }
+
+  async function restart(): Promise<UserSession> {
+    restartCloudLayer();
+    server.controls.clearRequests();
+    return startedRun();
+  }
+
+  /** Logged in, with credentials that are current and that object storage accepts for this identity. */
+  async function expectSignedIn(session: UserSession): Promise<void> {
+    expect(session.calcIsUserLoggedIn()).toBe(true);
+    expect(session.getState().currentUser.uuid).toBe(TECHNICIAN_UUID);
+    const credentials = (await session.getAwsCurrentCreds())!;
+    expect(credentials).toMatchObject({ authenticated: true, expired: false });
+    expect(credentials.expiration!.getTime()).toBeGreaterThan(Date.now());
+    await expect(
+      cloud.upload({ key: 'still-signed-in.txt', body: 'ok', contentType: 'text/plain', level: 'private' }),
+    ).resolves.toMatchObject({ key: `private/${credentials.identityId}/still-signed-in.txt` });
+    await expect(cloud.refreshCredentials()).resolves.toMatchObject({ identityId: credentials.identityId });
+  }
+
+  it.each([5, 20, 50, 90])('a restart %s minutes after login stays signed in', async (minutes) => {
+    useFakeClock();
+    await loginAndStop();
+    jest.setSystemTime(Date.now() + minutes * MINUTE);
+    await expectSignedIn(await restart());
+  });
+
+  it('the 600000 ms refresh keeps the credentials fresh for three hours; a restart then stays signed in', async () => {
+    useFakeClock();
+    networkState.set({ isConnected: false, isInternetReachable: false });
+    const first = await startedRun();
+    await first.login(TECHNICIAN.email, TECHNICIAN.password);
+    for (let tick = 1; tick <= 18; tick++) {
+      const before = (await first.getAwsCurrentCreds())!;
+      jest.advanceTimersByTime(CREDENTIAL_REFRESH_INTERVAL_MS);
+      const after = await eventually(
+        () => first.getAwsCurrentCreds(),
+        (credentials) => credentials?.accessKeyId !== before.accessKeyId,
+      );
+      // Fresh: a whole credential lifetime ahead, never just the remains of the last one.
+      expect(after!.expiration!.getTime() - Date.now()).toBeGreaterThan(50 * MINUTE);
+      expect(cloud.getGlobalCredentials()?.accessKeyId).toBe(after!.accessKeyId);
+    }
+    first.stop();
+    const second = await restart();
+    // The kept credentials served the restart; no new sign-in was needed.
+    expect(signedInFetches()).toBe(0);
+    await expectSignedIn(second);
+  });
+
+  it('past the token’s acceptance the user is logged out, and nothing else stored is lost', async () => {
+    useFakeClock();
+    await loginAndStop();
+    const kept: [string, string][] = [
+      ['upload-queue', JSON.stringify([{ id: 'job-1', path: 'file:///rec/1.wav' }])],
+      ['property-0c7e9a52', JSON.stringify({ name: 'Plant 4' })],
+      [ASYNC_STORAGE_KEY_XOI_INTEGRATION, JSON.stringify({ deeplinkReturnURL: 'https://127.0.0.1/steps/1' })],
+      [`settingsTaskingSheetQueryDays-${TECHNICIAN_UUID}`, '90'],
+    ];
+    for (const [key, value] of kept) await keyValueStore.setItem(key, value);
+    jest.setSystemTime(Date.now() + (readStandInSettings().identityTokenLifetimeSeconds + 60) * 1000);
+
+    const session = await restart();
+    expect(session.calcIsUserLoggedIn()).toBe(false);
+    expect(await keyValueStore.getItem('currentUser')).toBeNull();
+    expect(await keyValueStore.getItem(SIGN_IN_KEY)).toBeNull();
+    expect(await keyValueStore.multiGet(kept.map(([key]) => key))).toEqual(kept);
+    expect(server.controls.graphqlRequests('userInfo')).toHaveLength(0);
+  });
+
+  it('refetchCurrentUser once no credentials can be obtained logs the user out', async () => {
+    useFakeClock();
+    const session = await startedRun();
+    await session.login(TECHNICIAN.email, TECHNICIAN.password);
+    jest.setSystemTime(Date.now() + (readStandInSettings().identityTokenLifetimeSeconds + 60) * 1000);
+    await session.refetchCurrentUser();
+    expect(session.calcIsUserLoggedIn()).toBe(false);
+    expect(await keyValueStore.getItem('currentUser')).toBeNull();
   });
 });
 
@@ -598,13 +756,14 @@ describe('work-order links', () => {
       'orvane://xoi?xoi_submit_step_value_url=https://localhost/steps?x=1&wjob_id=77',
       'https://localhost/steps',
     ],
-    ['no prefix', 'orvane://xoi?https://LOCALHOST/back&wjob_id=5&extra=1', 'https://LOCALHOST/back?wjob_id=5&extra=1'],
+    ['no prefix', 'orvane://xoi?https://LOCALHOST/back&wjob_id=5&extra=1', 'https://localhost/back?wjob_id=5&extra=1'],
     [
-      'an encoded address (nothing is decoded)',
+      'an encoded address (decoded once)',
       'orvane://xoi?xoi_submit_step_value_url=https%3A%2F%2F127.0.0.1%2Fx',
-      null,
+      'https://127.0.0.1/x',
     ],
-    ['no "?"', 'orvane://xoi', null],
+    // Nothing to store: the alert shows and the earlier link stays.
+    ['no "?"', 'orvane://xoi', 'https://127.0.0.1/earlier'],
     ['an http address', 'orvane://xoi?xoi_submit_step_value_url=http://127.0.0.1/steps&wjob_id=1', null],
     ['a host not allowed', 'orvane://xoi?xoi_submit_step_value_url=https://evil.example/steps&wjob_id=1', null],
     ['a user-info disguise', 'orvane://xoi?xoi_submit_step_value_url=https://127.0.0.1@evil.example/s&wjob_id=1', null],

@@ -4,6 +4,7 @@ import { alert as defaultAlert, type AlertFacility } from '../platform/alert';
 import { clock } from '../platform/clock';
 import { cloud as defaultCloud } from '../platform/cloud';
 import { guestIdentityPoolConfig, userIdentityPoolConfig } from '../platform/cloud/cloudConfig';
+import { credentialsUsable } from '../platform/cloud/credentialsUsable';
 import type { CloudCredentials, CloudLayer } from '../platform/cloud/types';
 import { crashReporter } from '../platform/crashReporter';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -21,8 +22,9 @@ import {
   USER_RESTRICTED_ERROR,
   type UpdateStatus,
 } from './constants';
-import { CurrentUserStore, currentUserWriteQueue, type User } from './CurrentUserStore';
+import { CurrentUserStore, currentUserWriteQueue, type Sheet, type User } from './CurrentUserStore';
 import { decodeLoginToken } from './loginToken';
+import { maskLoginText } from './maskPassword';
 import { digestPassword } from './passwordDigest';
 import type { QueryContextValue } from './QueryContext';
 import { MakeConstant } from './referenceData/MakeConstant';
@@ -38,11 +40,14 @@ import {
   USER_INFO_QUERY,
 } from './UserDocuments';
 import { Utils } from './Utils';
-import { ASYNC_STORAGE_KEY_XOI_INTEGRATION, extractReturnUrl, isAllowedReturnUrl } from './workOrderLink';
+import { ASYNC_STORAGE_KEY_XOI_INTEGRATION, readWorkOrderLink } from './workOrderLink';
 import { STORAGE_KEY_PREFIXES, taskingSheetQueryDaysKey } from '../platform/storageKeys';
 
 export const CREDENTIAL_REFRESH_INTERVAL_MS = 600000;
-/** How long a developer sign-in made at login is good for. */
+/**
+ * When the cloud layer must next sign in again with the login's developer token. It does not end
+ * the session: the credentials' own expiry decides whether they work.
+ */
 const SIGN_IN_LIFETIME_MS = 1000000;
 /** Credentials that run out sooner than this count as expired, so uploads refresh them first. */
 const EXPIRY_MARGIN_MINUTES = 30;
@@ -82,7 +87,6 @@ export interface UserSessionDeps {
 
 type Record_ = Record<string, unknown>;
 
-
 export function isRestricted(user: unknown): boolean {
   return isRecord(user) && Array.isArray(user.roleNames) && user.roleNames.includes(RESTRICTED_ROLE);
 }
@@ -93,9 +97,30 @@ export function isLoggedInRecord(user: SessionUser | null | undefined): boolean 
   return !(user.guest === true && user.name === 'Guest');
 }
 
-function usable(credentials: CloudCredentials | null, now: number): credentials is CloudCredentials {
-  if (!credentials || credentials.expired) return false;
-  return credentials.expiration === undefined || credentials.expiration.getTime() > now;
+const isServerSheet = (sheet: Sheet) => sheet.id !== null && sheet.id !== undefined;
+
+/**
+ * The server's sheets, with the stored sheets that exist only on the phone so far (made or cloned
+ * here, their upload job still queued): clones first and new sheets last, where the store put them.
+ * Without them a refresh would hide them until their job ran, and the clone's job would find no
+ * sheet to complete.
+ */
+function withLocalSheets(serverSheets: Sheet[], storedSheets: unknown): Sheet[] {
+  const local = (Array.isArray(storedSheets) ? (storedSheets as Sheet[]) : []).filter(
+    (sheet) => isRecord(sheet) && !isServerSheet(sheet) && !serverSheets.some((s) => Utils.uuidEq(s.uuid, sheet.uuid)),
+  );
+  const clones = local.filter((sheet) => !Utils.isBlank(sheet.cloned_from));
+  const added = local.filter((sheet) => Utils.isBlank(sheet.cloned_from));
+  return [...clones, ...serverSheets, ...added];
+}
+
+/** The fields a user refresh sets, laid over a record; the server's sheets keep the phone's own. */
+function applyRefresh(record: User, fields: Partial<User>): User {
+  return {
+    ...record,
+    ...fields,
+    ...(fields.sheets ? { sheets: withLocalSheets(fields.sheets, record.sheets) } : {}),
+  };
 }
 
 function pick(source: unknown, fields: readonly string[]): Record_ {
@@ -117,7 +142,6 @@ function withoutTypename(value: unknown): unknown {
       .map(([field, item]) => [field, withoutTypename(item)]),
   );
 }
-
 
 /**
  * The session: the current user, login and automatic login, the cloud credentials and their
@@ -243,12 +267,10 @@ export class UserSession {
   login = async (email: string, password: string): Promise<boolean> => {
     // A manual login wins over an automatic one still running.
     this.autoLoginRun += 1;
-    const result = await this.queries().runQueryNetworkOnly(LOGIN_QUERY, {
-      email,
-      pass: digestPassword(password, getSettings().passwordDigest),
-    });
+    const pass = digestPassword(password, getSettings().passwordDigest);
+    const result = await this.queries().runQueryNetworkOnly(LOGIN_QUERY, { email, pass });
     if (result.error) {
-      console.warn('UserSession: login failed', errorText(result.error));
+      console.warn('UserSession: login failed', maskLoginText(errorText(result.error), password, pass));
       void this.clearStoredUser();
       return false;
     }
@@ -285,7 +307,9 @@ export class UserSession {
       let credentials = await this.cloud.currentCredentials().catch(() => null);
       // Credentials are reused only when they are this token's own signed-in identity.
       const reusable =
-        usable(credentials, clock.now()) && credentials.authenticated && credentials.identityId === identityId;
+        credentialsUsable(credentials, clock.now()) &&
+        credentials.authenticated &&
+        credentials.identityId === identityId;
       if (!reusable) {
         await this.cloud.federatedSignIn({ provider: 'developer', token: identityToken, identityId, expiresAt });
         credentials = await this.cloud.currentCredentials();
@@ -304,29 +328,31 @@ export class UserSession {
   };
 
   /** The record with the forced flags and the server's company, roles, sheets and hidden actions. */
-  refreshUserInfo = async (record: User): Promise<User> => {
+  refreshUserInfo = async (record: User): Promise<User> => ({ ...record, ...(await this.refreshedFields(record)) });
+
+  /** What a user refresh sets: the forced flags, and the server's pieces when it answered. */
+  private async refreshedFields(record: User): Promise<Partial<User>> {
     const result = await this.queries().runQueryNetworkOnly(USER_INFO_QUERY, { uuid: record.uuid });
-    const copy: User = {
-      ...record,
+    const forced: Partial<User> = {
       advancedAnalyticsEnabled: true,
       lifeRemainingEnabled: false,
       mlEnabled: true,
       taskingSheetsEnabled: true,
       taskingSheetQueryDays: DEFAULT_DAY_CHOICE,
     };
-    if (result.error) return copy;
+    if (result.error) return forced;
     const answer: Record_ = isRecord(result.data?.user) ? result.data.user : {};
     const company: Record_ | null = isRecord(answer.company) ? answer.company : null;
     const groups = list(company?.companyGroup);
     return {
-      ...copy,
+      ...forced,
       company: pick(company, ['id', 'uuid', 'name']),
       companyGroup: groups.length > 0 ? pick(groups[0], ['id', 'uuid', 'title']) : {},
       roles: list(answer.roles).map((role) => pick(role, ['id', 'uuid', 'name', 'title', 'clearance_level'])),
       sheets: withoutTypename(list(answer.sheets)) as User['sheets'],
       actionBlacklist: list(company?.app_action_blacklist).map((entry) => pick(entry, ['page', 'testID'])),
     };
-  };
+  }
 
   private logAction(code: number, userUuid: unknown): void {
     if (!trackingState.trackingEnabled) return;
@@ -347,6 +373,12 @@ export class UserSession {
   resetToGuest = async (): Promise<void> => {
     this.update({ isLoggingInFromCache: false });
     this.cloud.setGlobalCredentials(null);
+    // The previous user's identity and its secret must not stay current, nor stored for the next run.
+    try {
+      await this.cloud.signOut();
+    } catch (error) {
+      console.warn('UserSession: cloud sign-out failed', errorText(error));
+    }
     this.cloud.configure(guestIdentityPoolConfig(getSettings()));
     await this.clearStoredUser();
   };
@@ -372,7 +404,7 @@ export class UserSession {
 
     const credentials = await this.cloud.currentCredentials().catch(() => null);
     if (superseded()) return dropped();
-    if (!usable(credentials, clock.now())) return this.resetToGuest();
+    if (!credentialsUsable(credentials, clock.now())) return this.resetToGuest();
 
     const text = await CurrentUserStore.readFromDiskSerialized().catch(() => null);
     if (superseded()) return dropped();
@@ -391,22 +423,37 @@ export class UserSession {
     }
     if (!isRecord(stored)) return this.resetToGuest();
 
-    const refreshed = await this.refreshUserInfo(stored as User);
+    const fields = await this.refreshedFields(stored as User);
     if (superseded()) return dropped();
-    // The refreshed record is not stored: the stored one keeps its last written form.
+    const refreshed = applyRefresh(stored as User, fields);
+    // Queued as it becomes current: setters and edits queued after it lay their change over it.
+    const written = this.storeRefresh(refreshed.uuid, fields);
     this.update({ currentUser: refreshed, isLoggingInFromCache: false });
     this.logAction(LOG_ACTION_TYPES.appAutoLogin, refreshed.uuid);
+    await written;
   };
+
+  /**
+   * Lays the refresh over the stored record in the write queue, so edits stored since it was read
+   * stay; a record deleted or replaced by another user meanwhile is left alone.
+   */
+  private async storeRefresh(uuid: unknown, fields: Partial<User>): Promise<void> {
+    try {
+      await currentUserWriteQueue.edit<void>((current) =>
+        current === null || current.uuid !== uuid
+          ? { result: undefined }
+          : { result: undefined, write: applyRefresh(current, fields) },
+      );
+    } catch (error) {
+      console.warn('UserSession: refreshed user not stored', errorText(error));
+    }
+  }
 
   refetchCurrentUser = (): Promise<void> => this.autoLogin();
 
+  /** The stored user, then (inside the reset) the cloud sign-in; nothing else stored is touched. */
   logout = async (): Promise<void> => {
     await this.clearStoredUser();
-    try {
-      await this.cloud.signOut();
-    } catch (error) {
-      console.warn('UserSession: cloud sign-out failed', errorText(error));
-    }
     await this.resetToGuest();
   };
 
@@ -518,8 +565,7 @@ export class UserSession {
 
   // ---- Zones ----
 
-  zoneIdToTitle = (zoneId: number | string): string | null =>
-    findZoneById(zoneId)?.title ?? null;
+  zoneIdToTitle = (zoneId: number | string): string | null => findZoneById(zoneId)?.title ?? null;
 
   currentUserCompanyTimeZoneCode = (): string => {
     const zoneId = this.user?.company_zone_id;
@@ -582,12 +628,13 @@ export class UserSession {
 
   /**
    * A link from the outside work-order app. It decides where the next report's address goes, so
-   * the return link is kept only when it is an https address on an allowed host.
+   * the return link is kept only when it is an https address on an allowed host (see
+   * `readWorkOrderLink`), and kept normalised.
    */
   handleDeepLink = async (link: string): Promise<void> => {
-    const returnUrl = extractReturnUrl(link);
-    if (returnUrl === null || !isAllowedReturnUrl(returnUrl, getSettings().workOrderReturnHosts)) {
-      console.warn('UserSession: work-order link refused');
+    const reading = readWorkOrderLink(link, getSettings().workOrderReturnHosts);
+    if (reading.kind === 'refused') {
+      console.warn('UserSession: work-order link refused:', reading.reason);
       this.alert.show(
         'Work Order Link Not Accepted',
         'This link does not return to a trusted work-order address. The next report you send will not go back to another app.',
@@ -595,8 +642,13 @@ export class UserSession {
       return;
     }
     this.alert.show('XOi Work Order Received', 'The next report you send will take you back to the XOi Vision app.');
+    // A link with no return address stores nothing and keeps any earlier one.
+    if (reading.kind === 'noReturnAddress') return;
     try {
-      await keyValueStore.setItem(ASYNC_STORAGE_KEY_XOI_INTEGRATION, JSON.stringify({ deeplinkReturnURL: returnUrl }));
+      await keyValueStore.setItem(
+        ASYNC_STORAGE_KEY_XOI_INTEGRATION,
+        JSON.stringify({ deeplinkReturnURL: reading.returnUrl }),
+      );
     } catch (error) {
       console.warn('UserSession: work-order return link not stored', errorText(error));
     }

@@ -2,10 +2,12 @@ import { overrideSettings, getSettings } from '../settings/Settings';
 import { settingsForPlatform } from '../../dev/lumora/devSettings';
 import { startPlatformServer, type RunningPlatformServer } from '../../dev/lumora/server';
 import { MemoryKeyValueStore } from '../keyValueStore/MemoryKeyValueStore';
-import { CognitoCloudLayer } from './CognitoCloudLayer';
+import { cloudConfigFrom, cloudEndpointsFrom, guestIdentityPoolConfig } from './cloudConfig';
+import { CognitoCloudLayer, SIGN_IN_KEY } from './CognitoCloudLayer';
+import type { SignInStore } from './CognitoCloudLayer';
 
+const MINUTE = 60_000;
 let server: RunningPlatformServer;
-let now = 0;
 
 beforeAll(async () => {
   server = await startPlatformServer({ port: 0 });
@@ -14,28 +16,42 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.controls.reset();
-  now = Date.now();
-});
-
-function makeLayer(store = new MemoryKeyValueStore()) {
-  const layer = new CognitoCloudLayer({
-    store,
-    now: () => now,
-    endpoints: () => ({
-      identity: getSettings().identityServiceEndpoint,
-      objectStorage: getSettings().objectStorageEndpoint,
-    }),
+  // One clock for the layer and the stand-in (which issues and checks expiries by Date.now).
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'queueMicrotask'],
   });
-  layer.configure({ identityPoolId: getSettings().userIdentityPool, region: getSettings().cloudRegion });
+});
+afterEach(() => jest.useRealTimers());
+
+const later = (ms: number) => jest.setSystemTime(Date.now() + ms);
+
+function makeLayer(store: SignInStore = new MemoryKeyValueStore()) {
+  const layer = new CognitoCloudLayer({ store, now: () => Date.now() });
+  layer.configure(cloudConfigFrom(getSettings()), cloudEndpointsFrom(getSettings()));
+  // As the session does while nobody is signed in: guest identities come from the guest pool.
+  layer.configure(guestIdentityPoolConfig(getSettings()));
   return layer;
 }
 
-function developerToken(identityId: string, pool = getSettings().userIdentityPool) {
-  return server.controls.tokens.sign({ sub: identityId, pool, exp: Math.floor(Date.now() / 1000) + 3600 });
+function developerToken(identityId: string, pool = getSettings().userIdentityPool, lifetimeS = 24 * 3600) {
+  return server.controls.tokens.sign({ sub: identityId, pool, exp: Math.floor(Date.now() / 1000) + lifetimeS });
 }
 
 const region = () => getSettings().cloudRegion;
 const identity = () => `${region()}:11111111-2222-4333-8444-555555555555`;
+
+function signIn(layer: CognitoCloudLayer, token = developerToken(identity())) {
+  return layer.federatedSignIn({
+    provider: 'developer',
+    token,
+    identityId: identity(),
+    expiresAt: Date.now() + 1_000_000,
+  });
+}
+
+async function storedEntry(store: MemoryKeyValueStore) {
+  return JSON.parse((await store.getItem(SIGN_IN_KEY)) ?? 'null');
+}
 
 describe('cloud layer against the stand-in identity service', () => {
   it('hands out guest credentials while nobody is signed in', async () => {
@@ -50,12 +66,7 @@ describe('cloud layer against the stand-in identity service', () => {
   it('signs in with a developer identity, keeps it across a restart, and forgets it on sign-out', async () => {
     const store = new MemoryKeyValueStore();
     const layer = makeLayer(store);
-    const signedIn = await layer.federatedSignIn({
-      provider: 'developer',
-      token: developerToken(identity()),
-      identityId: identity(),
-      expiresAt: now + 1_000_000,
-    });
+    const signedIn = await signIn(layer);
     expect(signedIn).toMatchObject({ identityId: identity(), authenticated: true });
     expect(await layer.currentCredentials()).toBe(signedIn);
 
@@ -71,32 +82,64 @@ describe('cloud layer against the stand-in identity service', () => {
     expect((await makeLayer(store).currentCredentials()).accessKeyId).toBe(refreshed.accessKeyId);
 
     await restarted.signOut();
+    expect(await store.getItem(SIGN_IN_KEY)).toBeNull();
     expect((await makeLayer(store).currentCredentials()).authenticated).toBe(false);
   });
 
-  it('marks the credentials expired once the sign-in has lapsed, and cannot refresh them', async () => {
-    const layer = makeLayer();
-    await layer.federatedSignIn({
-      provider: 'developer',
-      token: developerToken(identity()),
-      identityId: identity(),
-      expiresAt: now + 1000,
-    });
-    now += 2 * 60 * 60 * 1000;
-    expect((await layer.currentCredentials()).expired).toBe(true);
-    await expect(layer.refreshCredentials()).rejects.toThrow(/expired/);
+  it.each([
+    // minutes after the sign-in, whether the kept credentials still serve, whether new ones are fetched
+    [5, 'the kept credentials'],
+    [20, 'the kept credentials, the sign-in expiry having passed'],
+    [50, 'the kept credentials'],
+    [90, 'new credentials signed in again with the kept token'],
+  ])('a restart %s minutes after the sign-in has working credentials: %s', async (minutes) => {
+    const store = new MemoryKeyValueStore();
+    const first = await signIn(makeLayer(store));
+    const { expiresAt } = await storedEntry(store);
+    later(minutes * MINUTE);
+    const restarted = makeLayer(store);
+    const credentials = await restarted.currentCredentials();
+    expect(credentials).toMatchObject({ identityId: identity(), authenticated: true, expired: false });
+    expect(credentials.expiration!.getTime()).toBeGreaterThan(Date.now());
+    const stillValid = first.expiration!.getTime() > Date.now();
+    expect(credentials.accessKeyId === first.accessKeyId).toBe(stillValid);
+    // A fetch past the sign-in's expiry is a new sign-in of the same span.
+    const entry = await storedEntry(store);
+    expect(entry.expiresAt).toBe(stillValid ? expiresAt : Date.now() + 1_000_000);
+    expect((await restarted.refreshCredentials()).authenticated).toBe(true);
   });
 
-  it('after a restart with a lapsed sign-in there are no credentials', async () => {
+  it('once the token is refused and the credentials ran out, hands them back marked expired and cannot refresh', async () => {
+    const layer = makeLayer();
+    await signIn(layer, developerToken(identity(), undefined, 3600));
+    later(2 * 60 * MINUTE);
+    expect(await layer.currentCredentials()).toMatchObject({ authenticated: true, expired: true });
+    await expect(layer.refreshCredentials()).rejects.toThrow(/login token/i);
+  });
+
+  it('deletes expired stored credentials when it reads them, keeping the sign-in', async () => {
     const store = new MemoryKeyValueStore();
-    await makeLayer(store).federatedSignIn({
-      provider: 'developer',
-      token: developerToken(identity()),
-      identityId: identity(),
-      expiresAt: now + 1000,
-    });
-    now += 5000;
+    await signIn(makeLayer(store));
+    later(2 * 60 * MINUTE);
+    server.controls.failNext(5, 503, { pathPrefix: '/identity' });
     await expect(makeLayer(store).currentCredentials()).rejects.toThrow();
+    const entry = await storedEntry(store);
+    expect(entry).toMatchObject({ identityId: identity() });
+    expect(entry).not.toHaveProperty('credentials');
+  });
+
+  it('a sign-out whose removal fails still leaves no identity for the next run', async () => {
+    const store = new MemoryKeyValueStore();
+    await signIn(makeLayer(store));
+    const failing: SignInStore = {
+      getItem: (key) => store.getItem(key),
+      setItem: (key, value) => store.setItem(key, value),
+      removeItem: async () => {
+        throw new Error('disk busy');
+      },
+    };
+    await makeLayer(failing).signOut();
+    expect((await makeLayer(store).currentCredentials()).authenticated).toBe(false);
   });
 
   it.each([
@@ -105,14 +148,7 @@ describe('cloud layer against the stand-in identity service', () => {
     ['a forged token', () => developerToken(identity()).slice(0, -4) + 'AAAA'],
   ])('refuses %s and keeps the earlier state', async (_name, token) => {
     const layer = makeLayer();
-    await expect(
-      layer.federatedSignIn({
-        provider: 'developer',
-        token: token(),
-        identityId: identity(),
-        expiresAt: now + 1_000_000,
-      }),
-    ).rejects.toThrow();
+    await expect(signIn(layer, token())).rejects.toThrow();
     expect((await layer.currentCredentials()).authenticated).toBe(false);
   });
 
@@ -120,21 +156,27 @@ describe('cloud layer against the stand-in identity service', () => {
     server.controls.failNext(5, 503, { pathPrefix: '/identity' });
     await expect(makeLayer().currentCredentials()).rejects.toThrow();
   });
+
+  it('fails every cloud call clearly until start-up configures it with its endpoints', async () => {
+    const store = new MemoryKeyValueStore();
+    await signIn(makeLayer(store));
+    const layer = new CognitoCloudLayer({ store, now: () => Date.now() });
+    expect(() => layer.configure(cloudConfigFrom(getSettings()), undefined)).toThrow(/endpoints/);
+    layer.configure({ identityPoolId: getSettings().userIdentityPool, region: region() });
+    const calls = [
+      () => layer.currentCredentials(),
+      () => layer.refreshCredentials(),
+      () => signIn(layer),
+      () => layer.upload({ key: 'a', body: 'x', contentType: 'text/plain' }),
+    ];
+    for (const call of calls) await expect(call()).rejects.toThrow(/not configured/);
+    expect(server.controls.requests()).toHaveLength(1);
+  });
 });
 
 describe('object-storage upload', () => {
   it('puts the object under the level prefix with its content type and access', async () => {
-    const layer = makeLayer();
-    layer.configure({
-      Auth: {
-        identityPoolId: getSettings().userIdentityPool,
-        region: getSettings().cloudRegion,
-        identityPoolRegion: getSettings().cloudRegion,
-        mandatorySignIn: false,
-      },
-      Storage: { bucket: getSettings().tempUploadBucket, region: getSettings().cloudRegion },
-    });
-    const result = await layer.upload({
+    const result = await makeLayer().upload({
       key: 'mobile-wavs/a.wav',
       body: new Uint8Array([1, 2, 3]),
       contentType: 'audio/wav',

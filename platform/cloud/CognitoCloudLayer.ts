@@ -7,9 +7,11 @@ import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 
 import { STORAGE_KEYS } from '../storageKeys';
 import { errorText } from '../values/errorText';
+import { credentialsUsable } from './credentialsUsable';
 import type {
   CloudConfig,
   CloudCredentials,
+  CloudEndpoints,
   CloudLayer,
   FederatedSignIn,
   IdentityPoolConfig,
@@ -27,15 +29,12 @@ export interface SignInStore {
 export interface CognitoCloudLayerOptions {
   store: SignInStore;
   now: () => number;
-  /** Read at each call so tests (and the dev tools) can point the layer at a stand-in. */
-  endpoints: () => { identity: string; objectStorage: string };
-  /** Used until `configure` is called, so a missed start-up step cannot strand a signed-in user. */
-  defaultConfig?: () => CloudConfig;
 }
 
 // The developer-authenticated identity's token is presented under the identity service's own name.
 const DEVELOPER_LOGIN_PROVIDER = 'cognito-identity.amazonaws.com';
 export const SIGN_IN_KEY = STORAGE_KEYS.cloudSignIn;
+const NOT_CONFIGURED = 'cloud: not configured (start-up configures the layer with its configuration and endpoints)';
 
 interface StoredCredentials {
   accessKeyId: string;
@@ -49,8 +48,11 @@ interface StoredCredentials {
 interface StoredSignIn {
   identityId: string;
   token: string;
+  /** ms since epoch: from then on the next credentials request counts as a new sign-in with the token. */
   expiresAt: number;
-  /** The last credentials of this identity, so a start without a network can still use them. */
+  /** The span of one sign-in (ms), so a renewed sign-in lasts as long as the first. */
+  lifetimeMs?: number;
+  /** The last credentials of this identity while they work, so a start without a network can use them. */
   credentials?: StoredCredentials;
 }
 
@@ -87,12 +89,14 @@ function poolOf(config: CloudConfig | IdentityPoolConfig): IdentityPoolConfig {
 /**
  * Developer-authenticated federated credentials over the identity service, and object-storage
  * uploads with those credentials. Across runs the layer keeps the signed-in identity (id, token,
- * expiry) and its last credentials until they expire, so an app started without a network keeps
- * its signed-in user for as long as those credentials last.
+ * sign-in expiry) and its last credentials while they work. The credentials' own expiry decides
+ * whether they work; past the sign-in's expiry the layer signs in again with the kept token, for as
+ * long as the identity service accepts it.
  */
 export class CognitoCloudLayer implements CloudLayer {
   private pool: IdentityPoolConfig | null = null;
   private storage: CloudConfig['Storage'] | null = null;
+  private endpoints: CloudEndpoints | null = null;
   private signIn: StoredSignIn | null = null;
   private loaded: Promise<void> | null = null;
   private cached: CloudCredentials | null = null;
@@ -102,9 +106,13 @@ export class CognitoCloudLayer implements CloudLayer {
 
   constructor(private readonly options: CognitoCloudLayerOptions) {}
 
-  configure(config: CloudConfig | IdentityPoolConfig): void {
+  configure(config: CloudConfig | IdentityPoolConfig, endpoints?: CloudEndpoints): void {
+    if ('Auth' in config) {
+      if (!endpoints) throw new Error('cloud: the configuration comes with its endpoints');
+      this.storage = config.Storage;
+      this.endpoints = { ...endpoints };
+    }
     const pool = poolOf(config);
-    if ('Storage' in config) this.storage = config.Storage;
     if (this.pool?.identityPoolId !== pool.identityPoolId) {
       // Guest credentials belong to one pool; a signed-in identity is kept until sign-out.
       this.guestIdentityId = null;
@@ -114,32 +122,36 @@ export class CognitoCloudLayer implements CloudLayer {
   }
 
   async currentCredentials(): Promise<CloudCredentials> {
+    this.requireConfigured();
     await this.load();
     const signIn = this.signIn;
     if (signIn) {
-      if (this.cached?.authenticated && this.cached.identityId === signIn.identityId && !this.isExpired(this.cached)) {
-        return this.cached;
+      const kept = this.cached?.authenticated && this.cached.identityId === signIn.identityId ? this.cached : null;
+      const last: CloudCredentials | null = kept;
+      if (credentialsUsable(kept, this.options.now())) return kept;
+      try {
+        return await this.fetchAuthenticated(signIn);
+      } catch (error) {
+        // Credentials that ran out are handed back marked expired, so callers can tell them from none.
+        if (last) return { ...last, expired: true };
+        throw error;
       }
-      if (this.options.now() >= signIn.expiresAt) {
-        // The sign-in has lapsed: the last credentials (if any) are handed back marked expired.
-        if (this.cached?.authenticated && this.cached.identityId === signIn.identityId) {
-          return { ...this.cached, expired: true };
-        }
-        throw new Error('cloud: the sign-in has expired');
-      }
-      return this.fetchAuthenticated(signIn);
     }
-    if (this.cached && !this.cached.authenticated && !this.isExpired(this.cached)) return this.cached;
+    if (this.cached && !this.cached.authenticated && credentialsUsable(this.cached, this.options.now())) {
+      return this.cached;
+    }
     return this.fetchGuest();
   }
 
   async federatedSignIn(request: FederatedSignIn): Promise<CloudCredentials> {
     if (request.provider !== 'developer') throw new Error(`cloud: unknown provider ${String(request.provider)}`);
+    this.requireConfigured();
     await this.load();
     const signIn: StoredSignIn = {
       identityId: request.identityId,
       token: request.token,
       expiresAt: request.expiresAt,
+      lifetimeMs: Math.max(0, request.expiresAt - this.options.now()),
     };
     // Only a sign-in the identity service accepted replaces the one before.
     const credentials = await this.requestCredentials(signIn.identityId, signIn.token);
@@ -162,14 +174,23 @@ export class CognitoCloudLayer implements CloudLayer {
     this.signIn = null;
     this.cached = null;
     this.global = null;
-    await this.options.store.removeItem(SIGN_IN_KEY);
+    try {
+      await this.options.store.removeItem(SIGN_IN_KEY);
+    } catch (error) {
+      // Overwriting still leaves no identity behind for the next run; only when both fail is it kept.
+      try {
+        await this.options.store.setItem(SIGN_IN_KEY, 'null');
+      } catch {
+        throw error;
+      }
+    }
   }
 
   async refreshCredentials(): Promise<CloudCredentials> {
+    this.requireConfigured();
     await this.load();
     const signIn = this.signIn;
     if (signIn) {
-      if (this.options.now() >= signIn.expiresAt) throw new Error('cloud: the sign-in has expired');
       const fresh = await this.fetchAuthenticated(signIn);
       if (this.global?.identityId === fresh.identityId) this.global = fresh;
       return fresh;
@@ -178,16 +199,16 @@ export class CognitoCloudLayer implements CloudLayer {
   }
 
   async upload(request: UploadRequest): Promise<UploadResult> {
-    this.ensureConfigured();
-    const credentials = this.global ?? (await this.currentCredentials());
-    if (this.isExpired(credentials)) throw new Error('cloud: credentials expired');
+    const endpoint = this.requireConfigured().endpoints.objectStorage;
+    const global = this.global;
+    const credentials = credentialsUsable(global, this.options.now()) ? global : await this.currentCredentials();
+    if (!credentialsUsable(credentials, this.options.now())) throw new Error('cloud: credentials expired');
     const bucket = request.bucket ?? this.storage?.bucket;
     const region = request.region ?? this.storage?.region ?? this.pool?.region;
     if (!bucket || !region) throw new Error('cloud: no bucket configured for uploads');
     const level = request.level ?? 'public';
     const prefix = level === 'public' ? 'public/' : `${level}/${credentials.identityId}/`;
     const key = prefix + request.key;
-    const endpoint = this.options.endpoints().objectStorage;
     const client = new S3Client({
       region,
       ...(endpoint ? { endpoint, forcePathStyle: true } : {}),
@@ -213,43 +234,52 @@ export class CognitoCloudLayer implements CloudLayer {
     return { bucket, key };
   }
 
-  private isExpired(credentials: CloudCredentials): boolean {
-    return (
-      credentials.expired ||
-      (credentials.expiration !== undefined && credentials.expiration.getTime() <= this.options.now())
-    );
+  private requireConfigured(): { pool: IdentityPoolConfig; endpoints: CloudEndpoints } {
+    if (!this.pool || !this.endpoints) throw new Error(NOT_CONFIGURED);
+    return { pool: this.pool, endpoints: this.endpoints };
   }
 
   private load(): Promise<void> {
     this.loaded ??= (async () => {
+      let value: unknown = null;
       try {
         const text = await this.options.store.getItem(SIGN_IN_KEY);
-        const value: unknown = text ? JSON.parse(text) : null;
-        if (isStoredSignIn(value)) {
-          this.signIn = value;
-          const kept = value.credentials;
-          const now = this.options.now();
-          // Only while both the sign-in and the credentials still hold.
-          if (
-            isStoredCredentials(kept) &&
-            kept.identityId === value.identityId &&
-            kept.expiration > now &&
-            value.expiresAt > now
-          ) {
-            this.cached = { ...kept, expiration: new Date(kept.expiration), authenticated: true, expired: false };
-          }
-        }
+        value = text ? JSON.parse(text) : null;
       } catch (error) {
         // An unreadable entry means nobody is signed in; the user logs in again.
         console.warn('cloud: ignoring an unreadable stored sign-in', errorText(error));
+      }
+      if (!isStoredSignIn(value)) return;
+      const { identityId, token, expiresAt, lifetimeMs } = value;
+      this.signIn = { identityId, token, expiresAt, ...(typeof lifetimeMs === 'number' ? { lifetimeMs } : {}) };
+      const kept = value.credentials;
+      if (kept === undefined) return;
+      const restored: CloudCredentials | null =
+        isStoredCredentials(kept) && kept.identityId === identityId
+          ? { ...kept, expiration: new Date(kept.expiration), authenticated: true, expired: false }
+          : null;
+      if (credentialsUsable(restored, this.options.now())) {
+        this.cached = restored;
+        return;
+      }
+      // Credentials that no longer work are deleted once read; the sign-in itself stays.
+      try {
+        await this.storeSignIn(this.signIn, null);
+      } catch (error) {
+        console.warn('cloud: expired stored credentials not deleted', errorText(error));
       }
     })();
     return this.loaded;
   }
 
-  private async storeSignIn(signIn: StoredSignIn, credentials: CloudCredentials): Promise<void> {
-    const kept: StoredSignIn = { identityId: signIn.identityId, token: signIn.token, expiresAt: signIn.expiresAt };
-    if (credentials.authenticated && credentials.identityId === signIn.identityId && credentials.expiration) {
+  private async storeSignIn(signIn: StoredSignIn, credentials: CloudCredentials | null): Promise<void> {
+    const kept: StoredSignIn = {
+      identityId: signIn.identityId,
+      token: signIn.token,
+      expiresAt: signIn.expiresAt,
+      ...(signIn.lifetimeMs !== undefined ? { lifetimeMs: signIn.lifetimeMs } : {}),
+    };
+    if (credentials?.authenticated && credentials.identityId === signIn.identityId && credentials.expiration) {
       kept.credentials = {
         accessKeyId: credentials.accessKeyId,
         secretAccessKey: credentials.secretAccessKey,
@@ -261,15 +291,9 @@ export class CognitoCloudLayer implements CloudLayer {
     await this.options.store.setItem(SIGN_IN_KEY, JSON.stringify(kept));
   }
 
-  private ensureConfigured(): void {
-    if (this.pool === null && this.options.defaultConfig) this.configure(this.options.defaultConfig());
-  }
-
   private client(): CognitoIdentityClient {
-    this.ensureConfigured();
-    const pool = this.pool;
-    if (!pool) throw new Error('cloud: not configured');
-    const endpoint = this.options.endpoints().identity;
+    const { pool, endpoints } = this.requireConfigured();
+    const endpoint = endpoints.identity;
     const current = this.identityClient;
     if (current && current.endpoint === endpoint && current.region === pool.region) return current.client;
     current?.client.destroy();
@@ -282,6 +306,9 @@ export class CognitoCloudLayer implements CloudLayer {
     const credentials = await this.requestCredentials(signIn.identityId, signIn.token);
     // A sign-out or another sign-in while the request ran wins over this answer.
     if (this.signIn === signIn) {
+      const now = this.options.now();
+      // Past its expiry this request was a new sign-in with the same token; it lasts as long as the first.
+      if (now >= signIn.expiresAt) signIn.expiresAt = now + (signIn.lifetimeMs ?? 0);
       this.cached = credentials;
       await this.storeSignIn(signIn, credentials);
     }
@@ -289,9 +316,7 @@ export class CognitoCloudLayer implements CloudLayer {
   }
 
   private async fetchGuest(): Promise<CloudCredentials> {
-    this.ensureConfigured();
-    const pool = this.pool;
-    if (!pool) throw new Error('cloud: not configured');
+    const { pool } = this.requireConfigured();
     if (!this.guestIdentityId) {
       const answer = await this.client().send(new GetIdCommand({ IdentityPoolId: pool.identityPoolId }));
       if (!answer.IdentityId) throw new Error('cloud: the identity service gave no identity id');

@@ -1,5 +1,5 @@
 import type { AppSettings } from '../settings/Settings';
-import type { CloudConfig, IdentityPoolConfig } from './types';
+import type { CloudConfig, CloudEndpoints, IdentityPoolConfig } from './types';
 
 type CloudSettings = Pick<AppSettings, 'userIdentityPool' | 'guestIdentityPool' | 'cloudRegion' | 'tempUploadBucket'>;
 
@@ -22,4 +22,11 @@ export function userIdentityPoolConfig(settings: CloudSettings): IdentityPoolCon
 
 export function guestIdentityPoolConfig(settings: CloudSettings): IdentityPoolConfig {
   return { identityPoolId: settings.guestIdentityPool, region: settings.cloudRegion };
+}
+
+type EndpointSettings = Pick<AppSettings, 'identityServiceEndpoint' | 'objectStorageEndpoint'>;
+
+/** The endpoints start-up hands the cloud layer with its configuration. */
+export function cloudEndpointsFrom(settings: EndpointSettings): CloudEndpoints {
+  return { identity: settings.identityServiceEndpoint, objectStorage: settings.objectStorageEndpoint };
 }

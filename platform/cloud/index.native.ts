@@ -4,14 +4,19 @@ import 'react-native-url-polyfill/auto';
 
 import * as SecureStore from 'expo-secure-store';
 
-import { cloudLayerFromSettings } from './cloudLayerFromSettings';
+import { clock } from '../clock';
+import { CognitoCloudLayer } from './CognitoCloudLayer';
 import type { CloudLayer } from './types';
 
 export type * from './types';
 
 // The identity token is a secret: it lives in the system's encrypted store, not the app's files.
-export const cloud: CloudLayer = cloudLayerFromSettings({
-  getItem: (key) => SecureStore.getItemAsync(key),
-  setItem: (key, value) => SecureStore.setItemAsync(key, value),
-  removeItem: (key) => SecureStore.deleteItemAsync(key),
+// Start-up configures the layer; until then its calls fail.
+export const cloud: CloudLayer = new CognitoCloudLayer({
+  store: {
+    getItem: (key) => SecureStore.getItemAsync(key),
+    setItem: (key, value) => SecureStore.setItemAsync(key, value),
+    removeItem: (key) => SecureStore.deleteItemAsync(key),
+  },
+  now: () => clock.now(),
 });

@@ -1,8 +1,10 @@
+import { clock } from '../clock';
 import { keyValueStore } from '../keyValueStore';
-import { cloudLayerFromSettings } from './cloudLayerFromSettings';
+import { CognitoCloudLayer } from './CognitoCloudLayer';
 import type { CloudLayer } from './types';
 
 export type * from './types';
 
 // The browser has no secure store; the sign-in lives beside the app's other data.
-export const cloud: CloudLayer = cloudLayerFromSettings(keyValueStore);
+// Start-up configures the layer; until then its calls fail.
+export const cloud: CloudLayer = new CognitoCloudLayer({ store: keyValueStore, now: () => clock.now() });

@@ -18,6 +18,12 @@ export interface CloudConfig {
   };
 }
 
+/** Where the identity service and object storage answer; an empty text means the cloud's own. */
+export interface CloudEndpoints {
+  identity: string;
+  objectStorage: string;
+}
+
 /** An identity pool to draw credentials from (the user pool or the guest pool). */
 export interface IdentityPoolConfig {
   identityPoolId: string;
@@ -43,7 +49,10 @@ export interface FederatedSignIn {
   provider: 'developer';
   token: string;
   identityId: string;
-  /** ms since epoch; the credentials are treated as expired from then on at the latest. */
+  /**
+   * ms since epoch: from then on the layer signs in again with the same token (for as long as the
+   * identity service accepts it). The credentials' own expiry decides whether they still work.
+   */
   expiresAt: number;
 }
 
@@ -64,8 +73,13 @@ export interface UploadResult {
 }
 
 export interface CloudLayer {
-  /** Sets (or replaces) the configuration; forgets credentials of another pool. */
-  configure(config: CloudConfig | IdentityPoolConfig): void;
+  /**
+   * Start-up gives the whole configuration with the endpoints; the session later switches the
+   * identity pool alone. Forgets guest credentials of another pool. Until start-up has configured
+   * the layer, every call that needs the cloud fails with "cloud: not configured".
+   */
+  configure(pool: IdentityPoolConfig): void;
+  configure(config: CloudConfig, endpoints: CloudEndpoints): void;
   /** The current credentials; guest credentials when nobody is signed in. Throws when none can be obtained. */
   currentCredentials(): Promise<CloudCredentials>;
   /** Signs in with a developer-authenticated identity; throws when the identity service refuses. */
@@ -73,7 +87,7 @@ export interface CloudLayer {
   /** The credentials that uploads use; null clears them. */
   setGlobalCredentials(credentials: CloudCredentials | null): void;
   getGlobalCredentials(): CloudCredentials | null;
-  /** Forgets the signed-in identity and its credentials. */
+  /** Forgets the signed-in identity and its credentials, in memory and in the store. */
   signOut(): Promise<void>;
   /** Fetches fresh credentials for the current identity. Throws when it cannot. */
   refreshCredentials(): Promise<CloudCredentials>;
