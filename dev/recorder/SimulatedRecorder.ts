@@ -1,0 +1,669 @@
+// One simulated Ulvo80: what it advertises, what it holds, and its side of every dialogue.
+import type { BleErrorRecord } from '../../platform/bluetooth/types';
+import { concat, toBase64, utcText } from './bytes';
+import type { FaultRule, FaultStep } from './faults';
+import { CharacteristicName, COMPANY_ID, UNIT_NUMBER_PREFIX } from './gatt';
+import { encodeLz4Frame, Lz4FrameOptions } from './lz4Frame';
+import { notificationCapacity, notificationMs, WRITE_ROUND_TRIP_MS } from './linkModel';
+import {
+  decodeAppCommand,
+  decodeFileCount,
+  encodeBattery,
+  encodeEmptyManifestHeader,
+  encodeHeadRequest,
+  encodeManifest,
+  encodeNextPartRequest,
+  encodeNoData,
+  encodeRecordingPiece,
+  encodeVersion,
+  EquipmentFile,
+  INFO_HEADER_BYTES,
+  InfoFile,
+  isPrompt,
+  parseInfoFile,
+  PIFC,
+  PropertyFile,
+  soundPointCount,
+  UserFile,
+  versionNumber,
+} from './recorderCodecs';
+import { buildRecording } from './riffWriter';
+
+export interface RecorderConfig {
+  id?: string;
+  name?: string;
+  /** Unit (serial) number, in the manufacturer data and every reading. */
+  serial?: number;
+  firmware?: { major: number; minor: number; patch: number };
+  rssi?: number;
+  txPowerLevel?: number | null;
+  isConnectable?: boolean | null;
+  /** Firmware-update mode: advertises "Ulvo DFU" on the update service and serves nothing else. */
+  dfu?: boolean;
+  /** Largest MTU the recorder accepts: 246 by default, 23 or 517 selectable. */
+  mtu?: 23 | 246 | 517;
+  /** A recorder holding nothing sends the 12-byte header alone (default) or a full empty manifest. */
+  manifestWhenEmpty?: 'headerOnly' | 'full';
+  /** Acknowledge writes out of order (each pair swapped). */
+  outOfOrderAcks?: boolean;
+  /** WAV bytes per UWVC message. */
+  wavChunkBytes?: number;
+  battery?: number;
+}
+
+export type ReadingRequest =
+  | { kind: 'NODA'; pointUuid: string; unitNumber?: number }
+  | {
+      kind: 'WAV';
+      pointUuid: string;
+      kinetra: number;
+      unitNumber?: number;
+      compression?: 'plain' | 'lz4';
+      lz4?: Lz4FrameOptions;
+      totalBytes?: number;
+    };
+
+export interface Holdings {
+  user: UserFile | null;
+  properties: Record<string, PropertyFile>;
+  equipment: Record<string, EquipmentFile>;
+}
+
+/** What the recorder does to the world around it: the simulator wires these. */
+export interface RecorderWorld {
+  now(): number;
+  after(ms: number, callback: () => void): { cancel(): void };
+  takeFault(step: FaultStep, recorderId: string, detail?: string): FaultRule | null;
+  log(recorderId: string, kind: EventKind, message: string): void;
+  /** Applies a world-level fault (adapter off); gives true when handled. */
+  worldFault(rule: FaultRule, recorderId: string): boolean;
+}
+
+export type EventKind = 'protocolError' | 'warning' | 'info' | 'fault' | 'sent';
+
+/** The central-side end of a connection, as the recorder needs it. */
+export interface ConnectionPort {
+  /** Delivers a notification to every live monitor of the characteristic; false when none is live. */
+  notify(characteristic: CharacteristicName, base64Value: string): boolean;
+  isNotifying(characteristic: CharacteristicName): boolean;
+  mtu(): number;
+  drop(error: BleErrorRecord): void;
+}
+
+const DNIH_LENGTH = 100;
+const DNIC_LENGTH = 2000;
+/** A prompt that has not come after this long ends the dialogue, logged. */
+export const PROMPT_TIMEOUT_MS = 30000;
+/** Restart time after a reboot before the recorder advertises again. */
+export const REBOOT_MS = 1500;
+const MAX_INFO_FILE_BYTES = 65536;
+
+type PromptWait = { continuation: () => void; timer: { cancel(): void } };
+
+type SyncPhase = 'idle' | 'manifest' | 'awaitInfr' | 'awaitCount' | 'files' | 'done' | 'stopped';
+
+let nextMac = 1;
+function macAddress(): string {
+  const n = nextMac++;
+  return `C0:FF:EE:00:${((n >> 8) & 0xff).toString(16).padStart(2, '0')}:${(n & 0xff).toString(16).padStart(2, '0')}`.toUpperCase();
+}
+
+export function resetMacAddresses(): void {
+  nextMac = 1;
+}
+
+export class SimulatedRecorder {
+  readonly id: string;
+  readonly config: Required<Omit<RecorderConfig, 'id' | 'txPowerLevel' | 'isConnectable'>> & {
+    txPowerLevel: number | null;
+    isConnectable: boolean | null;
+  };
+  holdings: Holdings = { user: null, properties: {}, equipment: {} };
+  rebootingUntil = 0;
+  lastTime: number | null = null;
+  lastNavigation: { screenId: number; propertyUuid: string; equipmentUuid: string } | null = null;
+  /** Recorder clock minus the simulator's, set by the app's TIME command. */
+  private clockOffsetMs = 0;
+
+  private port: ConnectionPort | null = null;
+  private linkFreeAt = 0;
+  private heldNotification = new Map<CharacteristicName, string>();
+  private prompts = new Map<CharacteristicName, PromptWait>();
+  private stalled = false;
+  private sync = this.freshSync();
+  private readings: ReadingRequest[] = [];
+  private inFlight: ReadingRequest | null = null;
+  private sendingReading = false;
+
+  constructor(
+    config: RecorderConfig,
+    private readonly world: RecorderWorld,
+  ) {
+    this.id = config.id ?? macAddress();
+    const dfu = config.dfu ?? false;
+    const serial = config.serial ?? UNIT_NUMBER_PREFIX + 8012;
+    this.config = {
+      name: config.name ?? (dfu ? 'Ulvo DFU' : `ULVO ${String(serial % 10000).padStart(4, '0')}`),
+      serial,
+      firmware: config.firmware ?? { major: 2, minor: 2, patch: 6 },
+      rssi: config.rssi ?? -58,
+      txPowerLevel: config.txPowerLevel === undefined ? 4 : config.txPowerLevel,
+      isConnectable: config.isConnectable === undefined ? true : config.isConnectable,
+      dfu,
+      mtu: config.mtu ?? 246,
+      manifestWhenEmpty: config.manifestWhenEmpty ?? 'headerOnly',
+      outOfOrderAcks: config.outOfOrderAcks ?? false,
+      wavChunkBytes: config.wavChunkBytes ?? 4000,
+      battery: config.battery ?? 87,
+    };
+  }
+
+  /** Manufacturer data: company id, serial (u32), firmware major, minor, patch. */
+  manufacturerData(): Uint8Array | null {
+    if (this.config.dfu) return null;
+    const { serial, firmware } = this.config;
+    return Uint8Array.of(
+      COMPANY_ID & 0xff,
+      COMPANY_ID >> 8,
+      serial & 0xff,
+      (serial >>> 8) & 0xff,
+      (serial >>> 16) & 0xff,
+      (serial >>> 24) & 0xff,
+      firmware.major,
+      firmware.minor,
+      firmware.patch,
+    );
+  }
+
+  isAdvertising(): boolean {
+    return this.port === null && this.world.now() >= this.rebootingUntil;
+  }
+
+  isConnected(): boolean {
+    return this.port !== null;
+  }
+
+  recorderTime(): string {
+    return utcText(this.world.now() + this.clockOffsetMs);
+  }
+
+  // ---- connection life ----
+
+  attach(port: ConnectionPort): void {
+    this.port = port;
+    this.linkFreeAt = this.world.now();
+    this.stalled = false;
+    this.sync = this.freshSync();
+  }
+
+  /**
+   * The connection is gone: partial transfers are forgotten, finished files stay. A reading cut
+   * off halfway is sent again whole at the next connection, unless the recorder rebooted.
+   */
+  detach(options: { forgetReading?: boolean } = {}): void {
+    this.port = null;
+    if (this.inFlight && !options.forgetReading) this.readings.unshift(this.inFlight);
+    this.inFlight = null;
+    for (const wait of this.prompts.values()) wait.timer.cancel();
+    this.prompts.clear();
+    this.heldNotification.clear();
+    this.sync = this.freshSync();
+    this.sendingReading = false;
+  }
+
+  reboot(): void {
+    this.world.log(this.id, 'fault', 'reboot');
+    this.rebootingUntil = this.world.now() + REBOOT_MS;
+    this.inFlight = null;
+    this.port?.drop({ kind: 'disconnected', errorCode: 201, message: 'recorder rebooted', deviceId: this.id });
+    this.detach({ forgetReading: true });
+  }
+
+  /**
+   * Takes a fault at a step and applies what is common to every step. Gives the rule for the
+   * caller to apply the step's own faults, or 'gone' when the step must not go on.
+   */
+  fault(step: FaultStep, detail?: string): FaultRule | 'gone' | null {
+    const rule = this.world.takeFault(step, this.id, detail);
+    if (!rule) return null;
+    this.world.log(this.id, 'fault', `${rule.fault} at ${step}${detail ? ` (${detail})` : ''}`);
+    if (rule.fault === 'reboot') {
+      this.reboot();
+      return 'gone';
+    }
+    // Before there is a connection (at connect) the caller decides what a drop means.
+    if (rule.fault === 'drop' && this.port) {
+      this.port.drop({ kind: 'disconnected', errorCode: 201, message: 'connection lost', deviceId: this.id });
+      return 'gone';
+    }
+    if (this.world.worldFault(rule, this.id)) return 'gone';
+    return rule;
+  }
+
+  // ---- sending ----
+
+  /** Time on the shared link: each transfer starts when the previous one is done. */
+  reserveLink(durationMs: number): number {
+    const start = Math.max(this.world.now(), this.linkFreeAt);
+    this.linkFreeAt = start + durationMs;
+    return this.linkFreeAt - this.world.now();
+  }
+
+  private sendPiece(characteristic: CharacteristicName, piece: Uint8Array, immediate = false): void {
+    const port = this.port;
+    if (!port) return;
+    const deliver = () => {
+      if (this.port !== port) return;
+      const value = toBase64(piece);
+      const held = this.heldNotification.get(characteristic);
+      port.notify(characteristic, value);
+      if (held !== undefined) {
+        this.heldNotification.delete(characteristic);
+        port.notify(characteristic, held);
+      }
+    };
+    if (immediate) deliver();
+    else this.world.after(this.reserveLink(notificationMs(piece.length)), deliver);
+  }
+
+  /**
+   * Sends one message on a characteristic, cut at MTU−3, applying the step's notification faults.
+   * Gives false when the message was not sent (stall, drop, no monitor).
+   */
+  private sendMessage(
+    characteristic: CharacteristicName,
+    bytes: Uint8Array,
+    step: FaultStep | null,
+    label: string,
+    options: { immediateFirst?: boolean } = {},
+  ): boolean {
+    if (!this.port || this.stalled) return false;
+    if (!this.port.isNotifying(characteristic)) {
+      this.world.log(this.id, 'warning', `${label} not sent: notifications on ${characteristic} are off`);
+      return false;
+    }
+    const rule = step ? this.fault(step) : null;
+    if (rule === 'gone') return false;
+    let message = bytes;
+    if (rule?.fault === 'stall') {
+      this.stalled = true;
+      return false;
+    }
+    if (rule?.fault === 'corrupt') {
+      message = bytes.slice();
+      const index = Math.min(Math.max(0, rule.byteIndex ?? message.length - 1), message.length - 1);
+      message[index] ^= 0xff;
+    }
+    const capacity = notificationCapacity(this.port.mtu());
+    const pieces: Uint8Array[] = [];
+    for (let at = 0; at < message.length || pieces.length === 0; at += capacity) {
+      pieces.push(message.subarray(at, at + capacity));
+    }
+    if (rule?.fault === 'duplicate') pieces.push(pieces[pieces.length - 1]);
+    this.world.log(
+      this.id,
+      'sent',
+      `${label}: ${message.length} bytes in ${pieces.length} notifications on ${characteristic}`,
+    );
+    pieces.forEach((piece, index) => {
+      if (index === 0 && rule?.fault === 'reorder') {
+        // Held back until the next notification on this characteristic has gone out.
+        this.heldNotification.set(characteristic, toBase64(piece));
+        return;
+      }
+      this.sendPiece(characteristic, piece, index === 0 && options.immediateFirst === true);
+    });
+    if (rule && !['corrupt', 'duplicate', 'reorder'].includes(rule.fault)) {
+      this.world.log(this.id, 'warning', `fault ${rule.fault} does not apply at ${step}`);
+    }
+    return true;
+  }
+
+  private awaitPrompt(characteristic: CharacteristicName, what: string, continuation: () => void): void {
+    this.prompts.get(characteristic)?.timer.cancel();
+    const timer = this.world.after(PROMPT_TIMEOUT_MS, () => {
+      this.prompts.delete(characteristic);
+      this.protocolError(`no prompt on ${characteristic} after ${what} within ${PROMPT_TIMEOUT_MS} ms`);
+      if (characteristic === 'SYNC') this.sync.phase = 'stopped';
+      if (characteristic !== 'SYNC') {
+        // The reading is given up, as the recorder would after its own timeout.
+        this.inFlight = null;
+        this.sendingReading = false;
+      }
+    });
+    this.prompts.set(characteristic, { continuation, timer });
+  }
+
+  private protocolError(message: string): void {
+    this.world.log(this.id, 'protocolError', message);
+  }
+
+  // ---- notifications switched on ----
+
+  /** Called at the switch-on; with `beforeLive` the first message goes out at once. */
+  notificationsOn(characteristic: CharacteristicName, beforeLive: boolean): void {
+    if (characteristic === 'SYNC') {
+      if (this.sync.phase === 'idle') this.sendManifest(beforeLive);
+      return;
+    }
+    if (beforeLive) {
+      const message =
+        characteristic === 'TX' ? encodeVersion(this.versionNumber()) : encodeBattery(this.config.battery);
+      this.sendMessage(characteristic, message, null, characteristic === 'TX' ? 'VRSN' : 'BATT', {
+        immediateFirst: true,
+      });
+    }
+    this.pumpReadings();
+  }
+
+  versionNumber(): number {
+    const { major, minor, patch } = this.config.firmware;
+    return versionNumber(major, minor, patch);
+  }
+
+  sendStatus(kind: 'VRSN' | 'BATT', value?: number): boolean {
+    const message =
+      kind === 'VRSN' ? encodeVersion(value ?? this.versionNumber()) : encodeBattery(value ?? this.config.battery);
+    return this.sendMessage('TX', message, null, kind);
+  }
+
+  // ---- info-file sync ----
+
+  private freshSync() {
+    return {
+      phase: 'idle' as SyncPhase,
+      expected: 0,
+      count: null as number | null,
+      index: 0,
+      file: new Uint8Array(0) as Uint8Array,
+      answer: [] as Uint8Array[],
+      afterHead: false,
+      received: [] as InfoFile[],
+    };
+  }
+
+  manifestBytes(): Uint8Array {
+    const { user, properties, equipment } = this.holdings;
+    const entries = (files: Record<string, { lastUpdatedAt: string }>) =>
+      Object.entries(files).map(([uuid, file]) => ({ uuid, lastUpdatedAt: file.lastUpdatedAt }));
+    if (!user && entries(properties).length === 0 && entries(equipment).length === 0) {
+      if (this.config.manifestWhenEmpty === 'headerOnly') return encodeEmptyManifestHeader();
+    }
+    return encodeManifest({
+      userId: user?.userId ?? 0,
+      lastUpdatedAt: user?.lastUpdatedAt ?? '',
+      properties: entries(properties),
+      equipment: entries(equipment),
+    });
+  }
+
+  private sendManifest(beforeLive: boolean): void {
+    const port = this.port;
+    if (!port || this.stalled) return;
+    this.sync.phase = 'manifest';
+    const manifest = this.manifestBytes();
+    const capacity = notificationCapacity(port.mtu());
+    const count = Math.max(1, Math.ceil(manifest.length / capacity));
+    // Each manifest piece is a step of its own.
+    for (let i = 0; i < count; i++) {
+      const piece = manifest.subarray(i * capacity, (i + 1) * capacity);
+      if (
+        !this.sendMessage('SYNC', piece, 'manifestPiece', `MANI piece ${i + 1}/${count}`, {
+          immediateFirst: beforeLive && i === 0,
+        })
+      ) {
+        return;
+      }
+    }
+    this.awaitPrompt('SYNC', 'the manifest', () => {
+      this.sync.phase = 'awaitInfr';
+    });
+  }
+
+  private sendFileRequest(head: boolean): void {
+    this.sync.answer = [];
+    this.sync.afterHead = head;
+    const message = head ? encodeHeadRequest(DNIH_LENGTH) : encodeNextPartRequest(DNIC_LENGTH);
+    if (!this.sendMessage('SYNC', message, head ? 'dnih' : 'dnic', head ? 'DNIH' : 'DNIC')) return;
+    this.awaitPrompt('SYNC', head ? 'DNIH' : 'DNIC', () => this.fileAnswered());
+  }
+
+  private fileAnswered(): void {
+    const sync = this.sync;
+    const added = concat(sync.answer);
+    sync.answer = [];
+    if (added.length === 0) {
+      this.protocolError(`${sync.afterHead ? 'DNIH' : 'DNIC'} for file ${sync.index + 1} answered with no bytes`);
+      sync.phase = 'stopped';
+      return;
+    }
+    sync.file = concat([sync.file, added]);
+    if (sync.file.length < INFO_HEADER_BYTES) {
+      this.sendFileRequest(false);
+      return;
+    }
+    const declared = INFO_HEADER_BYTES + new DataView(sync.file.buffer, sync.file.byteOffset).getUint32(4, true);
+    if (declared > MAX_INFO_FILE_BYTES) {
+      this.protocolError(`file ${sync.index + 1} declares ${declared} bytes, more than ${MAX_INFO_FILE_BYTES}`);
+      sync.phase = 'stopped';
+      return;
+    }
+    if (sync.file.length < declared) {
+      this.sendFileRequest(false);
+      return;
+    }
+    if (sync.file.length > declared) {
+      this.protocolError(`file ${sync.index + 1}: ${sync.file.length} bytes arrived, its header says ${declared}`);
+    } else {
+      this.keepFile(sync.file);
+    }
+    sync.file = new Uint8Array(0) as Uint8Array;
+    sync.index++;
+    if (sync.index < sync.expected) this.sendFileRequest(true);
+    else this.finishSync();
+  }
+
+  private keepFile(bytes: Uint8Array): void {
+    const parsed = parseInfoFile(bytes);
+    for (const warning of parsed.warnings)
+      this.world.log(this.id, 'warning', `file ${this.sync.index + 1}: ${warning}`);
+    for (const error of parsed.errors) this.protocolError(`file ${this.sync.index + 1}: ${error}`);
+    const file = parsed.file;
+    if (!file) return;
+    this.sync.received.push(file);
+    if (file.type === 'UNFO') this.holdings.user = file;
+    if (file.type === 'PNFO') this.holdings.properties[file.uuid] = file;
+    if (file.type === 'ENFO') this.holdings.equipment[file.equipmentUuid] = file;
+    this.world.log(
+      this.id,
+      'info',
+      `kept ${file.type} ${file.type === 'UNFO' ? `user ${file.userId}` : file.type === 'PNFO' ? file.uuid : file.equipmentUuid}`,
+    );
+  }
+
+  /** Point counts must agree across user, property and equipment files. */
+  private finishSync(): void {
+    this.sync.phase = 'done';
+    const { user, properties, equipment } = this.holdings;
+    for (const property of Object.values(properties)) {
+      for (const entry of property.equipment) {
+        const file = equipment[entry.uuid];
+        if (file && soundPointCount(file.root) !== entry.pointCount) {
+          this.protocolError(
+            `property ${property.uuid} gives equipment ${entry.uuid} ${entry.pointCount} points, its file has ${soundPointCount(file.root)}`,
+          );
+        }
+      }
+    }
+    for (const file of Object.values(equipment)) {
+      const property = properties[file.propertyUuid];
+      if (property && !property.equipment.some((entry) => entry.uuid === file.equipmentUuid)) {
+        this.protocolError(
+          `equipment ${file.equipmentUuid} names property ${file.propertyUuid}, which does not list it`,
+        );
+      }
+    }
+    for (const entry of user?.properties ?? []) {
+      const property = properties[entry.uuid];
+      if (!property) continue;
+      const sum = property.equipment.reduce((total, item) => total + item.pointCount, 0);
+      if (sum !== entry.pointCount) {
+        this.protocolError(
+          `user file gives property ${entry.uuid} ${entry.pointCount} points, its file adds up to ${sum}`,
+        );
+      }
+    }
+    this.world.log(this.id, 'info', `sync done: ${this.sync.received.length} of ${this.sync.expected} files kept`);
+  }
+
+  // ---- what the app writes ----
+
+  /** The step a write stands for, worked out when the app issues it. */
+  classifyWrite(characteristic: CharacteristicName, bytes: Uint8Array): FaultStep | null {
+    if (isPrompt(bytes)) return 'prompt';
+    if (characteristic === 'TX') {
+      const command = decodeAppCommand(bytes);
+      if (command.kind === 'INFR') return 'infr';
+      if (command.kind === 'TIME') return 'time';
+      if (command.kind === 'RNAV') return 'rnav';
+      return null;
+    }
+    if (characteristic === 'SYNC')
+      return this.sync.phase === 'awaitCount' && this.sync.count === null ? 'count' : 'answerPiece';
+    return null;
+  }
+
+  /** A write has reached the recorder. */
+  receive(characteristic: CharacteristicName, bytes: Uint8Array): void {
+    if (isPrompt(bytes)) {
+      const wait = this.prompts.get(characteristic);
+      if (!wait) {
+        this.protocolError(`prompt on ${characteristic} while nothing waits for one`);
+        return;
+      }
+      wait.timer.cancel();
+      this.prompts.delete(characteristic);
+      wait.continuation();
+      return;
+    }
+    if (characteristic === 'TX') {
+      this.receiveCommand(bytes);
+      return;
+    }
+    if (characteristic === 'SYNC') {
+      const sync = this.sync;
+      if (sync.phase === 'awaitCount' && sync.count === null) {
+        sync.count = decodeFileCount(bytes);
+        if (sync.count === null) this.protocolError(`file count of ${bytes.length} bytes, not 4`);
+        return;
+      }
+      if (sync.phase === 'files' && this.prompts.has('SYNC')) {
+        sync.answer.push(bytes);
+        return;
+      }
+    }
+    this.protocolError(`unexpected ${bytes.length} bytes on ${characteristic} (${toBase64(bytes).slice(0, 24)})`);
+  }
+
+  private receiveCommand(bytes: Uint8Array): void {
+    const command = decodeAppCommand(bytes);
+    switch (command.kind) {
+      case 'TIME':
+        this.lastTime = command.unixTime;
+        this.clockOffsetMs = command.unixTime * 1000 - this.world.now();
+        this.world.log(this.id, 'info', `clock set to ${utcText(command.unixTime * 1000)}`);
+        return;
+      case 'RNAV':
+        this.lastNavigation = command;
+        this.world.log(
+          this.id,
+          'info',
+          `navigate to property ${command.propertyUuid} equipment ${command.equipmentUuid}`,
+        );
+        return;
+      case 'INFR':
+        if (this.sync.phase !== 'awaitInfr') {
+          this.protocolError(`INFR(${command.count}) out of turn (${this.sync.phase})`);
+          return;
+        }
+        this.sync.expected = command.count;
+        this.sync.phase = 'awaitCount';
+        if (!this.sendMessage('SYNC', PIFC, 'pifc', 'PIFC')) return;
+        this.awaitPrompt('SYNC', 'PIFC', () => this.countAnswered());
+        return;
+      default:
+        this.protocolError(`TX: ${command.reason}`);
+    }
+  }
+
+  private countAnswered(): void {
+    const sync = this.sync;
+    if (sync.count === null) {
+      this.protocolError('prompt after PIFC without a file count');
+      sync.phase = 'stopped';
+      return;
+    }
+    if (sync.count !== sync.expected) {
+      this.protocolError(`file count ${sync.count} differs from INFR(${sync.expected})`);
+      sync.expected = Math.min(sync.count, sync.expected);
+    }
+    sync.phase = 'files';
+    if (sync.expected === 0) this.finishSync();
+    else this.sendFileRequest(true);
+  }
+
+  // ---- readings ----
+
+  /** Takes a reading; it goes out as soon as the app listens on RX (NODA) or WAV. */
+  record(request: ReadingRequest): 'sending' | 'queued' {
+    this.readings.push(request);
+    this.world.log(this.id, 'info', `${request.kind} reading taken at point ${request.pointUuid}`);
+    this.pumpReadings();
+    return this.inFlight === request ? 'sending' : 'queued';
+  }
+
+  pendingReadings(): number {
+    return this.readings.length + (this.inFlight ? 1 : 0);
+  }
+
+  private pumpReadings(): void {
+    const next = this.readings[0];
+    if (this.sendingReading || !this.port || !next) return;
+    if (!this.port.isNotifying(next.kind === 'NODA' ? 'RX' : 'WAV')) return;
+    this.readings.shift();
+    this.inFlight = next;
+    this.sendingReading = true;
+    const done = () => {
+      this.inFlight = null;
+      this.sendingReading = false;
+      this.pumpReadings();
+    };
+    const unit = next.unitNumber ?? this.config.serial;
+    if (next.kind === 'NODA') {
+      const bytes = encodeNoData(next.pointUuid, this.recorderTime(), unit);
+      if (!this.sendMessage('RX', bytes, 'noda', `NODA ${next.pointUuid}`)) return;
+      this.awaitPrompt('RX', 'NODA', done);
+      return;
+    }
+    const file = buildRecording({
+      pointUuid: next.pointUuid,
+      recordedAt: this.recorderTime(),
+      kinetra: next.kinetra,
+      unitNumber: unit,
+      totalBytes: next.totalBytes,
+    });
+    const chunk = this.config.wavChunkBytes;
+    const count = Math.max(1, Math.ceil(file.length / chunk));
+    const sendPart = (index: number) => {
+      const raw = file.subarray(index * chunk, (index + 1) * chunk);
+      const payload = next.compression === 'lz4' ? encodeLz4Frame(raw, next.lz4) : raw;
+      const label = `UWVC ${index + 1}/${count} of ${next.pointUuid} (${next.compression ?? 'plain'})`;
+      if (!this.sendMessage('WAV', encodeRecordingPiece(payload), 'uwvc', label)) return;
+      this.awaitPrompt('WAV', 'UWVC', () => (index + 1 < count ? sendPart(index + 1) : done()));
+    };
+    sendPart(0);
+  }
+}
+
+/** A write ack held back so that the next one overtakes it. */
+export const HELD_ACK_FLUSH_MS = 2 * WRITE_ROUND_TRIP_MS;
