@@ -1,10 +1,11 @@
-// `npm start`: the stand-in Lumora Platform and the web build of the app, both on loopback.
+// `npm start`: the stand-in Lumora Platform, the simulated recorder and the web build of the app, on loopback.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { DEV_PLATFORM_PORT, DEV_WEB_PORT, WEB_BUILD_DIR } from './ports';
+import { DEV_PLATFORM_PORT, DEV_RECORDER_PORT, DEV_WEB_PORT, WEB_BUILD_DIR } from './ports';
 import { platformSwitch } from './lumora/platformSwitch';
 import { startPlatformServer } from './lumora/server';
+import { startRecorderSimulator } from './recorder/server';
 import { serveWebBuild } from './webServer';
 
 const root = resolve(__dirname, '..');
@@ -17,16 +18,18 @@ async function main() {
   // The web server carries the switch, so the platform can go away while the app keeps serving.
   const web = await serveWebBuild(resolve(root, WEB_BUILD_DIR), DEV_WEB_PORT, platformSwitch(platform));
 
-  // Simulated recorder: start it here, print its address below, and close it in stop().
+  // One simulated Ulvo80 ("ULVO 8012"), reached by the web build's Bluetooth port over a WebSocket.
+  const recorder = await startRecorderSimulator({ port: DEV_RECORDER_PORT, recorders: [{}] });
 
   console.log(`\nStand-in Lumora Platform: ${platform.url}`);
+  console.log(`Simulated recorder:       ${recorder.url} (control: ${recorder.controlUrl})`);
   console.log(`Orvane web app:           ${web.url}\n`);
   console.log(`Take the platform off the network: curl -X POST ${web.url}/__control/stop-platform`);
   console.log(`Bring it back:                     curl -X POST ${web.url}/__control/start-platform`);
   console.log('Press Ctrl-C to stop.');
 
   const stop = async () => {
-    await Promise.all([web.close(), platform.close()]);
+    await Promise.all([web.close(), platform.close(), recorder.close()]);
     process.exit(0);
   };
   process.on('SIGINT', stop);

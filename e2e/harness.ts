@@ -6,8 +6,9 @@ import { resolve } from 'node:path';
 
 import { Browser, chromium, Page } from 'playwright-core';
 
-import { E2E_PLATFORM_PORT, E2E_WEB_BUILD_DIR } from '../dev/ports';
+import { E2E_PLATFORM_PORT, E2E_RECORDER_PORT, E2E_WEB_BUILD_DIR } from '../dev/ports';
 import { startPlatformServer } from '../dev/lumora/server';
+import { startRecorderSimulator, type RunningRecorderSimulator } from '../dev/recorder/server';
 import { RunningWebServer, serveWebBuild } from '../dev/webServer';
 
 const root = resolve(__dirname, '..');
@@ -74,6 +75,7 @@ export interface E2eWorld {
   browser: Browser;
   web: RunningWebServer;
   platform: RunningPlatform | null;
+  recorder: RunningRecorderSimulator;
   newPage(): Promise<Page>;
   close(): Promise<void>;
 }
@@ -85,22 +87,27 @@ export async function startE2eWorld(options: { platform?: boolean } = {}): Promi
     platform = await startPlatformServer({ port: E2E_PLATFORM_PORT });
   }
   let web: RunningWebServer | null = null;
+  let recorder: RunningRecorderSimulator | null = null;
   let browser: Browser;
   try {
+    recorder = await startRecorderSimulator({ port: E2E_RECORDER_PORT, recorders: [{}] });
     web = await serveWebBuild(resolve(root, E2E_WEB_BUILD_DIR));
     browser = await launchBrowser();
   } catch (error) {
     // Nothing may outlive a failed start: a held port or socket keeps Jest from exiting.
     await web?.close();
+    await recorder?.close();
     await platform?.close();
     throw error;
   }
   const server = web;
+  const simulator = recorder;
   const pages: Page[] = [];
   return {
     browser,
     web: server,
     platform,
+    recorder: simulator,
     async newPage() {
       const context = await browser.newContext();
       const page = await context.newPage();
@@ -113,6 +120,7 @@ export async function startE2eWorld(options: { platform?: boolean } = {}): Promi
         await browser.close();
       } finally {
         await server.close();
+        await simulator.close();
         await platform?.close();
       }
     },

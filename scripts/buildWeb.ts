@@ -6,7 +6,14 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { E2E_PLATFORM_PORT, DEV_PLATFORM_PORT, WEB_BUILD_DIR, E2E_WEB_BUILD_DIR } from '../dev/ports';
+import {
+  DEV_PLATFORM_PORT,
+  DEV_RECORDER_PORT,
+  E2E_PLATFORM_PORT,
+  E2E_RECORDER_PORT,
+  E2E_WEB_BUILD_DIR,
+  WEB_BUILD_DIR,
+} from '../dev/ports';
 
 const root = resolve(__dirname, '..');
 const args = process.argv.slice(2);
@@ -26,7 +33,11 @@ function settingsFile(): string {
     return existsSync(resolve(root, 'settings.local.json')) ? 'settings.local.json' : 'settings.example.json';
   }
   const example = readFileSync(resolve(root, 'settings.example.json'), 'utf8');
-  const e2eSettings = example.split(`127.0.0.1:${DEV_PLATFORM_PORT}`).join(`127.0.0.1:${E2E_PLATFORM_PORT}`);
+  const e2eSettings = example
+    .split(`127.0.0.1:${DEV_PLATFORM_PORT}`)
+    .join(`127.0.0.1:${E2E_PLATFORM_PORT}`)
+    .split(`127.0.0.1:${DEV_RECORDER_PORT}`)
+    .join(`127.0.0.1:${E2E_RECORDER_PORT}`);
   mkdirSync(resolve(root, '.cache'), { recursive: true });
   writeFileSync(resolve(root, '.cache/settings.e2e.json'), e2eSettings);
   return '.cache/settings.e2e.json';
