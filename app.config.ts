@@ -43,7 +43,19 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'default',
   platforms: ['android', 'ios', 'web'],
-  android: { package: 'com.orvane.app', versionCode: 1 },
+  android: {
+    package: 'com.orvane.app',
+    versionCode: 1,
+    // Scanning for and connecting to the recorder (Android 12 and later, and location before that).
+    permissions: [
+      'android.permission.BLUETOOTH',
+      'android.permission.BLUETOOTH_ADMIN',
+      'android.permission.BLUETOOTH_SCAN',
+      'android.permission.BLUETOOTH_CONNECT',
+      'android.permission.ACCESS_FINE_LOCATION',
+    ],
+  },
+  plugins: [['react-native-ble-plx', { isBackgroundEnabled: false, neverForLocation: false }]],
   web: { bundler: 'metro', output: 'single' },
   extra: {
     settings: readSettings(),

@@ -6,9 +6,10 @@ import { trackingState } from '../platform/tracking/trackingState';
 import { settingsForPlatform } from '../dev/lumora/devSettings';
 import { installLoopbackFetch } from '../dev/lumora/loopbackFetch';
 import { RunningPlatformServer, startPlatformServer } from '../dev/lumora/server';
-import { crashReporter } from '../platform/crashReporter';
+import { crashReporter } from '../platform/crashReporter/index.jest';
 import { MemoryCrashReporter } from '../platform/crashReporter/MemoryCrashReporter';
 import { createGraphqlClient } from './graphqlClient';
+import { digestPassword } from './passwordDigest';
 import { PASSWORD_MASK } from './maskPassword';
 import { createQueryRunners, QueryContextValue } from './QueryContext';
 import { QueryUtils } from './QueryUtils';
@@ -274,6 +275,26 @@ describe('reporting failed network-only queries', () => {
     server.controls.graphqlErrorNext(1);
     await runners.runQueryNetworkOnly(USER_NAME, { uuid: DEMO_UUID });
     expect(crashReporter.sentEvents).toHaveLength(1);
+  });
+
+  it('a login answered with a token beside an error: the token reaches the caller but no report', async () => {
+    const { client } = freshRunners();
+    const reporter = new MemoryCrashReporter(false);
+    const runners = createQueryRunners(client, reporter);
+    server.controls.graphqlErrorNext(1, { keepData: true });
+    const result = await runners.runQueryNetworkOnly(LOGIN, {
+      email: 'demo.technician@example.invalid',
+      pass: digestPassword('ulvo-demo-2026'),
+    });
+    const token: string = result.data?.login?.token;
+    expect(token.length).toBeGreaterThan(20);
+    const crumb = reporter.breadcrumbs.find((entry) => entry.category === 'QueryProvider');
+    expect((crumb?.data?.res as { data: { login: unknown } }).data.login).toMatchObject({ token: PASSWORD_MASK });
+    const reported = JSON.stringify({ breadcrumbs: reporter.breadcrumbs, sent: reporter.sentEvents });
+    expect(reported).not.toContain(token);
+    // Nor any of its dot-separated parts (a token's payload alone can be replayed in pieces).
+    for (const part of token.split('.').filter((piece) => piece.length >= 16)) expect(reported).not.toContain(part);
+    expect(reported).not.toContain(digestPassword('ulvo-demo-2026'));
   });
 
   it.each([

@@ -13,7 +13,7 @@ import { crashReporter } from '../platform/crashReporter';
 import type { CrashReporter } from '../platform/crashReporter';
 import { errorText } from '../platform/values/errorText';
 import { GraphqlClientContext } from './GraphqlClientScope';
-import { collectPasswords, maskPasswords } from './maskPassword';
+import { maskPasswords } from './maskPassword';
 import { firstResult, QueryResult } from './QueryUtils';
 
 type Document<Data, Variables extends AnyVariables> = DocumentInput<Data, Variables>;
@@ -76,13 +76,14 @@ export function createQueryRunners(client: Client, reporter: CrashReporter = cra
     const result = await networkOnly(query, variables);
     if (result.error) {
       try {
-        // The login's password digest must never reach a report, in the variables or in the
-        // copy of the request that the result carries.
-        const secrets = collectPasswords(variables);
-        const data = maskPasswords(
-          { error: result.error, res: result, query: documentText(query), vars: variables ?? {} },
-          secrets,
-        ) as Record<string, unknown>;
+        // The login's password digest and the token of its answer must never reach a report: in
+        // the variables, in the copy of the request that the result carries, in its data.
+        const data = maskPasswords({
+          error: result.error,
+          res: result,
+          query: documentText(query),
+          vars: variables ?? {},
+        }) as Record<string, unknown>;
         reporter.addBreadcrumb({ category: 'QueryProvider', message: 'runQueryNetworkOnly', level: 'error', data });
         reporter.captureMessage('GraphQL response error', { level: 'error' });
       } catch (error) {

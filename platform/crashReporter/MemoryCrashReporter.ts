@@ -17,7 +17,6 @@ function nowSeconds(): number {
   return Date.now() / 1000;
 }
 
-
 /**
  * Keeps the reporter's scope and every event in memory, and writes sent events to the console when
  * asked (development). Used on the web build and in tests; tests read `sentEvents`.

@@ -1,7 +1,7 @@
 import exampleSettings from '../../settings.example.json';
 import { parseSettings } from '../settings/Settings';
 import { trackingState } from '../tracking/trackingState';
-import { crashReporter } from '.';
+import { crashReporter } from './index.jest';
 import { crashReporterOptions } from './crashReporterOptions';
 import { MemoryCrashReporter } from './MemoryCrashReporter';
 

@@ -1,8 +1,7 @@
-import { MemoryCrashReporter } from './MemoryCrashReporter';
-import type { CrashReporter } from './types';
+import { nativeSentry } from './nativeSentry.native';
+import { SentryCrashReporter } from './SentryCrashReporter';
 
-// No crash-reporting SDK is installed yet: the phone keeps events in memory (and logs them in
-// development) until an adapter over the chosen SDK replaces this, with the same contract.
-export const crashReporter: CrashReporter = new MemoryCrashReporter(__DEV__);
+// The phone reports through the React Native SDK; nothing leaves before `init`.
+export const crashReporter = new SentryCrashReporter(nativeSentry);
 
 export type * from './types';

@@ -1,7 +1,7 @@
-import { MemoryCrashReporter } from './MemoryCrashReporter';
+import { browserSentry } from './browserSentry.web';
+import { SentryCrashReporter } from './SentryCrashReporter';
 
-// The web build has no crash-reporting service of its own: events stay in memory and, in
-// development, go to the console.
-export const crashReporter = new MemoryCrashReporter(typeof __DEV__ !== 'undefined' && __DEV__);
+// The web build reports through the browser SDK; nothing leaves before `init`.
+export const crashReporter = new SentryCrashReporter(browserSentry);
 
 export type * from './types';

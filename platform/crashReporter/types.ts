@@ -23,8 +23,9 @@ export interface CaptureContext {
 
 export interface CrashEvent {
   eventId: string;
-  kind: 'error' | 'message';
-  /** The error's message, or the captured text. */
+  /** "transaction": a performance trace, which the send filter decides on like any event. */
+  kind: 'error' | 'message' | 'transaction';
+  /** The error's message, the captured text, or the transaction's name. */
   message: string;
   level: SeverityLevel;
   /** The captured error itself, for `kind` "error". */

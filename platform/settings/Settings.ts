@@ -1,7 +1,8 @@
 import { buildSettingTexts } from './buildConfig';
+import { identityPoolRegion, PASSWORD_DIGESTS, settingProblem, splitList } from './settingChecks';
 import { RawSettings, SETTING_DEFINITIONS, SETTING_NAMES, SettingName } from './settingDefinitions';
 
-export type PasswordDigestName = 'sha256-hex';
+export type PasswordDigestName = (typeof PASSWORD_DIGESTS)[number];
 
 /** The deployment values, typed. Read them through `getSettings()`, never copy them into source. */
 export interface AppSettings {
@@ -16,29 +17,18 @@ export interface AppSettings {
   identityServiceEndpoint: string;
   objectStorageEndpoint: string;
   tempUploadBucket: string;
-  photosBucket: string;
-  legacyMediaBucket: string;
-  objectStoreHost: string;
-  legacyMp3Address: string;
-  checkMediaAddress: string;
-  connectivityProbeAddress: string;
-  ocrAddress: string;
-  firmwareAddress: string;
-  platformWebAddress: string;
-  reportStoreAddress: string;
-  noReplySender: string;
   supportPhone: string;
   supportEmail: string;
   trainingPdfPassword: string;
   workOrderCompanyNames: string[];
   workOrderReturnHosts: string[];
-  exportCompanyGroupUuid: string;
   passwordDigest: PasswordDigestName;
   maxRecordingBytes: number;
+  /** Web build: the simulated recorder's WebSocket address. */
+  recorderSimulatorAddress: string;
 }
 
 const DEFAULT_MAX_RECORDING_BYTES = 16 * 1024 * 1024;
-const PASSWORD_DIGESTS: PasswordDigestName[] = ['sha256-hex'];
 
 export class SettingsError extends Error {
   constructor(message: string) {
@@ -51,28 +41,35 @@ function describe(name: SettingName): string {
   return `${name} (${SETTING_DEFINITIONS[name].env})`;
 }
 
-function list(text: string | undefined): string[] {
-  return (text ?? '')
-    .split(',')
-    .map((part) => part.trim())
-    .filter((part) => part.length > 0);
+/** The problems of each given setting's text against its kind, and of the pools against the region. */
+function settingProblems(text: (name: SettingName) => string): string[] {
+  const problems: string[] = [];
+  for (const name of SETTING_NAMES) {
+    const value = text(name);
+    if (value === '') continue;
+    const problem = settingProblem(SETTING_DEFINITIONS[name].kind, value);
+    if (problem) problems.push(`${describe(name)} ${problem}`);
+  }
+  if (problems.length > 0) return problems;
+  // The SDK reaches both pools in the cloud region; a pool of another region fails every sign-in.
+  for (const pool of ['userIdentityPool', 'guestIdentityPool'] as const) {
+    if (identityPoolRegion(text(pool)) !== text('cloudRegion')) {
+      problems.push(`${describe(pool)} must be in the cloud region of ${describe('cloudRegion')}`);
+    }
+  }
+  return problems;
 }
 
 /** Checks and types raw setting texts; throws one error naming every missing or malformed setting. */
 export function parseSettings(raw: RawSettings): AppSettings {
-  const text = (name: SettingName) => (raw[name] ?? '').trim();
+  const text = (name: SettingName) => String(raw[name] ?? '').trim();
   const missing = SETTING_NAMES.filter((name) => SETTING_DEFINITIONS[name].required && text(name) === '');
   if (missing.length > 0) {
     throw new SettingsError(`Missing setting${missing.length > 1 ? 's' : ''}: ${missing.map(describe).join(', ')}`);
   }
-  const digest = (text('passwordDigest') || 'sha256-hex') as PasswordDigestName;
-  if (!PASSWORD_DIGESTS.includes(digest)) {
-    throw new SettingsError(`Unknown password digest in ${describe('passwordDigest')}: ${digest}`);
-  }
-  const maxRecordingBytes =
-    text('maxRecordingBytes') === '' ? DEFAULT_MAX_RECORDING_BYTES : Number(text('maxRecordingBytes'));
-  if (!Number.isInteger(maxRecordingBytes) || maxRecordingBytes <= 0) {
-    throw new SettingsError(`${describe('maxRecordingBytes')} must be a positive whole number of bytes`);
+  const problems = settingProblems(text);
+  if (problems.length > 0) {
+    throw new SettingsError(`Bad setting${problems.length > 1 ? 's' : ''}: ${problems.join('; ')}`);
   }
   return {
     apiEndpoint: text('apiEndpoint'),
@@ -86,25 +83,15 @@ export function parseSettings(raw: RawSettings): AppSettings {
     identityServiceEndpoint: text('identityServiceEndpoint'),
     objectStorageEndpoint: text('objectStorageEndpoint'),
     tempUploadBucket: text('tempUploadBucket'),
-    photosBucket: text('photosBucket'),
-    legacyMediaBucket: text('legacyMediaBucket'),
-    objectStoreHost: text('objectStoreHost'),
-    legacyMp3Address: text('legacyMp3Address'),
-    checkMediaAddress: text('checkMediaAddress'),
-    connectivityProbeAddress: text('connectivityProbeAddress'),
-    ocrAddress: text('ocrAddress'),
-    firmwareAddress: text('firmwareAddress'),
-    platformWebAddress: text('platformWebAddress'),
-    reportStoreAddress: text('reportStoreAddress'),
-    noReplySender: text('noReplySender'),
     supportPhone: text('supportPhone'),
     supportEmail: text('supportEmail'),
     trainingPdfPassword: text('trainingPdfPassword'),
-    workOrderCompanyNames: list(raw.workOrderCompanyNames),
-    workOrderReturnHosts: list(raw.workOrderReturnHosts).map((host) => host.toLowerCase()),
-    exportCompanyGroupUuid: text('exportCompanyGroupUuid'),
-    passwordDigest: digest,
-    maxRecordingBytes,
+    workOrderCompanyNames: splitList(text('workOrderCompanyNames')),
+    workOrderReturnHosts: splitList(text('workOrderReturnHosts')).map((host) => host.toLowerCase()),
+    passwordDigest: (text('passwordDigest') || 'sha256-hex') as PasswordDigestName,
+    maxRecordingBytes:
+      text('maxRecordingBytes') === '' ? DEFAULT_MAX_RECORDING_BYTES : Number(text('maxRecordingBytes')),
+    recorderSimulatorAddress: text('recorderSimulatorAddress'),
   };
 }
 

@@ -1,8 +1,9 @@
-import React, { useState } from 'react';
-import { View } from 'react-native';
+import React, { Ref, useState } from 'react';
+import { TextInput, View } from 'react-native';
 
 import { isEmailWellFormed } from './emailPattern';
 import { loginStyles as styles } from './loginStyles';
+import { stepTabIndex } from './stepAccess';
 import { StepField } from './StepField';
 import { StepNextButton } from './StepNextButton';
 
@@ -13,9 +14,12 @@ export interface EmailStepProps {
   onSubmit: () => void;
   onChangeText: (text: string) => void;
   initialText: string;
+  /** The field, so the form can focus it once the step has slid into view. */
+  inputRef?: Ref<TextInput>;
 }
 
-export function EmailStep({ busy, active, errorMessage, onSubmit, onChangeText, initialText }: EmailStepProps) {
+export function EmailStep(props: EmailStepProps) {
+  const { busy, active, errorMessage, onSubmit, onChangeText, initialText, inputRef } = props;
   const [text, setText] = useState(initialText);
   const [invalid, setInvalid] = useState(false);
   const shownError = errorMessage ?? (invalid ? 'Invalid email' : null);
@@ -40,18 +44,20 @@ export function EmailStep({ busy, active, errorMessage, onSubmit, onChangeText, 
         iconName="person"
         errorMessage={shownError}
         testID="emailInput"
+        inputRef={inputRef}
         value={text}
         onChangeText={change}
         placeholder="Enter email to login"
         keyboardType="email-address"
         autoFocus
         editable={active}
+        tabIndex={stepTabIndex(active)}
         onSubmitEditing={checkAndSubmit}
       />
       <View style={styles.buttonRow}>
         {/* Holds the row's layout only. */}
         <View style={styles.placeholderButton} />
-        <StepNextButton busy={busy} testID="emailNextButton" onPress={checkAndSubmit} />
+        <StepNextButton busy={busy} testID="emailNextButton" tabIndex={stepTabIndex(active)} onPress={checkAndSubmit} />
       </View>
     </View>
   );

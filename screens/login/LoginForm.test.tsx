@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { overrideSettings } from '../../platform/settings/Settings';
 import { settingsForPlatform } from '../../dev/lumora/devSettings';
@@ -34,13 +34,12 @@ afterAll(async () => {
   restoreFetch();
 });
 
+// The test renderer's TextInput shares one `focus` mock; its calls say which field got the focus.
+const focusMock = TextInput.prototype.focus as jest.Mock;
+const focusedFields = () => focusMock.mock.contexts.map((input: { props: { testID?: string } }) => input.props.testID);
+
 beforeEach(() => {
-  // The steps' slide is a spring animation that ticks on its own timers, outside any act scope.
-  const consoleError = console.error;
-  jest.spyOn(console, 'error').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).includes('An update to Animated(View) inside a test was not wrapped in act')) return;
-    consoleError(message, ...rest);
-  });
+  focusMock.mockClear();
   server.controls.reset();
   restartCloudLayer();
   overrideSettings(settingsForPlatform(server.url));
@@ -65,10 +64,19 @@ function typeEmailAndNext(email: string) {
   fireEvent.press(screen.getByTestId('emailNextButton'));
 }
 
+/** Waits for the slide to end: it ends by focusing the field of the step shown. */
+async function slideEndsAt(testID: 'emailInput' | 'passwordInput') {
+  await waitFor(() => expect(focusedFields().at(-1)).toBe(testID), { timeout: 3000 });
+  focusMock.mockClear();
+}
+
 async function reachPasswordStep() {
   typeEmailAndNext(DEMO_EMAIL);
-  await waitFor(() => expect(screen.getByTestId('passwordInput').props.editable).toBe(true));
+  await slideEndsAt('passwordInput');
+  expect(screen.getByTestId('passwordInput').props.editable).toBe(true);
 }
+
+const hidden = { includeHiddenElements: true };
 
 const emailChecks = () => server.controls.graphqlRequests().filter((r) => /\bemail\b/.test(r.graphql?.query ?? ''));
 const logins = () => server.controls.graphqlRequests('Login');
@@ -89,7 +97,8 @@ describe('e-mail step', () => {
     renderForm();
     typeEmailAndNext('nobody@example.invalid');
     expect(await screen.findByText('User not found')).toBeTruthy();
-    expect(screen.getByTestId('passwordInput').props.editable).toBe(false);
+    expect(screen.queryByTestId('passwordInput')).toBeNull();
+    expect(screen.getByTestId('passwordInput', hidden).props.editable).toBe(false);
   });
 
   it('says "User not found" when the platform cannot be reached', async () => {
@@ -103,7 +112,7 @@ describe('e-mail step', () => {
     await reachPasswordStep();
     fireEvent.press(screen.getByText(DEMO_EMAIL));
     fireEvent.press(screen.getByTestId('emailNextButton'));
-    await waitFor(() => expect(screen.getByTestId('passwordInput').props.editable).toBe(true));
+    await slideEndsAt('passwordInput');
     expect(server.controls.graphqlRequests().filter((r) => r.graphql?.query.includes('isEmailValid'))).toHaveLength(1);
   });
 });
@@ -135,9 +144,10 @@ describe('password step', () => {
     fireEvent.changeText(screen.getByTestId('passwordInput'), DEMO_PASSWORD);
     fireEvent.press(screen.getByText(DEMO_EMAIL));
     expect(screen.getByTestId('emailInput').props.editable).toBe(true);
-    expect(screen.getByTestId('passwordInput').props.editable).toBe(false);
+    expect(screen.getByTestId('passwordInput', hidden).props.editable).toBe(false);
+    await slideEndsAt('emailInput');
     fireEvent.press(screen.getByTestId('emailNextButton'));
-    await waitFor(() => expect(screen.getByTestId('passwordInput').props.editable).toBe(true));
+    await slideEndsAt('passwordInput');
     expect(screen.getByTestId('passwordInput').props.value).toBe(DEMO_PASSWORD);
   });
 
@@ -158,6 +168,56 @@ describe('password step', () => {
     expect(shownAlerts()[0].title).toBe(title);
     if (message) expect(shownAlerts()[0].message).toBe(message);
     expect(server.controls.graphqlRequests('reset')).toHaveLength(1);
+  });
+});
+
+describe('keyboard and screen-reader reach', () => {
+  const tabStops = (element: { props: { tabIndex?: number } }) => element.props.tabIndex;
+  // A role query cannot match a name inside a hidden step, so climb from the text to its button.
+  const buttonWithText = (text: string) => {
+    let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text, hidden);
+    while (node && node.props.accessibilityRole !== 'button') node = node.parent;
+    if (!node) throw new Error(`no button around "${text}"`);
+    return node;
+  };
+  const passwordControls = (email: string) => [
+    screen.getByTestId('passwordInput', hidden),
+    screen.getByTestId('passwordNextButton', hidden),
+    buttonWithText('Forgot Password?'),
+    buttonWithText(email),
+  ];
+
+  it('keeps the hidden step out of the tab order and out of reach until the e-mail is checked', async () => {
+    renderForm();
+    // Only the e-mail step is there for a user or a screen reader.
+    expect(screen.queryByTestId('passwordInput')).toBeNull();
+    expect(screen.queryByText('Forgot Password?')).toBeNull();
+    expect([screen.getByTestId('emailInput'), screen.getByTestId('emailNextButton')].map(tabStops)).toEqual([0, 0]);
+    typeEmailAndNext('nobody@example.invalid');
+    await screen.findByText('User not found');
+    expect(passwordControls('nobody@example.invalid').map(tabStops)).toEqual([-1, -1, -1, -1]);
+
+    fireEvent.changeText(screen.getByTestId('emailInput'), DEMO_EMAIL);
+    fireEvent.press(screen.getByTestId('emailNextButton'));
+    await slideEndsAt('passwordInput');
+    // Now the e-mail step is the hidden one.
+    expect(screen.queryByTestId('emailInput')).toBeNull();
+    expect(screen.getByText('Forgot Password?')).toBeTruthy();
+    expect(passwordControls(DEMO_EMAIL).map(tabStops)).toEqual([0, 0, 0, 0]);
+    expect(
+      [screen.getByTestId('emailInput', hidden), screen.getByTestId('emailNextButton', hidden)].map(tabStops),
+    ).toEqual([-1, -1]);
+  });
+
+  it('moves the focus to the field of the step shown once the slide ends, both ways', async () => {
+    renderForm();
+    focusMock.mockClear();
+    await reachPasswordStep();
+    fireEvent.press(screen.getByText(DEMO_EMAIL));
+    // The slide runs first: the field is focused only once it is in view.
+    expect(focusedFields()).toEqual([]);
+    await slideEndsAt('emailInput');
+    expect(screen.getByTestId('emailInput').props.editable).toBe(true);
   });
 });
 

@@ -1,10 +1,11 @@
-import React, { useContext, useState } from 'react';
-import { ActivityIndicator, Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
+import React, { RefObject, useContext, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Dimensions, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { alert } from '../../platform/alert';
 import { UserContext } from '../../session/UserContext';
 import { EmailStep } from './EmailStep';
 import { PasswordStep } from './PasswordStep';
+import { stepVisibility } from './stepAccess';
 
 // Taken once when the code loads, as the steps are laid out side by side at this width.
 export const STEP_WIDTH = Dimensions.get('window').width * 0.94;
@@ -27,9 +28,23 @@ export function LoginForm() {
   const [emailStepActive, setEmailStepActive] = useState(true);
   const [passwordStepActive, setPasswordStepActive] = useState(false);
   const [offset] = useState(() => new Animated.Value(0));
+  const emailInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInput>(null);
 
-  const slideTo = (position: number) => {
-    Animated.spring(offset, { toValue: position, useNativeDriver: false }).start();
+  /**
+   * Slides to a step, then focuses its field. The spring stops at its target instead of swinging
+   * past it, so the field is in view when it takes the focus; an interrupted slide focuses nothing.
+   */
+  const slideTo = (position: number, field: RefObject<TextInput | null>) => {
+    Animated.spring(offset, {
+      toValue: position,
+      useNativeDriver: false,
+      overshootClamping: true,
+      restDisplacementThreshold: 0.5,
+      restSpeedThreshold: 0.5,
+    }).start(({ finished }) => {
+      if (finished) field.current?.focus();
+    });
   };
 
   const checkEmail = async () => {
@@ -40,7 +55,7 @@ export function LoginForm() {
       setUserNotFound(true);
       return;
     }
-    slideTo(-STEP_WIDTH);
+    slideTo(-STEP_WIDTH, passwordInput);
     setEmailStepActive(false);
     setPasswordStepActive(true);
   };
@@ -57,7 +72,7 @@ export function LoginForm() {
   };
 
   const backToEmail = () => {
-    slideTo(0);
+    slideTo(0, emailInput);
     setEmailStepActive(true);
     setPasswordStepActive(false);
   };
@@ -91,7 +106,7 @@ export function LoginForm() {
       ) : null}
       <View style={styles.viewport}>
         <Animated.View style={[styles.track, { transform: [{ translateX: offset }] }]}>
-          <View style={styles.stepSlot}>
+          <View style={styles.stepSlot} {...stepVisibility(emailStepActive)}>
             <EmailStep
               busy={emailBusy}
               active={emailStepActive}
@@ -99,9 +114,10 @@ export function LoginForm() {
               onSubmit={checkEmail}
               onChangeText={changeEmail}
               initialText={email}
+              inputRef={emailInput}
             />
           </View>
-          <View style={styles.stepSlot}>
+          <View style={styles.stepSlot} {...stepVisibility(passwordStepActive)}>
             <PasswordStep
               busy={passwordBusy}
               active={passwordStepActive}
@@ -109,6 +125,7 @@ export function LoginForm() {
               onSubmit={submitPassword}
               onChangeText={changePassword}
               initialText={password}
+              inputRef={passwordInput}
               email={email}
               onBack={backToEmail}
               onResetPassword={resetPassword}

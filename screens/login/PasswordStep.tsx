@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Colors } from '../../ui/Colors';
 import { Icon } from '../../ui/Icon';
 import { loginStyles as styles } from './loginStyles';
+import { stepTabIndex } from './stepAccess';
 import { StepField } from './StepField';
 import { StepNextButton } from './StepNextButton';
 import type { EmailStepProps } from './EmailStep';
@@ -16,7 +17,9 @@ export interface PasswordStepProps extends EmailStepProps {
 }
 
 export function PasswordStep(props: PasswordStepProps) {
-  const { busy, active, errorMessage, onSubmit, onChangeText, initialText, email, onBack, onResetPassword } = props;
+  const { busy, active, errorMessage, onSubmit, onChangeText, initialText, inputRef } = props;
+  const { email, onBack, onResetPassword } = props;
+  const tabIndex = stepTabIndex(active);
   const [text, setText] = useState(initialText);
 
   const change = (next: string) => {
@@ -26,7 +29,7 @@ export function PasswordStep(props: PasswordStepProps) {
 
   return (
     <View style={styles.step}>
-      <Pressable accessibilityRole="button" style={styles.outlinedButton} onPress={onBack}>
+      <Pressable accessibilityRole="button" tabIndex={tabIndex} style={styles.outlinedButton} onPress={onBack}>
         <Icon iconType="material" name="person" size={18} color={Colors.standardBtnBlue} />
         <Text style={styles.outlinedButtonText}>{email}</Text>
       </Pressable>
@@ -34,19 +37,21 @@ export function PasswordStep(props: PasswordStepProps) {
         iconName="lock"
         errorMessage={errorMessage}
         testID="passwordInput"
+        inputRef={inputRef}
         value={text}
         onChangeText={change}
         placeholder="Enter password"
         secureTextEntry
         submitBehavior="submit"
         editable={active}
+        tabIndex={tabIndex}
         onSubmitEditing={onSubmit}
       />
       <View style={styles.buttonRow}>
-        <Pressable accessibilityRole="button" style={styles.linkButton} onPress={onResetPassword}>
+        <Pressable accessibilityRole="button" tabIndex={tabIndex} style={styles.linkButton} onPress={onResetPassword}>
           <Text style={styles.linkButtonText}>Forgot Password?</Text>
         </Pressable>
-        <StepNextButton busy={busy} testID="passwordNextButton" onPress={onSubmit} />
+        <StepNextButton busy={busy} testID="passwordNextButton" tabIndex={tabIndex} onPress={onSubmit} />
       </View>
     </View>
   );
