@@ -1,7 +1,6 @@
 import { FALLBACK_DEFAULTS } from '../constants';
 import { Utils } from '../Utils';
 import {
-  DatabaseConstant,
   QueryRunner,
   QueryVariables,
   copyOfBuiltIn,

@@ -1,6 +1,5 @@
 import { Utils } from '../Utils';
 import {
-  DatabaseConstant,
   QueryRunner,
   QueryVariables,
   ReferenceCache,

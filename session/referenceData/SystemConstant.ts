@@ -1,7 +1,6 @@
 import { crashReporter } from '../../platform/crashReporter';
 import { FALLBACK_DEFAULTS } from '../constants';
 import {
-  DatabaseConstant,
   QueryRunner,
   QueryVariables,
   copyOfBuiltIn,
