@@ -1,5 +1,6 @@
 import { overrideSettings, getSettings } from '../settings/Settings';
 import { settingsForPlatform } from '../../dev/lumora/devSettings';
+import { loopbackFetch } from '../../dev/lumora/loopbackFetch';
 import { startPlatformServer, type RunningPlatformServer } from '../../dev/lumora/server';
 import { MemoryKeyValueStore } from '../keyValueStore/MemoryKeyValueStore';
 import { cloudConfigFrom, cloudEndpointsFrom, guestIdentityPoolConfig } from './cloudConfig';
@@ -189,5 +190,46 @@ describe('object-storage upload', () => {
     expect(put.headers['x-amz-acl']).toBe('public-read');
     expect(put.headers.authorization).toMatch(/^AWS4-HMAC-SHA256 /);
     expect([...put.body]).toEqual([1, 2, 3]);
+  });
+
+  it('puts a signed-in upload under exactly its own prefix, with bytes, content type and access', async () => {
+    const layer = makeLayer();
+    await signIn(layer);
+    const mobilePhotos = { public: 'mobile-photos/', protected: 'mobile-photos/', private: 'mobile-photos/' };
+    const photo = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+    const result = await layer.upload({
+      key: 'p-1.jpg',
+      body: photo,
+      contentType: 'image/jpeg',
+      acl: 'public-read',
+      prefix: mobilePhotos,
+    });
+    expect(result).toEqual({ bucket: 'dev-temp-uploads', key: 'mobile-photos/p-1.jpg' });
+    const put = server.controls.requests().find((r) => r.method === 'PUT')!;
+    expect(put.path).toBe('/storage/dev-temp-uploads/mobile-photos/p-1.jpg');
+    expect([put.headers['content-type'], put.headers['x-amz-acl']]).toEqual(['image/jpeg', 'public-read']);
+    expect([...put.body]).toEqual([...photo]);
+    const stored = await loopbackFetch(`${server.url}/storage/dev-temp-uploads/mobile-photos/p-1.jpg`);
+    expect([stored.status, stored.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+
+    const own = await layer.upload({
+      key: 'n.jpg',
+      body: 'x',
+      contentType: 'image/jpeg',
+      level: 'private',
+      prefix: mobilePhotos,
+    });
+    expect(own.key).toBe(`mobile-photos/${identity()}/n.jpg`);
+  });
+
+  it('refuses with credentials that can no longer be renewed, sending nothing to storage', async () => {
+    const layer = makeLayer();
+    await signIn(layer, developerToken(identity(), getSettings().userIdentityPool, 60));
+    later(2 * 60 * MINUTE);
+    server.controls.clearRequests();
+    await expect(
+      layer.upload({ key: 'late.jpg', body: 'x', contentType: 'image/jpeg', prefix: { public: 'mobile-photos/' } }),
+    ).rejects.toThrow();
+    expect(server.controls.requests().filter((r) => r.path.startsWith('/storage'))).toEqual([]);
   });
 });

@@ -207,8 +207,8 @@ export class CognitoCloudLayer implements CloudLayer {
     const region = request.region ?? this.storage?.region ?? this.pool?.region;
     if (!bucket || !region) throw new Error('cloud: no bucket configured for uploads');
     const level = request.level ?? 'public';
-    const prefix = level === 'public' ? 'public/' : `${level}/${credentials.identityId}/`;
-    const key = prefix + request.key;
+    const levelPrefix = request.prefix?.[level] ?? `${level}/`;
+    const key = (level === 'public' ? levelPrefix : `${levelPrefix}${credentials.identityId}/`) + request.key;
     const client = new S3Client({
       region,
       ...(endpoint ? { endpoint, forcePathStyle: true } : {}),

@@ -56,12 +56,19 @@ export interface FederatedSignIn {
   expiresAt: number;
 }
 
+export type AccessLevel = 'public' | 'protected' | 'private';
+
 export interface UploadRequest {
   key: string;
   body: Uint8Array | string;
   contentType: string;
   /** "public" puts the object under "public/", "private" under "private/<identity id>/", "protected" likewise. */
-  level?: 'public' | 'protected' | 'private';
+  level?: AccessLevel;
+  /**
+   * A prefix per access level in place of the level's own ("mobile-photos/" puts a public object at
+   * exactly "mobile-photos/<key>"); the private and protected levels still add the identity id.
+   */
+  prefix?: Partial<Record<AccessLevel, string>>;
   acl?: 'public-read';
   bucket?: string;
   region?: string;
