@@ -4,7 +4,8 @@
  * and writes it back whole.
  *
  * Write queue (`currentUserWriteQueue`): every write of "currentUser" — this store's edits, its
- * whole-record writes and deletes, and the session's setters — runs through one serialised queue,
+ * whole-record writes and deletes, and the session's setters — runs through the key's serialised
+ * queue (the key-value store's `keyValueWriteQueue`),
  * so a read-modify-write never interleaves with another write and cannot lose its change.
  *   - `run(task)`: runs `task` after every earlier queued write has finished; resolves or rejects
  *     with the task's outcome. A failed task does not stop the tasks behind it.
@@ -20,6 +21,7 @@
  */
 import { getSettings } from '../platform/settings/Settings';
 import { keyValueStore } from '../platform/keyValueStore';
+import { keyValueWriteQueue } from '../platform/keyValueStore/KeyedWriteQueue';
 import { Utils } from './Utils';
 import { STORAGE_KEYS } from '../platform/storageKeys';
 import type { Section, Sheet, Task, User } from './userRecords';
@@ -60,13 +62,9 @@ function parseUserText(text: string | null): User | null {
 }
 
 class CurrentUserWriteQueue {
-  private tail: Promise<unknown> = Promise.resolve();
-
+  /** Through the store's one queue per key, so the user's key is ordered like every other key. */
   run<T>(task: () => Promise<T>): Promise<T> {
-    const next = this.tail.then(task, task);
-    // The chain only orders the tasks; each caller sees its own task's failure.
-    this.tail = next.catch(() => undefined);
-    return next;
+    return keyValueWriteQueue.run(CURRENT_USER_KEY, task);
   }
 
   edit<T>(change: (stored: User | null) => EditOutcome<T>): Promise<T> {
