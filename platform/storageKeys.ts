@@ -17,13 +17,37 @@ export const STORAGE_KEYS = {
   deviceUniqueId: 'deviceUniqueId',
   /** The cloud layer's developer sign-in on the web; the phone keeps it in its secure store. */
   cloudSignIn: 'cloud-developer-sign-in',
+  /** `Ledger`: uuid (lower case) → its reading and check entries; shared by every user of the phone. */
+  historyLedger: 'history-ledger',
+  /** `MobileProperty[]` under the bare prefix; written by nothing the app runs, read by nothing. */
+  favoritesListUnscoped: 'favoritesList',
+  /** `UploadJob[]`: the upload queue, pending and completed jobs, in the order of last change. */
+  uploads: 'uploads',
 } as const;
 
 export const STORAGE_KEY_PREFIXES = {
   /** + user uuid → number of days: the user's tasking-sheet look-back window. */
   taskingSheetQueryDays: 'settingsTaskingSheetQueryDays-',
+  /** + property uuid exactly as held (no case folding) → `PropertyRecord`: the whole stored tree. */
+  property: 'property-',
+  /** + user uuid, no separator → `MobileProperty[]`: the user's downloaded properties. */
+  favoritesList: 'favoritesList',
+  /** + time in ms → text: a stored upload queue (or entries of it) that could not be read, kept as it was. */
+  uploadsBackup: 'uploads-unreadable-',
 } as const;
 
 export function taskingSheetQueryDaysKey(userUuid: string): string {
   return STORAGE_KEY_PREFIXES.taskingSheetQueryDays + userUuid;
+}
+
+export function propertyKey(propertyUuid: string): string {
+  return STORAGE_KEY_PREFIXES.property + propertyUuid;
+}
+
+export function favoritesListKey(userUuid: string): string {
+  return STORAGE_KEY_PREFIXES.favoritesList + userUuid;
+}
+
+export function uploadsBackupKey(stamp: number): string {
+  return STORAGE_KEY_PREFIXES.uploadsBackup + stamp;
 }

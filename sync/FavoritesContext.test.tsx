@@ -61,7 +61,7 @@ describe('FavoritesContext with nothing selected', () => {
     expect(f.getComponent('c-1')).toBeNull();
     expect(f.activeRoutineUuid).toBeNull();
     // With no equipment selected a component is a sub-component when it has a parent.
-    expect(f.calcIsSub({ parent_key: 12 })).toBe(true);
-    expect(f.calcIsSub({ parent_key: null })).toBe(false);
+    expect(f.calcIsSub({ uuid: 'c-1', parent_key: 12 })).toBe(true);
+    expect(f.calcIsSub({ uuid: 'c-1', parent_key: null })).toBe(false);
   });
 });

@@ -1,0 +1,570 @@
+/**
+ * The phone's copy of each property: one JSON text per property under "property-" + its uuid
+ * (exactly as the caller holds it), read, changed and written back whole by every local edit.
+ *
+ * Queue: every read-change-write, whole write and delete of a property's key runs through the shared
+ * per-key queue, so two edits begun together both land and a download's whole write never falls
+ * between an edit's read and its write. Reads queue too, so a read issued after an edit sees it.
+ * Never call a queued operation of the same property from inside a change step: it would wait for
+ * itself.
+ *
+ * Lookups and counts work on the record the caller holds. Uuids are compared ignoring letter case,
+ * fig keys by numeric value; the store key and the routine filters compare exactly.
+ */
+import { keyValueStore } from '../platform/keyValueStore';
+import { keyValueWriteQueue } from '../platform/keyValueStore/KeyedWriteQueue';
+import { propertyKey } from '../platform/storageKeys';
+import { isRecord } from '../platform/values/isRecord';
+import { MeasurementConstant } from '../session/referenceData/MeasurementConstant';
+import { Utils } from '../session/Utils';
+import { FavoritesStore } from './FavoritesStore';
+import { HistoryLedger, type Ledger } from './HistoryLedger';
+import type { FigRecord, MeasurementEntry, PointRecord, PropertyRecord, RoutineRecord } from './records';
+import { RoutineFilters, type RoutineArg } from './RoutineFilters';
+
+/** Keys of figs made on the phone stay below this (the recorder and the server take nine digits). */
+export const FIG_KEY_LIMIT = 1_000_000_000;
+
+/** A property given to an edit: only its uuid is used. */
+export type PropertyRef = Pick<PropertyRecord, 'uuid'> & Partial<PropertyRecord>;
+
+/** The batch of `enablePoints`; callers also put `root_fig_uuid` in it, which is not read here. */
+export interface NewPointsBatch {
+  fig_uuid: string;
+  newPoints: PointRecord[];
+  root_fig_uuid?: string;
+}
+
+/** Changes of a fig or point: its uuid and the fields to overlay. */
+export type Changes<T> = Partial<T> & { uuid: string };
+
+export type FigChangeStep<U> = (list: FigRecord[], index: number, toUpdate: U) => FigRecord;
+export type PointChangeStep = (list: PointRecord[], index: number) => PointRecord;
+
+export class PropertyStoreError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PropertyStoreError';
+  }
+}
+
+interface Place<T> {
+  list: T[];
+  index: number;
+  item: T;
+}
+
+interface EditOutcome<T> {
+  result: T;
+  write: boolean;
+}
+
+function requireUuid(uuid: unknown, what: string): string {
+  if (typeof uuid !== 'string' || uuid === '') throw new PropertyStoreError(`Property: ${what} has no uuid`);
+  return uuid;
+}
+
+/** Null for a missing or empty text; a text that is not JSON fails with the parse error. */
+function parseProperty(text: string | null): PropertyRecord | null {
+  if (text === null || text === '') return null;
+  const parsed: unknown = JSON.parse(text);
+  if (parsed === null) return null;
+  if (!isRecord(parsed)) throw new PropertyStoreError('Property: the stored value is not a property record');
+  return parsed as PropertyRecord;
+}
+
+/** A stored copy changed by `change`, written only when it says so. The copy is the task's own. */
+function editStored<T>(propertyUuid: unknown, change: (stored: PropertyRecord) => EditOutcome<T>): Promise<T> {
+  const uuid = requireUuid(propertyUuid, 'the property to edit');
+  const key = propertyKey(uuid);
+  return keyValueWriteQueue.run(key, async () => {
+    // A corrupt stored text fails here, so no edit ever overwrites it.
+    const stored = parseProperty(await keyValueStore.getItem(key));
+    if (stored === null) throw new PropertyStoreError(`Property: no stored property ${uuid}`);
+    const outcome = change(stored);
+    if (outcome.write) await keyValueStore.setItem(key, JSON.stringify(stored));
+    return outcome.result;
+  });
+}
+
+function listOf<T>(value: T[] | null | undefined): T[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** Matches records by uuid ignoring case; a blank uuid matches nothing. */
+function uuidMatcher(uuid: unknown): (record: { uuid?: unknown } | null | undefined) => boolean {
+  if (Utils.isBlank(uuid)) return () => false;
+  const wanted = Utils.formatUuid(uuid);
+  return (record) => isRecord(record) && !Utils.isBlank(record.uuid) && Utils.formatUuid(record.uuid) === wanted;
+}
+
+/** A fig key as a number: numbers and decimal texts ("123"); anything else is no key. */
+function numericKey(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
+  return null;
+}
+
+function keyMatcher(key: unknown): (fig: FigRecord) => boolean {
+  const wanted = numericKey(key);
+  if (wanted === null) return () => false;
+  return (fig) => numericKey(fig.key) === wanted;
+}
+
+/** Root figs in order first, then root by root its flat list in order. */
+function locateFig(
+  property: PropertyRecord | null | undefined,
+  test: (fig: FigRecord) => boolean,
+): Place<FigRecord> | null {
+  if (!isRecord(property)) return null;
+  const roots = listOf(property.rootFigs);
+  for (let index = 0; index < roots.length; index++) {
+    if (isRecord(roots[index]) && test(roots[index])) return { list: roots, index, item: roots[index] };
+  }
+  for (const root of roots) {
+    const subs = listOf(root?.allSubcomponents);
+    for (let index = 0; index < subs.length; index++) {
+      if (isRecord(subs[index]) && test(subs[index])) return { list: subs, index, item: subs[index] };
+    }
+  }
+  return null;
+}
+
+/** Root by root: the root's own points, then those of each entry of its flat list in order. */
+function forEachPointList(
+  property: PropertyRecord | null | undefined,
+  visit: (points: PointRecord[]) => boolean,
+): void {
+  if (!isRecord(property)) return;
+  for (const root of listOf(property.rootFigs)) {
+    if (!isRecord(root)) continue;
+    if (visit(listOf(root.pointInfos))) return;
+    for (const sub of listOf(root.allSubcomponents)) {
+      if (isRecord(sub) && visit(listOf(sub.pointInfos))) return;
+    }
+  }
+}
+
+function locatePoint(
+  property: PropertyRecord | null | undefined,
+  test: (point: PointRecord) => boolean,
+): Place<PointRecord> | null {
+  let place: Place<PointRecord> | null = null;
+  forEachPointList(property, (points) => {
+    const index = points.findIndex((point) => isRecord(point) && test(point));
+    if (index >= 0) place = { list: points, index, item: points[index] };
+    return place !== null;
+  });
+  return place;
+}
+
+/** Shallow: a field present in the changes replaces the target's; the target keeps its own uuid. */
+function overlay<T extends { uuid?: unknown }>(target: T, changes: object, keepUuid: boolean): T {
+  const result: Record<string, unknown> = { ...target };
+  for (const [field, value] of Object.entries(changes)) {
+    if (value !== undefined) result[field] = value;
+  }
+  // A uuid written in other letter case would drop the record from the exact-text routine filters.
+  if (keepUuid && target.uuid !== undefined) result.uuid = target.uuid;
+  return result as T;
+}
+
+function figKeys(property: PropertyRecord): Set<number> {
+  const keys = new Set<number>();
+  for (const root of listOf(property.rootFigs)) {
+    const rootKey = numericKey(root?.key);
+    if (rootKey !== null) keys.add(rootKey);
+    for (const sub of listOf(root?.allSubcomponents)) {
+      const subKey = numericKey(sub?.key);
+      if (subKey !== null) keys.add(subKey);
+    }
+  }
+  return keys;
+}
+
+/**
+ * The fig to store: as given, or, when another fig of the property has its key, a copy with a fresh
+ * random key below FIG_KEY_LIMIT (children would otherwise find the wrong parent). Its own flat list,
+ * if it brings one, follows the new key.
+ */
+function withFreeKey(property: PropertyRecord, fig: FigRecord, random: () => number = Math.random): FigRecord {
+  const wanted = numericKey(fig.key);
+  if (wanted === null) return fig;
+  const used = figKeys(property);
+  if (!used.has(wanted)) return fig;
+  let fresh = 0;
+  while (fresh === 0 || used.has(fresh)) fresh = Math.floor(random() * FIG_KEY_LIMIT);
+  console.warn('Property: fig key already taken in the property, using a new one', fig.uuid, wanted, fresh);
+  const copy: FigRecord = { ...fig, key: fresh };
+  if (Array.isArray(fig.allSubcomponents)) {
+    copy.allSubcomponents = fig.allSubcomponents.map((sub) =>
+      numericKey(sub?.parent_key) === wanted ? { ...sub, parent_key: fresh } : sub,
+    );
+  }
+  return copy;
+}
+
+export class Property {
+  // ---- Store and whole-record operations ----
+
+  static storageKey(uuid: string): string {
+    return propertyKey(uuid);
+  }
+
+  /** The stored tree; null when missing or empty. A text that is not JSON fails with the parse error. */
+  static readFromDisk(uuid: string): Promise<PropertyRecord | null> {
+    const key = Property.storageKey(uuid);
+    return keyValueWriteQueue.run(key, async () => parseProperty(await keyValueStore.getItem(key)));
+  }
+
+  /** Stores the whole record, replacing what was there. */
+  static async writeToDisk(property: PropertyRecord): Promise<void> {
+    const key = Property.storageKey(requireUuid(property?.uuid, 'the property to store'));
+    // Serialised when issued: the caller's later changes of its copy do not reach this write.
+    const text = JSON.stringify(property);
+    await keyValueWriteQueue.run(key, () => keyValueStore.setItem(key, text));
+  }
+
+  /** Removes the stored tree; its photo files and tasking-sheet dictionary stay. */
+  static async deleteFromDisk(property: PropertyRef): Promise<void> {
+    const key = Property.storageKey(requireUuid(property?.uuid, 'the property to delete'));
+    await keyValueWriteQueue.run(key, () => keyValueStore.removeItem(key));
+  }
+
+  /** Stores a property made on the phone, whole. */
+  static async create(property: PropertyRecord): Promise<PropertyRecord> {
+    await Property.writeToDisk(property);
+    return property;
+  }
+
+  /** Overlays the fields on the stored record of their uuid; with nothing stored they are the record. */
+  static update(fields: Changes<PropertyRecord>): Promise<PropertyRecord> {
+    const key = Property.storageKey(requireUuid(fields?.uuid, 'the property to update'));
+    return keyValueWriteQueue.run(key, async () => {
+      const stored = parseProperty(await keyValueStore.getItem(key));
+      const merged = overlay<PropertyRecord>(stored ?? ({} as PropertyRecord), fields, false);
+      await keyValueStore.setItem(key, JSON.stringify(merged));
+      return merged;
+    });
+  }
+
+  // ---- Lookups (on the record the caller holds) ----
+
+  static findEquipment(property: PropertyRecord | null | undefined, uuid: string): FigRecord | undefined {
+    const match = uuidMatcher(uuid);
+    return isRecord(property) ? listOf(property.rootFigs).find(match) : undefined;
+  }
+
+  static findComponent(property: PropertyRecord | null | undefined, uuid: string): FigRecord | null {
+    return locateFig(property, uuidMatcher(uuid))?.item ?? null;
+  }
+
+  /** By numeric value: a key held as the text "123" matches the number 123. */
+  static findComponentByKey(property: PropertyRecord | null | undefined, key: number | string): FigRecord | null {
+    return locateFig(property, keyMatcher(key))?.item ?? null;
+  }
+
+  static findPoint(property: PropertyRecord | null | undefined, uuid: string): PointRecord | null {
+    return locatePoint(property, uuidMatcher(uuid))?.item ?? null;
+  }
+
+  static findRoutine(
+    property: PropertyRecord | null | undefined,
+    uuid: string | null | undefined,
+  ): RoutineRecord | null | undefined {
+    if (Utils.isBlank(uuid)) return null;
+    return isRecord(property) ? listOf(property.routines).find(uuidMatcher(uuid)) : undefined;
+  }
+
+  static findComponentByComparison<V>(
+    property: PropertyRecord | null | undefined,
+    test: (fig: FigRecord, value: V) => boolean,
+    value: V,
+  ): FigRecord | null {
+    return locateFig(property, (fig) => test(fig, value))?.item ?? null;
+  }
+
+  static findPointByComparison<V>(
+    property: PropertyRecord | null | undefined,
+    test: (point: PointRecord, value: V) => boolean,
+    value: V,
+  ): PointRecord | null {
+    return locatePoint(property, (point) => test(point, value))?.item ?? null;
+  }
+
+  // ---- Counts ----
+
+  /** Every point's uuid in search order; with a routine only those it names exactly. */
+  static allPointUuids(property: PropertyRecord | null | undefined, routine?: RoutineArg): string[] {
+    const uuids: string[] = [];
+    forEachPointList(property, (points) => {
+      for (const point of points) if (isRecord(point) && typeof point.uuid === 'string') uuids.push(point.uuid);
+      return false;
+    });
+    return RoutineFilters.filterPointUuids(routine, uuids);
+  }
+
+  static allEquipmentUuids(property: PropertyRecord | null | undefined, routine?: RoutineArg): string[] {
+    const uuids = isRecord(property)
+      ? listOf(property.rootFigs)
+          .filter((fig) => isRecord(fig) && typeof fig.uuid === 'string')
+          .map((fig) => fig.uuid)
+      : [];
+    return RoutineFilters.filterEquipmentUuids(routine, uuids);
+  }
+
+  static totalPointCount(property: PropertyRecord | null | undefined, routine?: RoutineArg): number {
+    return Property.allPointUuids(property, routine).length;
+  }
+
+  static pointCompleteCount(
+    property: PropertyRecord | null | undefined,
+    ledger: Ledger | null | undefined,
+    routine?: RoutineArg,
+  ): number {
+    return Property.allPointUuids(property, routine).filter((uuid) => HistoryLedger.entryExists(ledger, uuid)).length;
+  }
+
+  /** "3 / 12": inspected points against all points. */
+  static currentInspectionRatio(
+    property: PropertyRecord | null | undefined,
+    ledger: Ledger | null | undefined,
+    routine?: RoutineArg,
+  ): string {
+    const uuids = Property.allPointUuids(property, routine);
+    const complete = uuids.filter((uuid) => HistoryLedger.entryExists(ledger, uuid)).length;
+    return `${complete} / ${uuids.length}`;
+  }
+
+  /**
+   * Removes (and stores) the ledger entries of every point and every root fig of the property;
+   * entries under sub-component uuids stay. Gives the new ledger.
+   */
+  static clearHistory(property: PropertyRecord | null | undefined, ledger: Ledger | null | undefined): Promise<Ledger> {
+    return HistoryLedger.removeAllEntries(ledger, [
+      ...Property.allPointUuids(property),
+      ...Property.allEquipmentUuids(property),
+    ]);
+  }
+
+  // ---- Routine view ----
+
+  /**
+   * The root figs the recorder receives: those of the routine the user's favorites entry names for
+   * the property (exact uuids), each cut to the routine's sub-components and points; all root figs
+   * without such a routine. Sorted by name in natural order. The given record is not changed: the
+   * figs that differ are copies.
+   */
+  static async getRootFigsFilterByRoutine(property: PropertyRecord, userUuid: string): Promise<FigRecord[]> {
+    const favorite = await FavoritesStore.findByProperty(property.uuid, userUuid);
+    const routineUuid = favorite?.routineUuid;
+    const routine = Utils.isBlank(routineUuid)
+      ? undefined
+      : listOf(property.routines).find((candidate) => isRecord(candidate) && candidate.uuid === routineUuid);
+    const roots = listOf(property.rootFigs);
+    const figs =
+      routine === undefined
+        ? [...roots]
+        : RoutineFilters.filterFigs(routine, roots).map((root) => {
+            const cut: FigRecord = { ...root };
+            if (Array.isArray(root.pointInfos)) cut.pointInfos = RoutineFilters.filterPoints(routine, root.pointInfos);
+            if (Array.isArray(root.allSubcomponents)) {
+              cut.allSubcomponents = RoutineFilters.filterFigs(routine, root.allSubcomponents).map((sub) =>
+                Array.isArray(sub.pointInfos)
+                  ? { ...sub, pointInfos: RoutineFilters.filterPoints(routine, sub.pointInfos) }
+                  : sub,
+              );
+            }
+            return cut;
+          });
+    return figs.sort(Utils.alphaNumNameCompare);
+  }
+
+  // ---- Tree edits (each a read-change-write of the stored copy) ----
+
+  /**
+   * Appends a root fig. Gives the fig as stored: with a fresh key when another fig of the property
+   * already has its key.
+   */
+  static addNewEquipment(property: PropertyRef, fig: FigRecord): Promise<FigRecord> {
+    return editStored(property?.uuid, (stored) => {
+      const added = withFreeKey(stored, fig);
+      stored.rootFigs = [...listOf(stored.rootFigs), added];
+      return { result: added, write: true };
+    });
+  }
+
+  /** Appends a routine without looking for its uuid. */
+  static addNewRoutine(property: PropertyRef, routine: RoutineRecord): Promise<RoutineRecord> {
+    return editStored(property?.uuid, (stored) => {
+      stored.routines = [...listOf(stored.routines), routine];
+      return { result: routine, write: true };
+    });
+  }
+
+  /**
+   * Appends a sub-component to the flat list of the fig whose key is the parent fig's key. Gives the
+   * component as stored (with a fresh key on a clash), or null, writing nothing, when no fig has
+   * that key.
+   */
+  static addNewComponent(property: PropertyRef, parentFig: FigRecord, component: FigRecord): Promise<FigRecord | null> {
+    return editStored<FigRecord | null>(property?.uuid, (stored) => {
+      const parent = locateFig(stored, keyMatcher(parentFig?.key));
+      if (parent === null) return { result: null, write: false };
+      const added = withFreeKey(stored, component);
+      parent.item.allSubcomponents = [...listOf(parent.item.allSubcomponents), added];
+      return { result: added, write: true };
+    });
+  }
+
+  /**
+   * A new sub-component under the parent fig. Gives nothing (null) when no fig has the parent's key,
+   * so no job is queued for a component that was never stored; the parent is looked for before
+   * anything else is done with the component.
+   */
+  static async createComponent(
+    property: PropertyRef,
+    parentFig: FigRecord,
+    component: FigRecord,
+  ): Promise<FigRecord | null> {
+    const stored = await Property.readFromDisk(requireUuid(property?.uuid, 'the property to edit'));
+    if (stored === null) throw new PropertyStoreError(`Property: no stored property ${property.uuid}`);
+    if (Property.findComponentByKey(stored, parentFig?.key as number | string) === null) return null;
+    // The parent may still vanish before the append; addNewComponent then stores nothing either.
+    return Property.addNewComponent(property, parentFig, component);
+  }
+
+  /** Overlays the changes on the fig of their uuid. The property may be absent; then its uuid is given. */
+  static updateComponent(
+    property: PropertyRef | null | undefined,
+    changes: Changes<FigRecord>,
+    propertyUuid?: string,
+  ): Promise<FigRecord | null> {
+    const uuid = property?.uuid ?? propertyUuid;
+    return Property.__findAndUpdateComponent(
+      { uuid: requireUuid(uuid, 'the property to edit') },
+      { componentUuid: changes?.uuid, toUpdate: changes },
+      (list, index, toUpdate) => overlay(list[index], toUpdate, true),
+    );
+  }
+
+  /**
+   * Removes a root fig (every root fig of that uuid), else every entry of that uuid from the first
+   * flat list holding it. Its sub-components keep their place in the flat list. Gives the removed fig.
+   */
+  static deleteComponent(property: PropertyRef, fig: { uuid: string }): Promise<FigRecord | null> {
+    return editStored<FigRecord | null>(property?.uuid, (stored) => {
+      const match = uuidMatcher(fig?.uuid);
+      const roots = listOf(stored.rootFigs);
+      const root = roots.find(match);
+      if (root !== undefined) {
+        stored.rootFigs = roots.filter((candidate) => !match(candidate));
+        return { result: root, write: true };
+      }
+      for (const holder of roots) {
+        const subs = listOf(holder?.allSubcomponents);
+        const removed = subs.find(match);
+        if (removed !== undefined) {
+          holder.allSubcomponents = subs.filter((candidate) => !match(candidate));
+          return { result: removed, write: true };
+        }
+      }
+      return { result: null, write: false };
+    });
+  }
+
+  static updatePoint(property: PropertyRef, changes: Changes<PointRecord>): Promise<PointRecord | null> {
+    return Property.__findAndUpdatePoint(property, changes?.uuid, (list, index) => overlay(list[index], changes, true));
+  }
+
+  /**
+   * Takes the point out of the fig's list and stamps the fig. The fig is stamped and written even
+   * when the point was not in its list; routine and ledger entries and photos of the point stay.
+   */
+  static disablePoint(property: PropertyRef, figUuid: string, pointUuid: string): Promise<FigRecord | null> {
+    const now = Utils.nowUtcTime();
+    const isPoint = uuidMatcher(pointUuid);
+    return Property.__findAndUpdateComponent(property, { componentUuid: figUuid, toUpdate: null }, (list, index) => ({
+      ...list[index],
+      pointInfos: listOf(list[index].pointInfos).filter((point) => !isPoint(point)),
+      updated_at: now,
+    }));
+  }
+
+  /**
+   * Registers the points' measurements, then appends the points to the fig and stamps it: two
+   * separate writes, so the measurements are stored even when the fig is missing (result null).
+   */
+  static async enablePoints(property: PropertyRef, batch: NewPointsBatch): Promise<FigRecord | null> {
+    const now = Utils.nowUtcTime();
+    const newPoints = listOf(batch?.newPoints);
+    // A point without a measurement id would register an entry naming no measurement.
+    const entries: MeasurementEntry[] = newPoints
+      .filter((point) => !Utils.isBlank(point?.measurement_id))
+      .map((point) => ({
+        id: String(point.measurement_id),
+        name: MeasurementConstant.getNameFromId(point.measurement_id),
+        updated_at: now,
+      }));
+    await Property.updateMeasurementsRegistry(property, entries);
+    return Property.__findAndUpdateComponent(
+      property,
+      { componentUuid: batch?.fig_uuid, toUpdate: newPoints },
+      (list, index, points) => ({
+        ...list[index],
+        pointInfos: [...listOf(list[index].pointInfos), ...points],
+        updated_at: now,
+      }),
+    );
+  }
+
+  /**
+   * Appends the entries whose id (as text: 7 and "7" are one id) is not yet registered; writes only
+   * when one is new. Entries of one batch are not compared with each other.
+   */
+  static updateMeasurementsRegistry(property: PropertyRef, entries: MeasurementEntry[]): Promise<void> {
+    return editStored(property?.uuid, (stored) => {
+      const registered = listOf(stored.allMeasurements);
+      const fresh = listOf(entries).filter(
+        (entry) => !registered.some((known) => isRecord(known) && Utils.strEq(known.id, entry.id)),
+      );
+      if (fresh.length === 0) return { result: undefined, write: false };
+      stored.allMeasurements = [...registered, ...fresh];
+      return { result: undefined, write: true };
+    });
+  }
+
+  /**
+   * The general find-change-write of a fig (search order of `findComponent`). The step gets the
+   * list that holds the fig, its position and `toUpdate`, and gives the new record, which replaces
+   * the fig in its list. Null, writing nothing, when no fig has the uuid.
+   */
+  static __findAndUpdateComponent<U>(
+    property: PropertyRef,
+    target: { componentUuid: string | null | undefined; toUpdate: U },
+    step: FigChangeStep<U>,
+  ): Promise<FigRecord | null> {
+    return editStored<FigRecord | null>(property?.uuid, (stored) => {
+      const place = locateFig(stored, uuidMatcher(target?.componentUuid));
+      if (place === null) return { result: null, write: false };
+      const changed = step(place.list, place.index, target.toUpdate);
+      place.list[place.index] = changed;
+      return { result: changed, write: true };
+    });
+  }
+
+  /** The same for a point (search order of `findPoint`). */
+  static __findAndUpdatePoint(
+    property: PropertyRef,
+    pointUuid: string | null | undefined,
+    step: PointChangeStep,
+  ): Promise<PointRecord | null> {
+    return editStored<PointRecord | null>(property?.uuid, (stored) => {
+      const place = locatePoint(stored, uuidMatcher(pointUuid));
+      if (place === null) return { result: null, write: false };
+      const changed = step(place.list, place.index);
+      place.list[place.index] = changed;
+      return { result: changed, write: true };
+    });
+  }
+}
