@@ -2,10 +2,12 @@ import exampleSettings from './settings.example.json';
 import { overrideSettings } from './platform/settings/Settings';
 import { trackingState } from './platform/tracking/trackingState';
 import { clearAlerts } from './platform/alert/index.jest';
+import { resetBluetooth } from './platform/bluetooth/index.jest';
 import { clock } from './platform/clock';
 import { crashReporter } from './platform/crashReporter/index.jest';
 import { resetDeviceInfo } from './platform/deviceInfo/index.jest';
 import { resetGeocoder } from './platform/geocoder/index.jest';
+import { emptyJestFiles, removeJestFiles } from './platform/files/index.jest';
 import { keyValueStore } from './platform/keyValueStore';
 import { setTrackingPermissionBehaviour } from './platform/tracking/permission/index.jest';
 
@@ -24,5 +26,10 @@ beforeEach(async () => {
   crashReporter.reset();
   resetDeviceInfo();
   resetGeocoder();
+  await emptyJestFiles();
+  resetBluetooth();
   setTrackingPermissionBehaviour({ answer: 'unavailable' });
 });
+
+// Each test file has its own files directory (platform/files/index.jest.ts); leave none behind.
+afterAll(removeJestFiles);

@@ -3,6 +3,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { needsJest, underJest } from './jestBench';
 import type { Benchmark } from './types';
 
 async function main(): Promise<void> {
@@ -16,7 +17,8 @@ async function main(): Promise<void> {
     return;
   }
   for (const file of files) {
-    const benchmark = ((await import(join(__dirname, file))) as { default: Benchmark }).default;
+    const path = join(__dirname, file);
+    const benchmark = needsJest(path) ? underJest(path) : ((await import(path)) as { default: Benchmark }).default;
     console.log(`\n${benchmark.name} (${file})`);
     for (const result of await benchmark.run()) {
       const value = result.value.toFixed(result.digits ?? (result.value >= 100 ? 0 : 1));

@@ -1,11 +1,5 @@
 import { Utils } from '../Utils';
-import {
-  QueryRunner,
-  QueryVariables,
-  ReferenceCache,
-  ReferenceModel,
-  refreshStampNow,
-} from './DatabaseConstant';
+import { QueryRunner, QueryVariables, ReferenceCache, ReferenceModel, refreshStampNow } from './DatabaseConstant';
 import { GetParts } from './ReferenceDataDocuments';
 import { STORAGE_KEYS } from '../../platform/storageKeys';
 
