@@ -5,6 +5,7 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { Property } from '../model/Property';
 import type { FigRecord, PointRecord, PropertyRecord } from '../model/records';
+import { atMostTarget, median, nowMs } from './measure';
 import type { Benchmark, BenchResult } from './types';
 
 export const needsJest = true;
@@ -144,14 +145,6 @@ function makeTree(): PropertyRecord {
   };
 }
 
-// Jest's environment gives performance.now() in whole milliseconds; the process clock is finer.
-const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 const benchmark: Benchmark = {
   name: 'Stored property tree of 10000 points: one point edit against one raw write',
   async run(): Promise<BenchResult[]> {
@@ -200,7 +193,7 @@ const benchmark: Benchmark = {
         value: ratio,
         unit: '×',
         digits: 2,
-        note: `target ≤ ${TARGET_RATIO}×: ${ratio <= TARGET_RATIO ? 'met' : 'NOT MET'}`,
+        note: atMostTarget(ratio, TARGET_RATIO),
       },
     ];
   },

@@ -7,6 +7,7 @@ import { STORAGE_KEYS } from '../platform/storageKeys';
 import { pickNextUpload } from '../model/pickNextUpload';
 import type { NewUploadJob, UploadJob } from '../model/UploadJob';
 import { UploadQueue } from '../model/UploadQueue';
+import { atMostTarget, median, nowMs } from './measure';
 import type { Benchmark, BenchResult } from './types';
 
 export const needsJest = true;
@@ -48,11 +49,6 @@ function readingJob(index: number, enqueuedAt: string): NewUploadJob {
 const timeOf = (index: number) =>
   `2026-12-${String(1 + (Math.floor(index / 1440) % 28)).padStart(2, '0')} ${String(Math.floor(index / 60) % 24).padStart(2, '0')}:${String(index % 60).padStart(2, '0')}:00`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 const benchmark: Benchmark = {
   name: `Upload queue with ${PENDING} pending jobs against one raw write`,
   async run(): Promise<BenchResult[]> {
@@ -85,25 +81,25 @@ const benchmark: Benchmark = {
     const pick: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       const current = await UploadQueue.all();
-      let start = performance.now();
+      let start = nowMs();
       await keyValueStore.setItem(STORAGE_KEYS.uploads, JSON.stringify(current));
-      raw.push(performance.now() - start);
+      raw.push(nowMs() - start);
 
       const job = readingJob(PENDING + 1 + round, timeOf(PENDING + 1 + round));
-      start = performance.now();
+      start = nowMs();
       const queued = await UploadQueue.enqueue(job);
-      enqueue.push(performance.now() - start);
+      enqueue.push(nowMs() - start);
       // Back to PENDING jobs for the next round, outside the timing.
       await UploadQueue.delete(queued);
 
-      start = performance.now();
+      start = nowMs();
       pickNextUpload(UploadQueue.getPendingUploads());
-      pick.push(performance.now() - start);
+      pick.push(nowMs() - start);
     }
     const rawMs = median(raw);
     const enqueueMs = median(enqueue);
     const pickMs = median(pick);
-    const verdict = (ratio: number) => `target ≤ ${TARGET_RATIO}×: ${ratio <= TARGET_RATIO ? 'met' : 'NOT MET'}`;
+    const verdict = (ratio: number) => atMostTarget(ratio, TARGET_RATIO);
     return [
       {
         label: 'raw write (JSON.stringify + one store write)',
