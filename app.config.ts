@@ -1,8 +1,9 @@
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
 import definitions from './platform/settings/settingDefinitions.json';
 
@@ -22,6 +23,61 @@ function readSettings(): RawSettings {
   return settings;
 }
 
+/**
+ * The one host the phone may reach over plain http: the legacy media bucket's host, when object
+ * addresses are made from a regional host name; with a full address (path-style), its host when it
+ * is http:. Mirrors `cleartextObjectHost` of platform/cloud/objectAddress.ts, which this file cannot
+ * load; app.config.test.ts holds the two to the same answers.
+ */
+export function cleartextHost(settings: RawSettings): string | null {
+  const regional = (settings.objectStorageRegionalHost ?? '').trim().replace(/\/+$/, '');
+  if (regional === '') return null;
+  if (regional.includes('://')) {
+    const url = new URL(regional);
+    return url.protocol === 'http:' ? url.hostname : null;
+  }
+  const bucket = (settings.legacyMediaBucket ?? '').trim();
+  return bucket === '' ? null : new URL(`http://${bucket}/`).hostname;
+}
+
+const xmlText = (text: string) => text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** Cleartext refused everywhere but on that one host (no host: nowhere). */
+export function networkSecurityConfigXml(host: string | null): string {
+  const domain = host
+    ? `  <domain-config cleartextTrafficPermitted="true">\n    <domain includeSubdomains="false">${xmlText(host)}</domain>\n  </domain-config>\n`
+    : '';
+  return `<?xml version="1.0" encoding="utf-8"?>\n<network-security-config>\n  <base-config cleartextTrafficPermitted="false" />\n${domain}</network-security-config>\n`;
+}
+
+// Debug builds reach the bundler over plain http; a network security config overrides the
+// manifest's cleartext switch, so the debug variant keeps cleartext on.
+const DEBUG_NETWORK_SECURITY_XML = `<?xml version="1.0" encoding="utf-8"?>\n<network-security-config>\n  <base-config cleartextTrafficPermitted="true" />\n</network-security-config>\n`;
+
+const withCleartextHost: ConfigPlugin<string | null> = (expoConfig, host) => {
+  const withManifest = withAndroidManifest(expoConfig, (modConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    application.$['android:networkSecurityConfig'] = '@xml/network_security_config';
+    delete application.$['android:usesCleartextTraffic'];
+    return modConfig;
+  });
+  return withDangerousMod(withManifest, [
+    'android',
+    (modConfig) => {
+      const source = join(modConfig.modRequest.platformProjectRoot, 'app', 'src');
+      for (const [variant, xml] of [
+        ['main', networkSecurityConfigXml(host)],
+        ['debug', DEBUG_NETWORK_SECURITY_XML],
+      ] as const) {
+        const dir = join(source, variant, 'res', 'xml');
+        mkdirSync(dir, { recursive: true });
+        writeFileSync(join(dir, 'network_security_config.xml'), xml);
+      }
+      return Promise.resolve(modConfig);
+    },
+  ]);
+};
+
 const FALLBACK_COMMIT = '000000000';
 
 function gitCommitSha(): string {
@@ -35,6 +91,8 @@ function gitCommitSha(): string {
     return FALLBACK_COMMIT;
   }
 }
+
+const settings = readSettings();
 
 const config: ExpoConfig = {
   name: 'Orvane',
@@ -58,9 +116,9 @@ const config: ExpoConfig = {
   plugins: [['react-native-ble-plx', { isBackgroundEnabled: false, neverForLocation: false }]],
   web: { bundler: 'metro', output: 'single' },
   extra: {
-    settings: readSettings(),
+    settings,
     gitCommitSha: gitCommitSha(),
   },
 };
 
-export default config;
+export default withCleartextHost(config, cleartextHost(settings));

@@ -1,6 +1,11 @@
 import { isRecord } from '../platform/values/isRecord';
+import { Equipment } from './Equipment';
+import { Point } from './Point';
+import { Property } from './Property';
+import { Routine } from './Routine';
 import { UPLOAD_HANDLER_NAMES } from './uploadJobKinds';
 import type { UploadJob } from './UploadJob';
+import { ValUpload } from './ValUpload';
 
 /** What a handler gives back: failure when `error` is set (not null), or when it throws. */
 export interface UploadHandlerResult {
@@ -36,7 +41,13 @@ export type UploadHandlerOutcome =
 
 // Each model class is added here by the change that builds it: Property, ValUpload, Equipment, Point,
 // Routine, Task, Sheet, Section, FigSheet, Check.
-const registered: Record<string, UploadModel> = {};
+const registered: Record<string, UploadModel> = {
+  ValUpload,
+  Property,
+  Equipment,
+  Point,
+  Routine,
+};
 
 /** The registry from model name to model class. No prototype: a stored name cannot reach Object's. */
 export const Models: Readonly<Record<string, UploadModel>> = Object.freeze(

@@ -6,7 +6,7 @@ import { errorText } from '../platform/values/errorText';
 import { isRecord } from '../platform/values/isRecord';
 import { WAVE_TYPE } from '../session/constants';
 import { Utils } from '../session/Utils';
-import { recordingFilePath } from './recordingFile';
+import { removeRecordingFile } from './recordingFile';
 import type { NewUploadJob, UploadItem, UploadJob, UploadJobRef } from './UploadJob';
 
 export interface UploadQueueDeps {
@@ -197,10 +197,8 @@ export class PersistentUploadQueue {
   }
 
   private removeRecording(job: Pick<UploadJob, 'item'>): void {
-    const path = recordingFilePath(job, this.deps.storageDirectory());
-    if (path === null) return;
-    this.deps.files.delete(path).catch((error: unknown) => {
-      console.warn(LOG, 'recording file not removed', path, errorText(error));
+    removeRecordingFile(job, this.deps.files, this.deps.storageDirectory()).catch((error: unknown) => {
+      console.warn(LOG, 'recording file not removed', errorText(error));
     });
   }
 

@@ -19,8 +19,20 @@ import { MeasurementConstant } from '../session/referenceData/MeasurementConstan
 import { Utils } from '../session/Utils';
 import { FavoritesStore } from './FavoritesStore';
 import { HistoryLedger, type Ledger } from './HistoryLedger';
+import { requireUuidShaped, pathToUri } from './mediaPaths';
+import * as PropertyCloudHandlers from './propertyCloudHandlers';
+import * as PropertyFiles from './propertyFiles';
+import {
+  faceplateImageRef,
+  photoFileInput,
+  PhotoSourceMissingError,
+  placePhoto,
+  requirePhotoKeySuffix,
+} from './propertyFiles';
+import * as PropertyImages from './propertyImages';
 import type { FigRecord, MeasurementEntry, PointRecord, PropertyRecord, RoutineRecord } from './records';
 import { RoutineFilters, type RoutineArg } from './RoutineFilters';
+import * as RoutineMembership from './routineMembership';
 
 /** Keys of figs made on the phone stay below this (the recorder and the server take nine digits). */
 export const FIG_KEY_LIMIT = 1_000_000_000;
@@ -54,7 +66,7 @@ interface Place<T> {
   item: T;
 }
 
-interface EditOutcome<T> {
+export interface EditOutcome<T> {
   result: T;
   write: boolean;
 }
@@ -74,7 +86,7 @@ function parseProperty(text: string | null): PropertyRecord | null {
 }
 
 /** A stored copy changed by `change`, written only when it says so. The copy is the task's own. */
-function editStored<T>(propertyUuid: unknown, change: (stored: PropertyRecord) => EditOutcome<T>): Promise<T> {
+export function editStored<T>(propertyUuid: unknown, change: (stored: PropertyRecord) => EditOutcome<T>): Promise<T> {
   const uuid = requireUuid(propertyUuid, 'the property to edit');
   const key = propertyKey(uuid);
   return keyValueWriteQueue.run(key, async () => {
@@ -231,10 +243,39 @@ export class Property {
     await keyValueWriteQueue.run(key, () => keyValueStore.removeItem(key));
   }
 
-  /** Stores a property made on the phone, whole. */
-  static async create(property: PropertyRecord): Promise<PropertyRecord> {
-    await Property.writeToDisk(property);
-    return property;
+  /**
+   * Stores a property made on the phone, whole. With a photo path the photo is moved into the
+   * property's directory first; when it is missing nothing is stored and nothing given back.
+   */
+  static async create(property: PropertyRecord, photoPath?: string | null): Promise<PropertyRecord | undefined> {
+    if (Utils.isBlank(photoPath)) {
+      await Property.writeToDisk(property);
+      return property;
+    }
+    const keyUuid = requireUuidShaped(property?.uuid, 'the property uuid');
+    const placed = await placePhoto(property, photoPath, { transfer: 'move', withBaseDir: true });
+    if (placed === null) return undefined;
+    const withPhoto: PropertyRecord = {
+      ...property,
+      image_input: photoFileInput(placed.localPath, keyUuid),
+      image: placed.image,
+    };
+    await Property.writeToDisk(withPhoto);
+    return withPhoto;
+  }
+
+  /**
+   * Overlays the fields on the stored record, or on the given one when none is stored, and stores
+   * it; gives the record as stored. A corrupt stored text fails and is not overwritten.
+   */
+  static overlayStored(property: PropertyRecord, fields: Partial<PropertyRecord>): Promise<PropertyRecord> {
+    const key = Property.storageKey(requireUuid(property?.uuid, 'the property to update'));
+    return keyValueWriteQueue.run(key, async () => {
+      const stored = parseProperty(await keyValueStore.getItem(key));
+      const merged = overlay<PropertyRecord>(stored ?? property, { ...fields, uuid: property.uuid }, true);
+      await keyValueStore.setItem(key, JSON.stringify(merged));
+      return merged;
+    });
   }
 
   /** Overlays the fields on the stored record of their uuid; with nothing stored they are the record. */
@@ -426,12 +467,20 @@ export class Property {
     property: PropertyRef,
     parentFig: FigRecord,
     component: FigRecord,
+    photoPath?: string | null,
   ): Promise<FigRecord | null> {
     const stored = await Property.readFromDisk(requireUuid(property?.uuid, 'the property to edit'));
     if (stored === null) throw new PropertyStoreError(`Property: no stored property ${property.uuid}`);
     if (Property.findComponentByKey(stored, parentFig?.key as number | string) === null) return null;
+    let toAdd = component;
+    if (!Utils.isBlank(photoPath)) {
+      const keyUuid = requireUuidShaped(component?.uuid, 'the component uuid');
+      const placed = await placePhoto(property, photoPath, { transfer: 'move', withBaseDir: true });
+      if (placed === null) return null;
+      toAdd = { ...component, image_input: photoFileInput(placed.localPath, keyUuid), image: placed.image };
+    }
     // The parent may still vanish before the append; addNewComponent then stores nothing either.
-    return Property.addNewComponent(property, parentFig, component);
+    return Property.addNewComponent(property, parentFig, toAdd);
   }
 
   /** Overlays the changes on the fig of their uuid. The property may be absent; then its uuid is given. */
@@ -533,6 +582,131 @@ export class Property {
       return { result: undefined, write: true };
     });
   }
+
+  // ---- Photos, videos and files (paths in propertyFiles.ts, transfers in propertyImages.ts) ----
+
+  static baseDirName = PropertyFiles.baseDirName;
+  static photosDirPath = PropertyFiles.photosDirPath;
+  static baseDirUri = PropertyFiles.baseDirUri;
+  static photosDirUri = PropertyFiles.photosDirUri;
+  static videosDirUri = PropertyFiles.videosDirUri;
+  static photoPath = PropertyFiles.photoPath;
+  static photoUri = PropertyFiles.photoUri;
+  static videoPath = PropertyFiles.videoPath;
+  static videoUri = PropertyFiles.videoUri;
+  static pathToUri = (localPath: string): string => pathToUri(localPath);
+  static localPhotoUri = PropertyFiles.localPhotoUri;
+  static localVideoUri = PropertyFiles.localVideoUri;
+  static faceplatePhotoUri = PropertyFiles.faceplatePhotoUri;
+  static displayUriOf = PropertyFiles.displayUriOf;
+  static releaseDisplayUri = PropertyFiles.releaseDisplayUri;
+  static ensureDirExists = PropertyFiles.ensureDirExists;
+  static cpWithOverwrite = PropertyFiles.cpWithOverwrite;
+  static mvWithOverwrite = PropertyFiles.mvWithOverwrite;
+  static saveLocalPhoto = PropertyFiles.saveLocalPhoto;
+  static copyLocalVideoIntoAppDir = PropertyFiles.copyLocalVideoIntoAppDir;
+
+  static downloadAllRootFigImages = PropertyImages.downloadAllRootFigImages;
+  static downloadPrimaryImage = PropertyImages.downloadPrimaryImage;
+  static downloadComponentImage = PropertyImages.downloadComponentImage;
+  static downloadFaceplateImage = PropertyImages.downloadFaceplateImage;
+  static downloadPointImage = PropertyImages.downloadPointImage;
+  static downloadImageFromS3 = PropertyImages.downloadImageFromS3;
+  static uploadImageToS3 = PropertyImages.uploadImageToS3;
+
+  /**
+   * Moves the photo in as the property's new photo and lays `image` and `image_input` over the
+   * stored property (the caller's copy may be older). Nothing, storing nothing, when the photo
+   * is missing.
+   */
+  static async updatePhoto(property: PropertyRecord, source: string): Promise<PropertyRecord | undefined> {
+    const placed = await placePhoto(property, source, { transfer: 'move' });
+    if (placed === null) return undefined;
+    return Property.overlayStored(property, {
+      image_input: photoFileInput(placed.localPath, Utils.uuid()),
+      image: placed.image,
+    });
+  }
+
+  /**
+   * Moves the photo in as the fig's main photo, or with a suffix ("faceplate") as its nameplate
+   * photo. Both pending inputs are cleared first, so the fig carries exactly one. The given fig
+   * with its new fields is overlaid on the stored one and given back; unchanged, storing nothing,
+   * when the photo is missing.
+   */
+  static async updateComponentPhoto(
+    property: PropertyRef,
+    fig: FigRecord,
+    source: string,
+    suffix?: string | null,
+  ): Promise<FigRecord> {
+    const label = Utils.isBlank(suffix) ? undefined : requirePhotoKeySuffix(suffix);
+    const placed = await placePhoto(property, source, { transfer: 'move' });
+    if (placed === null) return fig;
+    const changed: FigRecord = { ...fig, image_input: null, faceplate_image_input: null };
+    if (label === undefined) {
+      changed.image_input = photoFileInput(placed.localPath, Utils.uuid());
+      changed.image = placed.image;
+    } else {
+      changed.faceplate_image_input = photoFileInput(placed.localPath, Utils.uuid(), undefined, label);
+      changed.faceplate_image = faceplateImageRef(placed.localPath, label);
+    }
+    await Property.updateComponent(property, changed);
+    return changed;
+  }
+
+  /**
+   * Copies the photo in as the point's photo, overlays the point on the stored one and gives it
+   * back. A missing photo rejects with `PhotoSourceMissingError`, storing nothing.
+   */
+  static async updatePointPhoto(property: PropertyRef, point: PointRecord, source: string): Promise<PointRecord> {
+    const placed = await placePhoto(property, source, { transfer: 'copy' });
+    if (placed === null) throw new PhotoSourceMissingError(source);
+    const changed: PointRecord = {
+      ...point,
+      image_input: photoFileInput(placed.localPath, Utils.uuid()),
+      image: placed.image,
+    };
+    await Property.updatePoint(property, changed);
+    return changed;
+  }
+
+  // ---- Routine membership edits (routineMembership.ts) ----
+
+  static updateRoutine = RoutineMembership.updateRoutine;
+  static deleteRoutine = RoutineMembership.deleteRoutine;
+  static updateRoutineEquipments = RoutineMembership.updateRoutineEquipments;
+  static updateRoutineSubcomponents = RoutineMembership.updateRoutineSubcomponents;
+  static updateRoutinePoints = RoutineMembership.updateRoutinePoints;
+  static enableRoutinePoints = RoutineMembership.enableRoutinePoints;
+  static removeRoutinePoint = RoutineMembership.removeRoutinePoint;
+  static enableRoutineFigNoWrite = RoutineMembership.enableRoutineFigNoWrite;
+  static disableRoutineFigNoWrite = RoutineMembership.disableRoutineFigNoWrite;
+  static enableRoutinePointNoWrite = RoutineMembership.enableRoutinePointNoWrite;
+  static disableRoutinePointNoWrite = RoutineMembership.disableRoutinePointNoWrite;
+  static routinifySubcomponent = RoutineMembership.routinifySubcomponent;
+  static unroutinifySubcomponent = RoutineMembership.unroutinifySubcomponent;
+  static routinifyEquipment = RoutineMembership.routinifyEquipment;
+  static unroutinifyEquipment = RoutineMembership.unroutinifyEquipment;
+
+  // ---- Upload handlers and their senders (propertyCloudHandlers.ts) ----
+
+  static submitToCloud = PropertyCloudHandlers.submitToCloud;
+  static submitUpdateToCloud = PropertyCloudHandlers.submitUpdateToCloud;
+  static submitPhotoUpdateToCloud = PropertyCloudHandlers.submitPhotoUpdateToCloud;
+  static submitNewPointsToCloud = PropertyCloudHandlers.submitNewPointsToCloud;
+  static submitDisablePointToCloud = PropertyCloudHandlers.submitDisablePointToCloud;
+  static submitUpdateRoutineFigsToCloud = PropertyCloudHandlers.submitUpdateRoutineFigsToCloud;
+  static submitUpdateRoutinePointsToCloud = PropertyCloudHandlers.submitUpdateRoutinePointsToCloud;
+  static submitNewRoutinePointsToCloud = PropertyCloudHandlers.submitNewRoutinePointsToCloud;
+  static submitRemoveRoutinePointToCloud = PropertyCloudHandlers.submitRemoveRoutinePointToCloud;
+  static submitProperty = PropertyCloudHandlers.submitProperty;
+  static submitUpdate = PropertyCloudHandlers.submitUpdate;
+  static submitPhotoUpdate = PropertyCloudHandlers.submitPhotoUpdate;
+  static submitNewPoints = PropertyCloudHandlers.submitNewPoints;
+  static submitDisablePoint = PropertyCloudHandlers.submitDisablePoint;
+  static submitUpdateRoutineFigs = PropertyCloudHandlers.submitUpdateRoutineFigs;
+  static submitUpdateRoutinePoints = PropertyCloudHandlers.submitUpdateRoutinePoints;
 
   /**
    * The general find-change-write of a fig (search order of `findComponent`). The step gets the

@@ -99,15 +99,18 @@ describe('UploadQueue', () => {
       'delete of a WAVE job removes its recording file; delete of a NODA job removes none',
       async () => {
         const dir = jestFilesRoot();
-        await jestFiles.writeText(`${dir}/r-1.wav`, 'RIFF');
-        await jestFiles.writeText(`${dir}/n-1.wav`, 'RIFF');
-        const wave = await UploadQueue.enqueue(job({ uuid: 'w', type: 'WAVE', item: { uuid: 'r-1' } }));
-        const noda = await UploadQueue.enqueue(job({ uuid: 'n', type: 'NODA', item: { uuid: 'n-1' } }));
+        // Recording files are named only by uuid-shaped item uuids.
+        const r1 = '00000000-0000-4000-8000-0000000000a1';
+        const n1 = '00000000-0000-4000-8000-0000000000b1';
+        await jestFiles.writeText(`${dir}/${r1}.wav`, 'RIFF');
+        await jestFiles.writeText(`${dir}/${n1}.wav`, 'RIFF');
+        const wave = await UploadQueue.enqueue(job({ uuid: 'w', type: 'WAVE', item: { uuid: r1 } }));
+        const noda = await UploadQueue.enqueue(job({ uuid: 'n', type: 'NODA', item: { uuid: n1 } }));
         await UploadQueue.delete(wave);
         await UploadQueue.delete(noda);
         await new Promise((resolve) => setTimeout(resolve, 20));
         expect(await stored()).toEqual([]);
-        expect([await jestFiles.exists(`${dir}/r-1.wav`), await jestFiles.exists(`${dir}/n-1.wav`)]).toEqual([
+        expect([await jestFiles.exists(`${dir}/${r1}.wav`), await jestFiles.exists(`${dir}/${n1}.wav`)]).toEqual([
           false,
           true,
         ]);

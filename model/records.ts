@@ -14,8 +14,8 @@ export interface ImageRef extends StoredRecord {
   bucket?: string;
   key?: string;
   region?: string;
-  /** Relative to the storage directory. */
-  localPath?: string;
+  /** Relative to the storage directory; null when a download gave no file. */
+  localPath?: string | null;
   mimeType?: string;
 }
 

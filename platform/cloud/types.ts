@@ -1,3 +1,5 @@
+import type { CannedAcl } from '../settings/Settings';
+
 /**
  * The cloud layer: developer-authenticated federated credentials at the identity service,
  * and uploads to object storage. One configured instance for the whole app.
@@ -69,7 +71,8 @@ export interface UploadRequest {
    * exactly "mobile-photos/<key>"); the private and protected levels still add the identity id.
    */
   prefix?: Partial<Record<AccessLevel, string>>;
-  acl?: 'public-read';
+  /** A canned access control sent with the put; none when absent. */
+  acl?: CannedAcl;
   bucket?: string;
   region?: string;
 }

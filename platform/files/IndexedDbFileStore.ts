@@ -95,6 +95,16 @@ export class IndexedDbFileStore implements FileStore {
     return this.writeBytes(path, new TextEncoder().encode(text));
   }
 
+  /** An object URL over the file's bytes, kept until `releaseDisplayUri`. */
+  async displayUri(path: string, mimeType?: string): Promise<string> {
+    const bytes = await this.readBytes(path);
+    return URL.createObjectURL(new Blob([bytes as BlobPart], mimeType ? { type: mimeType } : {}));
+  }
+
+  releaseDisplayUri(uri: string): void {
+    if (typeof uri === 'string' && uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  }
+
   private async relocate(from: string, to: string, removeSource: boolean): Promise<void> {
     const source = checkPath(from);
     const target = checkPath(to);

@@ -89,6 +89,17 @@ export class NodeFileStore implements FileStore {
     return this.writeBytes(path, new TextEncoder().encode(text));
   }
 
+  /** The file URI, as on the phone. */
+  async displayUri(path: string): Promise<string> {
+    const target = this.resolve(path);
+    await wrap('displayUri', target, () => requireFile(target));
+    return `file://${encodeURI(target)}`;
+  }
+
+  releaseDisplayUri(): void {
+    // Nothing is held for a file URI.
+  }
+
   /** Empties the root (the test setup does this before each test). */
   async empty(): Promise<void> {
     for (const name of await fs.readdir(this.root))

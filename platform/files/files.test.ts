@@ -121,6 +121,34 @@ describe.each<[string, () => { store: FileStore; root: string }]>([
   );
 });
 
+describe('display addresses', () => {
+  it('the web store gives an object URL over the file, freed on release; nothing for a missing file', async () => {
+    // The React Native preset's URL and Blob stand in for the browser's; node's behave like it.
+    const node = jest.requireActual<typeof import('node:buffer')>('node:buffer');
+    const nodeUrl = jest.requireActual<typeof import('node:url')>('node:url').URL;
+    jest.spyOn(globalThis, 'Blob', 'get').mockReturnValue(node.Blob as unknown as typeof Blob);
+    jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => nodeUrl.createObjectURL(blob as never));
+    jest.spyOn(URL, 'revokeObjectURL').mockImplementation((uri) => nodeUrl.revokeObjectURL(uri));
+    const store = new IndexedDbFileStore(`files-${Math.random()}`);
+    await store.writeBytes(`${WEB_FILES_ROOT}/photo`, bytes(0xff, 0xd8, 7));
+    const uri = await store.displayUri(`${WEB_FILES_ROOT}/photo`, 'image/jpeg');
+    expect(uri).toMatch(/^blob:/);
+    const { resolveObjectURL } = node;
+    const blob = resolveObjectURL(uri);
+    expect([blob?.type, new Uint8Array(await blob!.arrayBuffer())]).toEqual(['image/jpeg', bytes(0xff, 0xd8, 7)]);
+    store.releaseDisplayUri(uri);
+    expect(resolveObjectURL(uri)).toBeUndefined();
+    await expect(store.displayUri(`${WEB_FILES_ROOT}/none`)).rejects.toMatchObject({ code: 'ENOENT' });
+    jest.restoreAllMocks();
+  });
+
+  it('the Jest store gives the file URI, as the phone does', async () => {
+    await jestFiles.writeBytes(`${jestFilesRoot()}/a b`, bytes(1));
+    expect(await jestFiles.displayUri(`${jestFilesRoot()}/a b`)).toBe(`file://${jestFilesRoot()}/a%20b`);
+    await expect(jestFiles.displayUri(`${jestFilesRoot()}/none`)).rejects.toMatchObject({ code: 'ENOENT' });
+  });
+});
+
 describe('Jest file store', () => {
   it('refuses paths outside the test directory and starts each test empty', async () => {
     await expect(jestFiles.writeText('/tmp/outside-the-root', 'x')).rejects.toThrow('outside the test root');

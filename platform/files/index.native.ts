@@ -133,4 +133,12 @@ export const files: FileStore = {
       part.write(text);
     });
   },
+  async displayUri(path) {
+    const target = checkPath(path);
+    requireFile(target);
+    return fileUri(target);
+  },
+  releaseDisplayUri() {
+    // Image views load file URIs themselves; nothing is held.
+  },
 };

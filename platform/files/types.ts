@@ -20,4 +20,12 @@ export interface FileStore {
   readText(path: string): Promise<string>;
   /** As `writeBytes`, with the text as UTF-8. */
   writeText(path: string, text: string): Promise<void>;
+  /**
+   * An address an image or video view can load the file from: its file URI on the phone, an object
+   * URL on the web (where no page can load a stored file by path). Rejects when no file is there.
+   * Hand every address back to `releaseDisplayUri` once nothing shows it.
+   */
+  displayUri(path: string, mimeType?: string): Promise<string>;
+  /** Frees what `displayUri` holds for the address (the web's object URL); nothing elsewhere. */
+  releaseDisplayUri(uri: string): void;
 }

@@ -68,6 +68,11 @@ describe('setting forms', () => {
     ['passwordDigest', 'md5', /must be one of sha256-hex/],
     ['maxRecordingBytes', '-3', /positive whole number/],
     ['maxRecordingBytes', '1e6', /positive whole number/],
+    ['legacyMediaBucket', 'media.example.com/x', /bucket name/],
+    ['objectStorageRegionalHost', 's3.example.com/path', /bare host name or an address/],
+    ['objectStorageRegionalHost', 'http://storage.example.com', /must be an https: address/],
+    ['objectStorageRegionalHost', 'https://storage.example.com/?a=1', /query/],
+    ['uploadAcl', 'everyone', /must be one of private, public-read/],
   ])('refuses %s = %j', (name, value, message) => {
     expect(parseWith({ [name]: value })).toThrow(message);
   });
@@ -80,6 +85,9 @@ describe('setting forms', () => {
     ['crashReporterAddress', 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/api/4506'],
     ['userIdentityPool', 'us-west-2:A1B2C3D4-0000-4000-8000-000000000001'],
     ['workOrderReturnHosts', 'Vision.Example.com, 127.0.0.1'],
+    ['objectStorageRegionalHost', 's3.us-west-2.amazonaws.com'],
+    ['objectStorageRegionalHost', 'https://storage.example.com/base/'],
+    ['uploadAcl', ''],
   ])('accepts %s = %j', (name, value) => {
     expect(parseWith({ [name]: value })).not.toThrow();
   });

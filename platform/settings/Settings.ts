@@ -1,5 +1,5 @@
 import { buildSettingTexts } from './buildConfig';
-import { identityPoolRegion, PASSWORD_DIGESTS, settingProblem, splitList } from './settingChecks';
+import { CANNED_ACLS, identityPoolRegion, PASSWORD_DIGESTS, settingProblem, splitList } from './settingChecks';
 import { RawSettings, SETTING_DEFINITIONS, SETTING_NAMES, SettingName } from './settingDefinitions';
 
 export type PasswordDigestName = (typeof PASSWORD_DIGESTS)[number];
@@ -26,7 +26,19 @@ export interface AppSettings {
   maxRecordingBytes: number;
   /** Web build: the simulated recorder's WebSocket address. */
   recorderSimulatorAddress: string;
+  /** The permanent photos bucket (nameplate photos are named in it). */
+  photosBucket: string;
+  /** The legacy media bucket; its name is a host name. */
+  legacyMediaBucket: string;
+  /** A host name that follows the bucket in an object address, or a full address (path-style). */
+  objectStorageRegionalHost: string;
+  legacyMp3Address: string;
+  legacyMediaAddress: string;
+  /** The access control sent with uploads; '' sends none. */
+  uploadAcl: CannedAcl | '';
 }
+
+export type CannedAcl = (typeof CANNED_ACLS)[number];
 
 const DEFAULT_MAX_RECORDING_BYTES = 16 * 1024 * 1024;
 
@@ -92,6 +104,13 @@ export function parseSettings(raw: RawSettings): AppSettings {
     maxRecordingBytes:
       text('maxRecordingBytes') === '' ? DEFAULT_MAX_RECORDING_BYTES : Number(text('maxRecordingBytes')),
     recorderSimulatorAddress: text('recorderSimulatorAddress'),
+    photosBucket: text('photosBucket'),
+    legacyMediaBucket: text('legacyMediaBucket'),
+    // Addresses are joined with "/" by their users, so a trailing one would double.
+    objectStorageRegionalHost: text('objectStorageRegionalHost').replace(/\/+$/, ''),
+    legacyMp3Address: text('legacyMp3Address').replace(/\/+$/, ''),
+    legacyMediaAddress: text('legacyMediaAddress').replace(/\/+$/, ''),
+    uploadAcl: text('uploadAcl') as CannedAcl | '',
   };
 }
 

@@ -91,19 +91,40 @@ function checkBucket(text: string): string | null {
   return null;
 }
 
+/** Only a bare host name (no port, no path, no user) reads back unchanged. */
+export function isBareHostName(host: string): boolean {
+  try {
+    return !AMBIGUOUS_TEXT.test(host) && new URL(`https://${host}/`).hostname === host.toLowerCase();
+  } catch {
+    return false;
+  }
+}
+
 function checkHostList(text: string): string | null {
   for (const host of splitList(text)) {
-    let parsed: string | null = null;
-    try {
-      parsed = AMBIGUOUS_TEXT.test(host) ? null : new URL(`https://${host}/`).hostname;
-    } catch {
-      parsed = null;
-    }
-    // Only a bare host name (no port, no path, no user) reads back unchanged.
-    if (parsed !== host.toLowerCase()) return 'must list bare host names, separated by commas';
+    if (!isBareHostName(host)) return 'must list bare host names, separated by commas';
   }
   return null;
 }
+
+/** A bare host name, or an address (https:, http: on loopback only) without a query. */
+function checkHostOrAddress(text: string): string | null {
+  if (!text.includes('://')) return isBareHostName(text) ? null : 'must be a bare host name or an address';
+  const url = parseAddress(text);
+  if (typeof url === 'string') return url;
+  if (url.search !== '') return 'must not carry a query (?...)';
+  return null;
+}
+
+/** The canned access controls object storage takes on a put. */
+export const CANNED_ACLS = [
+  'private',
+  'public-read',
+  'public-read-write',
+  'authenticated-read',
+  'bucket-owner-read',
+  'bucket-owner-full-control',
+] as const;
 
 export function splitList(text: string): string[] {
   return text
@@ -128,6 +149,9 @@ const CHECKS: Record<SettingKind, (text: string) => string | null> = {
   hostList: checkHostList,
   passwordDigest: (text) =>
     (PASSWORD_DIGESTS as readonly string[]).includes(text) ? null : `must be one of ${PASSWORD_DIGESTS.join(', ')}`,
+  hostOrAddress: checkHostOrAddress,
+  cannedAcl: (text) =>
+    (CANNED_ACLS as readonly string[]).includes(text) ? null : `must be one of ${CANNED_ACLS.join(', ')}`,
   positiveInteger: (text) =>
     /^[0-9]+$/.test(text) && Number.isSafeInteger(Number(text)) && Number(text) > 0
       ? null

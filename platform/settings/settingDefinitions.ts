@@ -20,7 +20,9 @@ export type SettingKind =
   | 'list'
   | 'hostList'
   | 'passwordDigest'
-  | 'positiveInteger';
+  | 'positiveInteger'
+  | 'hostOrAddress'
+  | 'cannedAcl';
 
 export interface SettingDefinition {
   env: string;

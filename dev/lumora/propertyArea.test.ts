@@ -1,0 +1,68 @@
+import exampleSettings from '../../settings.example.json';
+import { loopbackFetch } from './loopbackFetch';
+import { RunningPlatformServer, startPlatformServer } from './server';
+
+// The property area refuses what names nothing it holds, and keeps one record per uuid.
+
+let server: RunningPlatformServer;
+beforeAll(async () => {
+  server = await startPlatformServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(() => server.controls.reset());
+
+async function send(query: string, variables: Record<string, unknown>) {
+  const response = await loopbackFetch(server.graphqlUrl, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/graphql',
+      'x-api-key': exampleSettings.apiKey,
+      'Access-Control-Allow-Origin': '*',
+    },
+    body: JSON.stringify({ query, variables }),
+  });
+  return response.json();
+}
+
+const UNKNOWN = '00000000-0000-4000-8000-000000000000';
+
+it.each([
+  ['updateProperty', 'mutation($i: UpdatePropertyInput) { updateProperty(input: $i) { uuid } }', { uuid: UNKNOWN }],
+  [
+    'createEquipment',
+    'mutation($i: EquipmentInput) { createEquipment(input: $i) { uuid } }',
+    { uuid: UNKNOWN, property_uuid: UNKNOWN },
+  ],
+  [
+    'enableNewPoints',
+    'mutation($i: NewPointsInput) { enableNewPoints(input: $i) { uuid } }',
+    { fig_uuid: UNKNOWN, points: [] },
+  ],
+  ['updateRoutine', 'mutation($i: UpdateRoutineInput) { updateRoutine(input: $i) { uuid } }', { uuid: UNKNOWN }],
+  [
+    'upsertFigPart',
+    'mutation($i: FigPartInput!) { upsertFigPart(input: $i) { uuid } }',
+    { fig_uuid: UNKNOWN, part_list: [] },
+  ],
+  ['updatePoint', 'mutation($i: UpdatePointInput) { updatePoint(input: $i) { id } }', { uuid: UNKNOWN }],
+])('%s of an unknown uuid answers the field null with an error', async (field, query, input) => {
+  const answer = await send(query, { i: input });
+  expect(answer.data).toEqual({ [field]: null });
+  expect(answer.errors[0].message).toMatch(/^No (property|fig|routine|point) with uuid/);
+});
+
+it('a second create of the same uuid keeps one fig', async () => {
+  const query = 'mutation($i: ComponentInput) { createComponent(input: $i) { id } }';
+  const input = { uuid: UNKNOWN, property_uuid: '8e2d4c6a-1f3b-4a5c-9d7e-2b4c6d8e0f02', key: '5', parent_key: 720002 };
+  const first = await send(query, { i: input });
+  const second = await send(query, { i: { ...input, name: 'Belt' } });
+  expect(second.data.createComponent.id).toBe(first.data.createComponent.id);
+  const figs = server.controls.data.properties[1].figs as Record<string, unknown>[];
+  expect(figs.filter((fig) => fig.uuid === UNKNOWN)).toEqual([expect.objectContaining({ key: '5', name: 'Belt' })]);
+});
+
+it('Lenient refuses a record where a scalar belongs', async () => {
+  const query = 'mutation($i: UpdateEquipmentInput) { updateEquipment(input: $i) { uuid } }';
+  const answer = await send(query, { i: { uuid: UNKNOWN, year: { y: 1 } } });
+  expect(answer.errors[0].message).toMatch(/Lenient/);
+});

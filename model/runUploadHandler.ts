@@ -1,0 +1,103 @@
+import { isRecord } from '../platform/values/isRecord';
+import type { UploadHandler, UploadHandlerResult } from './Models';
+import { uploadImageToS3 } from './propertyImages';
+import type { FileInput } from './records';
+import type { SenderResult } from './sendMutation';
+import type { UploadItem, UploadJob } from './UploadJob';
+import { UploadQueue } from './UploadQueue';
+
+export const ARTIFICIAL_ERROR = 'triggerArtificialError';
+
+/** The six arguments of the handler contract, by name. */
+export interface HandlerArgs {
+  job: UploadJob;
+  currentUser: unknown;
+  deviceId: string;
+  client: unknown;
+  requestBuilder: unknown;
+  triggerArtificialError: boolean;
+}
+
+/** A handler of the contract that always gives a result record. */
+export type CloudHandler = (...args: Parameters<UploadHandler>) => Promise<UploadHandlerResult>;
+
+/** A record whose `image_input` names a file to put into storage. */
+export interface PhotoCarrier {
+  image_input?: FileInput | null;
+}
+
+/** The steps of one handler, in the order they run; each is optional. */
+export interface HandlerSteps<Item extends UploadItem = UploadItem> {
+  /** Records whose file is put into storage first, in order (those without `image_input` are skipped). */
+  photos?: (item: Item) => PhotoCarrier[];
+  /** After the files: when the queue holds this job as complete already, succeed without sending. */
+  alreadyDoneTest?: boolean;
+  /** After the files: with the artificial-error flag set, throw instead of sending. */
+  artificialError?: boolean;
+  /** Written to the console just before the artificial-error throw. */
+  artificialErrorWarning?: string;
+  /** The sender; none: the job completes without a request. */
+  send?: (item: Item) => Promise<SenderResult>;
+  /** Wraps a sender's failure as {message, parent}; none: the sender's error is the failure itself. */
+  failureMessage?: string;
+  /** Copy the reply record's `id` into the item; a reply without the record fails the job. */
+  setsId?: boolean;
+  /** Give the reply record as `data` on success. */
+  givesReply?: boolean;
+  /** Puts one record's file into storage; by default the photo upload. */
+  upload?: (carrier: PhotoCarrier) => Promise<void>;
+}
+
+/**
+ * Runs one upload job the way every model handler does: files first, then the already-done test
+ * and the artificial-error throw where the handler has them, then one mutation through its sender,
+ * then completion of the very job this run was given (so a job replaced meanwhile is left alone).
+ */
+export async function runUploadHandler<Item extends UploadItem>(
+  job: UploadJob,
+  triggerArtificialError: boolean,
+  steps: HandlerSteps<Item>,
+): Promise<UploadHandlerResult> {
+  const item = (isRecord(job.item) ? job.item : {}) as Item;
+  const upload = steps.upload ?? uploadImageToS3;
+  // One at a time: a refused put stops the handler before anything else is stored or sent.
+  for (const carrier of steps.photos?.(item) ?? []) {
+    if (isRecord(carrier?.image_input)) await upload(carrier);
+  }
+  if (steps.alreadyDoneTest && (await UploadQueue.isUploadComplete(job.uuid))) return { data: null, error: null };
+  if (steps.artificialError && triggerArtificialError) {
+    if (steps.artificialErrorWarning !== undefined) console.warn(steps.artificialErrorWarning);
+    throw ARTIFICIAL_ERROR;
+  }
+
+  let reply: unknown = null;
+  if (steps.send) {
+    const sent = await steps.send(item);
+    if (sent.error !== null && sent.error !== undefined) {
+      const error =
+        steps.failureMessage === undefined ? sent.error : { message: steps.failureMessage, parent: sent.error };
+      return { data: null, error };
+    }
+    reply = sent.data;
+  }
+
+  const written: Item = { ...item };
+  if (steps.setsId) {
+    if (!isRecord(reply)) throw new Error(`${job.fn}: the reply holds no record to take the server id from`);
+    (written as UploadItem).id = reply.id;
+  }
+  await UploadQueue.markCompleteAndUpdateItem(job, written);
+  return { data: steps.givesReply ? reply : null, error: null };
+}
+
+/** A handler of the contract's six arguments whose steps are made from them. */
+export function uploadHandler<Item extends UploadItem = UploadItem>(
+  stepsOf: (args: HandlerArgs) => HandlerSteps<Item>,
+): CloudHandler {
+  return (job, currentUser, deviceId, client, requestBuilder, triggerArtificialError) =>
+    runUploadHandler<Item>(
+      job,
+      triggerArtificialError,
+      stepsOf({ job, currentUser, deviceId, client, requestBuilder, triggerArtificialError }),
+    );
+}

@@ -1,0 +1,60 @@
+import type { OperationResult } from '@urql/core';
+import type { DocumentNode } from 'graphql';
+
+import { firstResult, type QueryResult } from '../session/QueryUtils';
+import { REPLY_RULES, type ReplyRuleName, type SenderError } from './replyRules';
+
+/** What every sender gives: the reply's record under the field called (may be null), or the failure. */
+export interface SenderResult<Data = unknown> {
+  data: Data | null;
+  error: SenderError | null;
+  /** The raw reply, when there was one. */
+  res?: QueryResult;
+}
+
+/** The request builder the worker passes (urql's `createRequest`). */
+export type RequestBuilder = (document: DocumentNode, variables: Record<string, unknown>) => unknown;
+
+/** The part of the GraphQL client a sender uses. */
+export interface MutationClient {
+  executeMutation(request: unknown): {
+    subscribe(onResult: (result: OperationResult) => void): { unsubscribe(): void };
+  };
+}
+
+export interface MutationRequest {
+  document: DocumentNode;
+  variables: Record<string, unknown>;
+  /** The reply field whose record the sender gives. */
+  field: string;
+  /** How the reply is judged; every failed reply reads as the timeout unless said otherwise. */
+  rule?: ReplyRuleName;
+}
+
+/**
+ * The one way the model senders send a mutation: built with the worker's request builder, sent
+ * through the worker's client (mutations never come from a cache), judged by the sender's rule on
+ * the first result.
+ */
+export async function sendMutation<Data = unknown>(
+  client: unknown,
+  requestBuilder: unknown,
+  { document, variables, field, rule = 'anyFailureIsTimeout' }: MutationRequest,
+): Promise<SenderResult<Data>> {
+  const request = (requestBuilder as RequestBuilder)(document, variables);
+  const result: QueryResult = await firstResult((client as MutationClient).executeMutation(request));
+  const error = REPLY_RULES[rule](result, field);
+  if (error !== null) return { data: null, error, res: result };
+  const data = result.data as Record<string, unknown> | null | undefined;
+  return { data: (data?.[field] ?? null) as Data | null, error: null, res: result };
+}
+
+/**
+ * The named fields of a record in the order given; a field the record lacks is left out, a null
+ * is kept as null.
+ */
+export function pickFields(record: Record<string, unknown>, fields: readonly string[]): Record<string, unknown> {
+  const picked: Record<string, unknown> = {};
+  for (const field of fields) if (record[field] !== undefined) picked[field] = record[field];
+  return picked;
+}
