@@ -1,32 +1,49 @@
-import React, { createContext, ReactNode } from 'react';
+import React, { createContext, ReactNode, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-// The recorder link is not built yet: no recorder is ever found or connected.
-type Device = Record<string, unknown>;
-/** A characteristic handler: the library's error (absent on success) and the notified characteristic. */
-export type CharacteristicHandler = (error: unknown, characteristic: unknown) => void;
-export type PostDisconnectHandler = (error: unknown, device: Device | null) => void;
-export type ScanListener = (error: unknown, device: Device | null) => void;
+import type { BleDevice } from '../platform/bluetooth';
+import { clock, timers } from '../platform/clock';
+import { crashReporter } from '../platform/crashReporter';
+import { deviceInfo } from '../platform/deviceInfo';
+import { QueryContext } from '../session/QueryContext';
+import { UserContext } from '../session/UserContext';
+import { Bt5Context, useBt5Service } from './Bt5Context';
+import {
+  RecorderLink,
+  type CharacteristicHandler,
+  type PiecewiseWriteResult,
+  type PostDisconnectHandler,
+  type ScanListener,
+} from './link/RecorderLink';
+
+export type { CharacteristicHandler, PiecewiseWriteResult, PostDisconnectHandler, ScanListener };
 
 export interface UlvoContextValue {
   ulvoConnectionActive: boolean;
   ulvoDfuConnectionActive: boolean;
-  connectingUlvo: Device | null;
-  connectedUlvo: Device | null;
-  connectToUlvo: (device: Device, ignored?: unknown) => Promise<void>;
-  disconnectUlvo: (device?: Device | null) => Promise<void>;
+  connectingUlvo: BleDevice | null;
+  connectedUlvo: BleDevice | null;
+  connectToUlvo: (device: BleDevice, ignored?: unknown) => Promise<void>;
+  disconnectUlvo: (device?: BleDevice | null) => Promise<void>;
   startUlvoScan: (listener: ScanListener) => Promise<void>;
-  stopUlvoScan: () => void;
+  stopUlvoScan: () => Promise<void>;
   txCompletePromptOnChar: (characteristicUuid: string) => Promise<void>;
-  sendRemoteNavigationCommandToUlvo: (propertyUuid: string, equipmentUuid: string) => Promise<void>;
-  setTimeOnUlvo: (device?: Device | null) => Promise<void>;
+  sendRemoteNavigationCommandToUlvo: (propertyUuid: unknown, equipmentUuid: unknown) => Promise<void>;
+  setTimeOnUlvo: (device?: BleDevice | null) => Promise<void>;
   restartBluetooth: () => Promise<void>;
-  stopConnectingToUlvo: (device: Device | null) => Promise<void>;
+  stopConnectingToUlvo: (device: BleDevice | null) => Promise<void>;
   setRxHandler: (handler: CharacteristicHandler | null) => void;
   setTxHandler: (handler: CharacteristicHandler | null) => void;
   setWavHandler: (handler: CharacteristicHandler | null) => void;
   setPostDisconnect: (handler: PostDisconnectHandler | null) => void;
+  /** The info-file sync's writes to SYNC, in pieces, in turn with every other write. */
+  writeInPieces: (bytes: Uint8Array) => Promise<PiecewiseWriteResult>;
+  /** One whole value (INFR on TX) in turn with every other write; fails when not written. */
+  writeToUlvo: (characteristicUuid: string, base64Value: string) => Promise<void>;
 }
 
+const noRecorder = async () => {
+  throw new Error('UlvoContext: no recorder is connected');
+};
 const nothing = async () => undefined;
 
 export const defaultUlvoContextValue: UlvoContextValue = {
@@ -37,11 +54,8 @@ export const defaultUlvoContextValue: UlvoContextValue = {
   connectToUlvo: nothing,
   disconnectUlvo: nothing,
   startUlvoScan: nothing,
-  stopUlvoScan: () => undefined,
-  // Writing needs a connected recorder, and there never is one.
-  txCompletePromptOnChar: async () => {
-    throw new Error('UlvoContext: no recorder is connected');
-  },
+  stopUlvoScan: nothing,
+  txCompletePromptOnChar: noRecorder,
   sendRemoteNavigationCommandToUlvo: nothing,
   setTimeOnUlvo: nothing,
   restartBluetooth: nothing,
@@ -50,10 +64,78 @@ export const defaultUlvoContextValue: UlvoContextValue = {
   setTxHandler: () => undefined,
   setWavHandler: () => undefined,
   setPostDisconnect: () => undefined,
+  writeInPieces: async () => ({
+    bytesWritten: 0,
+    error: new Error('UlvoContext: no recorder is connected'),
+    failedAtOffset: 0,
+  }),
+  writeToUlvo: noRecorder,
 };
 
 export const UlvoContext = createContext<UlvoContextValue>(defaultUlvoContextValue);
 
+/** iOS refuses a peripheral not known to be connectable and takes no MTU request; Android and the web build (a phone stand-in) do not. */
+function behavesAsAndroid(): boolean {
+  const system = deviceInfo.getSystemName().toLowerCase();
+  return !['ios', 'ipados'].includes(system);
+}
+
 export function UlvoProvider({ children }: { children: ReactNode }) {
-  return <UlvoContext.Provider value={defaultUlvoContextValue}>{children}</UlvoContext.Provider>;
+  const service = useBt5Service();
+  const { existingConnections } = useContext(Bt5Context);
+  const { currentUser } = useContext(UserContext);
+  const queries = useContext(QueryContext);
+  // The link reads these when it logs, so a new user or client needs no new link.
+
+  const [link] = useState(
+    () =>
+      new RecorderLink({
+        central: service.start(),
+        adapter: service,
+        timers,
+        now: () => clock.now(),
+        crashReporter,
+        queries,
+        currentUser,
+        behavesAsAndroid: behavesAsAndroid(),
+      }),
+  );
+
+  useEffect(() => link.setSession(currentUser, queries), [link, currentUser, queries]);
+
+  useEffect(() => {
+    link.start();
+    return () => link.stop();
+  }, [link]);
+
+  useEffect(() => {
+    link.handleRestoredConnections(existingConnections);
+  }, [link, existingConnections]);
+
+  const state = useSyncExternalStore(link.subscribe, link.getState);
+  const value = useMemo<UlvoContextValue>(
+    () => ({
+      ulvoConnectionActive: state.connectedUlvo !== null,
+      ulvoDfuConnectionActive: (state.connectedUlvo?.name ?? '').toLowerCase().includes('dfu'),
+      connectingUlvo: state.connectingUlvo,
+      connectedUlvo: state.connectedUlvo,
+      connectToUlvo: link.connectToUlvo,
+      disconnectUlvo: link.disconnectUlvo,
+      startUlvoScan: link.startUlvoScan,
+      stopUlvoScan: link.stopUlvoScan,
+      txCompletePromptOnChar: link.txCompletePromptOnChar,
+      sendRemoteNavigationCommandToUlvo: link.sendRemoteNavigationCommandToUlvo,
+      setTimeOnUlvo: link.setTimeOnUlvo,
+      restartBluetooth: link.restartBluetooth,
+      stopConnectingToUlvo: link.stopConnectingToUlvo,
+      setRxHandler: link.setRxHandler,
+      setTxHandler: link.setTxHandler,
+      setWavHandler: link.setWavHandler,
+      setPostDisconnect: link.setPostDisconnect,
+      writeInPieces: link.writeInPieces,
+      writeToUlvo: link.writeToUlvo,
+    }),
+    [link, state],
+  );
+  return <UlvoContext.Provider value={value}>{children}</UlvoContext.Provider>;
 }

@@ -367,6 +367,11 @@ export class SimulatedRecorder {
     return this.sendMessage('TX', message, null, kind);
   }
 
+  /** Any bytes as one message on a characteristic (tests: what the app must pass on or drop). */
+  sendRaw(characteristic: CharacteristicName, bytes: Uint8Array): boolean {
+    return this.sendMessage(characteristic, bytes, null, `raw ${bytes.length} bytes`);
+  }
+
   // ---- info-file sync ----
 
   private freshSync() {
