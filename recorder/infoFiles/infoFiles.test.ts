@@ -125,7 +125,7 @@ describe('info files, byte for byte', () => {
       length: 684,
     },
     {
-      name: "the Part's root fig: TOTAL_CHUNK_SIZE 184, 247 bytes, nothing after the component",
+      name: 'a root fig with two sound points, one non-sound point and one component: TOTAL_CHUNK_SIZE 184, 247 bytes, nothing after the component',
       build: () => EInfoBuffer.initFromBaseQuery(syncRecord(property(PROP, [pump()])), PUMP.toUpperCase()),
       expected: EQUIPMENT_247,
       length: 247,
