@@ -1,8 +1,13 @@
 import { isRecord } from '../platform/values/isRecord';
+import { Check } from './Check';
 import { Equipment } from './Equipment';
+import { FigSheet } from './FigSheet';
 import { Point } from './Point';
 import { Property } from './Property';
 import { Routine } from './Routine';
+import { Section } from './Section';
+import { Sheet } from './Sheet';
+import { Task } from './Task';
 import { UPLOAD_HANDLER_NAMES } from './uploadJobKinds';
 import type { UploadJob } from './UploadJob';
 import { ValUpload } from './ValUpload';
@@ -47,6 +52,11 @@ const registered: Record<string, UploadModel> = {
   Equipment,
   Point,
   Routine,
+  Task,
+  Sheet,
+  Section,
+  FigSheet,
+  Check,
 };
 
 /** The registry from model name to model class. No prototype: a stored name cannot reach Object's. */

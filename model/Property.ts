@@ -30,6 +30,7 @@ import {
   requirePhotoKeySuffix,
 } from './propertyFiles';
 import * as PropertyImages from './propertyImages';
+import * as PropertyTasking from './propertyTasking';
 import type { FigRecord, MeasurementEntry, PointRecord, PropertyRecord, RoutineRecord } from './records';
 import { RoutineFilters, type RoutineArg } from './RoutineFilters';
 import * as RoutineMembership from './routineMembership';
@@ -707,6 +708,21 @@ export class Property {
   static submitDisablePoint = PropertyCloudHandlers.submitDisablePoint;
   static submitUpdateRoutineFigs = PropertyCloudHandlers.submitUpdateRoutineFigs;
   static submitUpdateRoutinePoints = PropertyCloudHandlers.submitUpdateRoutinePoints;
+
+  // ---- Tasking sheets: the fig-sheet dictionary, links and level (propertyTasking.ts) ----
+
+  static getCurrentTaskingSheet = PropertyTasking.getCurrentTaskingSheet;
+  static fetchPropertyTaskingSheets = PropertyTasking.fetchPropertyTaskingSheets;
+  static generateFigSheetDictionary = PropertyTasking.generateFigSheetDictionary;
+  static readFigSheetDictionary = PropertyTasking.readFigSheetDictionary;
+  static totalTaskCount = PropertyTasking.totalTaskCount;
+  static checkedTaskCount = PropertyTasking.checkedTaskCount;
+  static findSheet = PropertyTasking.findSheet;
+  static findSheets = PropertyTasking.findSheets;
+  static findSheetForFig = PropertyTasking.findSheetForFig;
+  static upsertFigSheet = PropertyTasking.upsertFigSheet;
+  static destroyFigSheet = PropertyTasking.destroyFigSheet;
+  static fetchLevel = PropertyTasking.fetchLevel;
 
   /**
    * The general find-change-write of a fig (search order of `findComponent`). The step gets the

@@ -34,6 +34,8 @@ export const STORAGE_KEY_PREFIXES = {
   favoritesList: 'favoritesList',
   /** + time in ms → text: a stored upload queue (or entries of it) that could not be read, kept as it was. */
   uploadsBackup: 'uploads-unreadable-',
+  /** + property uuid exactly as held → `FigSheetDictionary`: each linked fig's sheet and last checks. */
+  lastCheckPerFig: 'lastCheckPerFig-',
 } as const;
 
 export function taskingSheetQueryDaysKey(userUuid: string): string {

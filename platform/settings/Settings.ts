@@ -36,6 +36,8 @@ export interface AppSettings {
   legacyMediaAddress: string;
   /** The access control sent with uploads; '' sends none. */
   uploadAcl: CannedAcl | '';
+  /** The check-media store; '' when the deployment has none. */
+  checkMediaAddress: string;
 }
 
 export type CannedAcl = (typeof CANNED_ACLS)[number];
@@ -111,6 +113,7 @@ export function parseSettings(raw: RawSettings): AppSettings {
     legacyMp3Address: text('legacyMp3Address').replace(/\/+$/, ''),
     legacyMediaAddress: text('legacyMediaAddress').replace(/\/+$/, ''),
     uploadAcl: text('uploadAcl') as CannedAcl | '',
+    checkMediaAddress: text('checkMediaAddress').replace(/\/+$/, ''),
   };
 }
 
