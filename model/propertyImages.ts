@@ -88,10 +88,23 @@ function requireList<T>(value: T[] | undefined, what: string): T[] {
   return value;
 }
 
-async function downloadFigPictures(property: PropertyUuidRef, fig: FigRecord, points: PointRecord[]): Promise<void> {
+/** Asked before each picture; true ends the walk there (a download that has already failed). */
+export interface PictureWalkOptions {
+  isCancelled?: () => boolean;
+}
+
+async function downloadFigPictures(
+  property: PropertyUuidRef,
+  fig: FigRecord,
+  points: PointRecord[],
+  isCancelled: () => boolean,
+): Promise<void> {
+  if (isCancelled()) return;
   fig.image = await downloadComponentImage(property, fig);
+  if (isCancelled()) return;
   fig.faceplate_image = await downloadFaceplateImage(property, fig);
   for (const point of points) {
+    if (isCancelled()) return;
     if (isRecord(point)) point.image = await downloadPointImage(property, point);
   }
 }
@@ -100,13 +113,17 @@ async function downloadFigPictures(property: PropertyUuidRef, fig: FigRecord, po
  * Replaces every picture field of the root fig, its points, its sub-components and theirs, one
  * fetch at a time; gives the same root fig. Its `pointInfos` and `allSubcomponents` must be lists.
  */
-export async function downloadAllRootFigImages(property: PropertyUuidRef, rootFig: FigRecord): Promise<FigRecord> {
+export async function downloadAllRootFigImages(
+  property: PropertyUuidRef,
+  rootFig: FigRecord,
+  { isCancelled = () => false }: PictureWalkOptions = {},
+): Promise<FigRecord> {
   const points = requireList(rootFig?.pointInfos, 'pointInfos');
   const subcomponents = requireList(rootFig?.allSubcomponents, 'allSubcomponents');
-  await downloadFigPictures(property, rootFig, points);
+  await downloadFigPictures(property, rootFig, points, isCancelled);
   for (const sub of subcomponents) {
     if (!isRecord(sub)) continue;
-    await downloadFigPictures(property, sub, Array.isArray(sub.pointInfos) ? sub.pointInfos : []);
+    await downloadFigPictures(property, sub, Array.isArray(sub.pointInfos) ? sub.pointInfos : [], isCancelled);
   }
   return rootFig;
 }

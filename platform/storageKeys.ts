@@ -23,6 +23,8 @@ export const STORAGE_KEYS = {
   favoritesListUnscoped: 'favoritesList',
   /** `UploadJob[]`: the upload queue, pending and completed jobs, in the order of last change. */
   uploads: 'uploads',
+  /** Property uuid → its upload history; written when a property's entry is removed, read by nothing. */
+  uploadHistory: 'upload-history',
 } as const;
 
 export const STORAGE_KEY_PREFIXES = {
@@ -36,6 +38,8 @@ export const STORAGE_KEY_PREFIXES = {
   uploadsBackup: 'uploads-unreadable-',
   /** + property uuid exactly as held → `FigSheetDictionary`: each linked fig's sheet and last checks. */
   lastCheckPerFig: 'lastCheckPerFig-',
+  /** + property uuid exactly as held → text: when the tasking-sheet sync of that property was paused; a download removes it. */
+  taskingSheetSyncLastPausedDate: 'taskingSheetSyncLastPausedDate_',
 } as const;
 
 export function taskingSheetQueryDaysKey(userUuid: string): string {
@@ -52,4 +56,8 @@ export function favoritesListKey(userUuid: string): string {
 
 export function uploadsBackupKey(stamp: number): string {
   return STORAGE_KEY_PREFIXES.uploadsBackup + stamp;
+}
+
+export function taskingSheetSyncLastPausedDateKey(propertyUuid: string): string {
+  return STORAGE_KEY_PREFIXES.taskingSheetSyncLastPausedDate + propertyUuid;
 }

@@ -1,7 +1,17 @@
-import { render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import React, { useContext } from 'react';
 
+import { settingsForPlatform } from '../dev/lumora/devSettings';
+import { installLoopbackFetch } from '../dev/lumora/loopbackFetch';
+import { startPlatformServer, type RunningPlatformServer } from '../dev/lumora/server';
+import { FavoritesStore } from '../model/FavoritesStore';
+import { getSettings, overrideSettings } from '../platform/settings/Settings';
+import { GraphqlClientProvider } from '../session/GraphqlClientScope';
+import { createGraphqlClient } from '../session/graphqlClient';
+import { createQueryRunners, QueryContext } from '../session/QueryContext';
+import { defaultUserContextValue, guestUser, UserContext } from '../session/UserContext';
 import { FavoritesContext, FavoritesProvider, type FavoritesContextValue } from './FavoritesContext';
+import { useDownloadProgress } from './useDownloadProgress';
 
 function provided(): FavoritesContextValue {
   let value: FavoritesContextValue | undefined;
@@ -63,5 +73,72 @@ describe('FavoritesContext with nothing selected', () => {
     // With no equipment selected a component is a sub-component when it has a parent.
     expect(f.calcIsSub({ uuid: 'c-1', parent_key: 12 })).toBe(true);
     expect(f.calcIsSub({ uuid: 'c-1', parent_key: null })).toBe(false);
+  });
+});
+
+describe('FavoritesContext over the stand-in', () => {
+  const RIVERSIDE = '8e2d4c6a-1f3b-4a5c-9d7e-2b4c6d8e0f01';
+  const user = { ...guestUser, guest: false, id: 1001, uuid: '5b0e8d1c-7a2f-4e3b-9c6d-1f2e3d4c5b01', company_id: 101 };
+  let server: RunningPlatformServer;
+  let restoreFetch: () => void;
+  beforeAll(async () => {
+    server = await startPlatformServer({ port: 0 });
+    restoreFetch = installLoopbackFetch();
+  });
+  afterAll(async () => {
+    restoreFetch();
+    await server.close();
+  });
+  beforeEach(() => {
+    server.controls.reset();
+    overrideSettings(settingsForPlatform(server.url));
+  });
+
+  it('loads the list for the user, downloads through the context and shows the progress to the list', async () => {
+    await FavoritesStore.writeAllCurrentUserToDisk(
+      [{ uuid: 'x-1', property: { uuid: 'x-1', name: 'Made here' }, downloaded: true, id: null }],
+      user.uuid,
+    );
+    const client = createGraphqlClient(getSettings());
+    let value: FavoritesContextValue | undefined;
+    const progress: string[] = [];
+    function Probe() {
+      value = useContext(FavoritesContext);
+      const shown = useDownloadProgress(RIVERSIDE);
+      if (shown) progress.push(`${shown.done}/${shown.asked}`);
+      return null;
+    }
+    render(
+      <GraphqlClientProvider client={client}>
+        <QueryContext.Provider value={createQueryRunners(client)}>
+          <UserContext.Provider value={{ ...defaultUserContextValue, currentUser: user }}>
+            <FavoritesProvider>
+              <Probe />
+            </FavoritesProvider>
+          </UserContext.Provider>
+        </QueryContext.Provider>
+      </GraphqlClientProvider>,
+    );
+    await waitFor(() => expect(value!.favorites.map((record) => record.uuid)).toEqual(['x-1']));
+    expect(value!.isFavorite('x-1')).toBe(false);
+
+    let done: Promise<void> | undefined;
+    act(() => {
+      done = value!.addFavorite(2001, RIVERSIDE, 'Riverside Water Plant');
+    });
+    expect(value!.isDownloading(RIVERSIDE.toUpperCase())).toBe(true);
+    await act(() => done!);
+
+    expect(value!.isDownloading(RIVERSIDE)).toBe(false);
+    expect(value!.isFavorite(RIVERSIDE)).toBe(true);
+    expect(value!.hasError(RIVERSIDE)).toBe(false);
+    expect(value!.noFavorites).toBe(false);
+    expect(progress.at(-1)).toBe('2/2');
+    await act(async () => {
+      await value!.selectFavorite(RIVERSIDE);
+      await value!.selectProperty(RIVERSIDE);
+    });
+    expect(value!.selectedProperty?.uuid).toBe(RIVERSIDE);
+    expect(value!.selectedFavorite).toMatchObject({ propertyUuid: RIVERSIDE });
   });
 });

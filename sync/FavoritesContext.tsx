@@ -1,5 +1,14 @@
 import moment from '../platform/timeZones';
-import React, { ComponentType, createContext, ReactNode } from 'react';
+import React, {
+  ComponentType,
+  createContext,
+  ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type {
   EvaluationRecord,
@@ -11,11 +20,25 @@ import type {
   RoutineRecord,
   ServerRecord,
 } from '../model/records';
+import { GraphqlClientContext } from '../session/GraphqlClientScope';
+import { getAppGraphqlClient } from '../session/graphqlClient';
+import { QueryContext } from '../session/QueryContext';
+import { UserContext } from '../session/UserContext';
 import type { Section, Sheet, Task } from '../session/userRecords';
 import { Utils } from '../session/Utils';
+import { FavoritesWorkerContext } from './FavoritesWorkerContext';
+import {
+  FavoritesWorker,
+  hasErrorIn,
+  isDownloadingIn,
+  isFavoriteIn,
+  type FavoritesState,
+  type SelectedFavorite,
+} from './FavoritesWorker';
 
-// The selection service is not built yet: nothing is downloaded or selected, and every look-up
-// finds nothing. Times are shown in UTC, the zone used while no property is selected.
+// The favorites list, the property download and the opening of a stored property are the
+// worker's (FavoritesWorker.ts). The rest of the selection is not built yet: every other look-up
+// finds nothing, and times are shown in UTC, the zone used while no property is selected.
 type Navigation = unknown;
 type Time = string | Date | null | undefined;
 type EvalNum = number | null | undefined;
@@ -35,13 +58,13 @@ export interface FavoritesContextValue {
   setReadingPropertyFromDisk: (uuid: string | null) => void;
   getPropertyAndEquipmentUuidsForPoint: (pointCode: string) => Promise<[string | null, string | null]>;
   selectedProperty: PropertyRecord | null;
-  selectProperty: (uuid: string) => Promise<void>;
-  reloadSelectedPropertyFromDisk: () => Promise<void>;
+  selectProperty: (uuid: string) => Promise<PropertyRecord | undefined>;
+  reloadSelectedPropertyFromDisk: () => Promise<PropertyRecord | undefined>;
   selectEquipment: (uuid: string | null) => void;
   selectedEquipment: FigRecord | null;
   selectedRoutine: RoutineRecord | null;
   getAllPointUuidsForEquipment: (equipmentUuid: string) => string[] | null;
-  addOfflineFavorite: (property: PropertyRecord) => Promise<void>;
+  addOfflineFavorite: (property: Pick<PropertyRecord, 'uuid' | 'name'>) => Promise<void>;
   systemIdToName: (systemId: number | string) => string | null;
   systemsSorted: () => ServerRecord[];
   getSystemIdFromSystemTypeId: (systemTypeId: number | string) => string | null;
@@ -78,7 +101,7 @@ export interface FavoritesContextValue {
   selectThisRoutine: (routine: RoutineRecord | null) => void;
   selectRoutine: (uuid: string | null) => void;
   updateRoutineForFavorite: (propertyUuid: string, routineUuid: string | null) => Promise<void>;
-  selectedFavorite: FavoriteRecord | null;
+  selectedFavorite: SelectedFavorite | FavoriteRecord | null;
   selectFavorite: (propertyUuid: string) => Promise<void>;
   activateRoutine: (routineUuid: string | null) => void;
   activeRoutine: RoutineRecord | null;
@@ -221,6 +244,85 @@ export const defaultFavoritesContextValue: FavoritesContextValue = {
 
 export const FavoritesContext = createContext<FavoritesContextValue>(defaultFavoritesContextValue);
 
+/** The members the worker answers, over its state at one moment. */
+export function favoritesMembers(
+  worker: FavoritesWorker,
+  state: FavoritesState,
+): Pick<
+  FavoritesContextValue,
+  | 'favorites'
+  | 'addFavorite'
+  | 'removeFavorite'
+  | 'noFavorites'
+  | 'hasError'
+  | 'isDownloading'
+  | 'isFavorite'
+  | 'isReadingPropertyFromDisk'
+  | 'setReadingPropertyFromDisk'
+  | 'selectedProperty'
+  | 'selectProperty'
+  | 'reloadSelectedPropertyFromDisk'
+  | 'addOfflineFavorite'
+  | 'refreshFavoritesCache'
+  | 'updateFavorite'
+  | 'clearFavorites'
+  | 'updateRoutineForFavorite'
+  | 'selectedFavorite'
+  | 'selectFavorite'
+> {
+  const list = state.favorites;
+  return {
+    favorites: list,
+    addFavorite: (id, uuid, name) => worker.addFavorite(id, uuid, name),
+    removeFavorite: (favorite) => worker.removeFavorite(favorite),
+    noFavorites: list.length === 0,
+    hasError: (uuid) => hasErrorIn(list, uuid),
+    isDownloading: (uuid) => isDownloadingIn(list, uuid),
+    isFavorite: (uuid) => isFavoriteIn(list, uuid),
+    // Exactly the uuid being read, letter case included.
+    isReadingPropertyFromDisk: (uuid) => state.readingPropertyUuid !== null && state.readingPropertyUuid === uuid,
+    setReadingPropertyFromDisk: (uuid) => worker.setReadingPropertyFromDisk(uuid),
+    selectedProperty: state.selectedProperty,
+    selectProperty: (uuid) => worker.selectProperty(uuid),
+    reloadSelectedPropertyFromDisk: () => worker.reloadSelectedPropertyFromDisk(),
+    addOfflineFavorite: (property) => worker.addOfflineFavorite(property),
+    refreshFavoritesCache: () => worker.refreshFavoritesCache(),
+    updateFavorite: (property) => worker.updateFavorite(property),
+    clearFavorites: () => worker.clearFavorites(),
+    updateRoutineForFavorite: (propertyUuid, routineUuid) => worker.updateRoutineForFavorite(propertyUuid, routineUuid),
+    selectedFavorite: state.selectedFavorite,
+    selectFavorite: (uuid) => worker.selectFavorite(uuid),
+  };
+}
+
 export function FavoritesProvider({ children }: { children: ReactNode }) {
-  return <FavoritesContext.Provider value={defaultFavoritesContextValue}>{children}</FavoritesContext.Provider>;
+  const scope = useContext(GraphqlClientContext);
+  const { runQueryNetworkOnly } = useContext(QueryContext);
+  const { currentUser } = useContext(UserContext);
+  const [worker] = useState(
+    () => new FavoritesWorker({ client: scope?.client ?? getAppGraphqlClient(), runQueryNetworkOnly }),
+  );
+
+  useEffect(() => worker.setRunner(runQueryNetworkOnly), [worker, runQueryNetworkOnly]);
+  useEffect(() => {
+    worker.start();
+    return () => worker.stop();
+  }, [worker]);
+  useEffect(() => {
+    void worker.setUser(currentUser);
+  }, [worker, currentUser]);
+
+  const state = useSyncExternalStore(
+    (listener) => worker.subscribe(listener),
+    () => worker.getState(),
+  );
+  const value = useMemo(
+    () => ({ ...defaultFavoritesContextValue, ...favoritesMembers(worker, state) }),
+    [worker, state],
+  );
+  return (
+    <FavoritesWorkerContext.Provider value={worker}>
+      <FavoritesContext.Provider value={value}>{children}</FavoritesContext.Provider>
+    </FavoritesWorkerContext.Provider>
+  );
 }

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { addLargeProperty } from './largeProperty';
+import { seededReadings } from './seedReadings';
 import type { PlatformData } from './types';
 
 const TABLES = ['companies', 'companyGroups', 'roles', 'users', 'sheets', 'properties', 'actionLogs', 'passwordResets'];
@@ -10,5 +12,8 @@ export function loadSeed(path = join(__dirname, 'seed.json')): PlatformData {
   const parsed = JSON.parse(readFileSync(path, 'utf8')) as Partial<PlatformData>;
   const data = { ...parsed } as PlatformData;
   for (const table of TABLES) data[table] = Array.isArray(parsed[table]) ? parsed[table]! : [];
-  return data;
+  // Dated back from now, so day windows keep finding them.
+  if (!Array.isArray(data.vals)) data.vals = seededReadings();
+  // Generated at each load, so no large file is committed.
+  return addLargeProperty(data);
 }

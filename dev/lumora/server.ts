@@ -7,8 +7,10 @@ import { execute, GraphQLError, GraphQLSchema, Kind, parse, specifiedRules, vali
 import type { DocumentNode } from 'graphql';
 
 import { publicReadBuckets, readDevSettings, readStandInSettings, StandInSettings } from './devSettings';
+import { FaultRules, isAimed, pause, type RequestMatch } from './faultRules';
 import { queryLimitRules } from './queryLimits';
 import { loadExecutableSchema } from './loadSchema';
+import { NetworkFaults, type HeldRequests, type HoldOptions } from './networkFaults';
 import { loadSeed } from './seed';
 import { createTokenSigner, TokenSigner } from './tokens';
 import type {
@@ -31,12 +33,12 @@ export interface PlatformServerOptions {
   seed?: PlatformData;
 }
 
-export interface FailureOptions {
+export interface FailureOptions extends RequestMatch {
   /** Only requests whose path starts with this fail; by default the GraphQL endpoint. */
   pathPrefix?: string;
 }
 
-export interface GraphqlErrorOptions {
+export interface GraphqlErrorOptions extends RequestMatch {
   message?: string;
   /** Run the operation and add the error beside its data, instead of answering no data. */
   keepData?: boolean;
@@ -47,6 +49,12 @@ export interface PlatformControls {
   failNext(count: number, status?: number, options?: FailureOptions): void;
   /** The next `count` GraphQL requests are answered with a GraphQL error. */
   graphqlErrorNext(count: number, options?: GraphqlErrorOptions): void;
+  /** The next `count` GraphQL requests that match are answered `ms` later (real time). */
+  delayNext(count: number, ms: number, match?: RequestMatch): void;
+  /** true: every request (the probe too) is dropped as a network error until set back; data kept. */
+  setOffline(offline: boolean): void;
+  /** The next `count` matching requests are held open until the handle lets them go on or drops them. */
+  holdNext(count: number, options?: HoldOptions): HeldRequests;
   /** Copies of the requests received since the start or the last `clearRequests`, oldest first (the last `requestLogLimit`). */
   requests(): RecordedRequest[];
   /** The GraphQL requests only, optionally of one operation name. */
@@ -233,6 +241,9 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
   let recorded: RecordedRequest[] = [];
   let failures: { remaining: number; status: number; pathPrefix: string } | null = null;
   let graphqlErrors: { remaining: number; message: string; keepData: boolean } | null = null;
+  // Faults aimed at one operation (and variables); the two slots above take every request.
+  const aimedFaults = new FaultRules();
+  const networkFaults = new NetworkFaults();
   let baseUrl = '';
 
   async function handleGraphql(context: PlatformContext, response: ServerResponse): Promise<void> {
@@ -262,7 +273,14 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
       return;
     }
     let forcedError: { message: string; errorType: string } | null = null;
-    if (graphqlErrors && graphqlErrors.remaining > 0) {
+    const aimedError = aimedFaults.take('graphqlError', request);
+    if (aimedError) {
+      forcedError = { message: aimedError.message ?? 'Stand-in GraphQL error', errorType: 'StandInError' };
+      if (!aimedError.keepData) {
+        sendJson(response, 200, { data: null, errors: [forcedError] });
+        return;
+      }
+    } else if (graphqlErrors && graphqlErrors.remaining > 0) {
       graphqlErrors.remaining -= 1;
       forcedError = { message: graphqlErrors.message, errorType: 'StandInError' };
       if (!graphqlErrors.keepData) {
@@ -310,6 +328,7 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
     for (const [name, value] of Object.entries(cors)) response.setHeader(name, value);
     const target = new URL(incoming.url ?? '/', 'http://127.0.0.1');
     const method = (incoming.method ?? 'GET').toUpperCase();
+    if (!target.pathname.startsWith(CONTROL_PREFIX) && networkFaults.dropWhenOffline(incoming)) return;
     if (method === 'OPTIONS') {
       // Preflights are answered before anything else and never recorded or failed on demand.
       response.writeHead(204);
@@ -354,7 +373,16 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
           request.status = response.statusCode;
         });
         const context: PlatformContext = { data, tokens, settings, request, baseUrl };
+        if (await networkFaults.holdIfAsked(request, incoming)) return;
 
+        const delay = aimedFaults.take('delay', request);
+        if (delay) await pause(delay.delayMs ?? 0);
+        const aimedFailure = aimedFaults.take('status', request);
+        if (aimedFailure) {
+          if (aimedFailure.status === 504) send(response, 504, GATEWAY_TIMEOUT_PAGE, 'text/html');
+          else sendJson(response, aimedFailure.status ?? 504, { message: `Stand-in failure ${aimedFailure.status}` });
+          return;
+        }
         if (failures && failures.remaining > 0 && request.path.startsWith(failures.pathPrefix)) {
           failures.remaining -= 1;
           if (failures.status === 504) send(response, 504, GATEWAY_TIMEOUT_PAGE, 'text/html');
@@ -406,14 +434,35 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
 
   const controls: PlatformControls = {
     failNext(count, status = 504, failureOptions = {}) {
+      if (isAimed(failureOptions)) {
+        aimedFaults.add({ kind: 'status', remaining: count, status, match: failureOptions });
+        return;
+      }
       failures = { remaining: count, status, pathPrefix: failureOptions.pathPrefix ?? '/graphql' };
     },
     graphqlErrorNext(count, errorOptions = {}) {
+      if (isAimed(errorOptions)) {
+        aimedFaults.add({
+          kind: 'graphqlError',
+          remaining: count,
+          message: errorOptions.message,
+          keepData: errorOptions.keepData ?? false,
+          match: errorOptions,
+        });
+        return;
+      }
       graphqlErrors = {
         remaining: count,
         message: errorOptions.message ?? 'Stand-in GraphQL error',
         keepData: errorOptions.keepData ?? false,
       };
+    },
+    setOffline(offline) {
+      networkFaults.offline = offline;
+    },
+    holdNext: (count, holdOptions) => networkFaults.hold(count, holdOptions),
+    delayNext(count, ms, match = {}) {
+      aimedFaults.add({ kind: 'delay', remaining: count, delayMs: ms, match });
     },
     requests: () => recorded.map(copyRequest),
     graphqlRequests: (operationName) =>
@@ -435,6 +484,8 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
       recorded = [];
       failures = null;
       graphqlErrors = null;
+      aimedFaults.clear();
+      networkFaults.clear();
     },
     tokens,
   };
