@@ -2,8 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { settingsForPlatform } from '../dev/lumora/devSettings';
-import { installLoopbackFetch } from '../dev/lumora/loopbackFetch';
-import { startPlatformServer, type RunningPlatformServer } from '../dev/lumora/server';
+import { standInPerFile } from '../dev/lumora/testing/standInPerFile';
 import { restartCloudLayer } from '../platform/cloud/index.jest';
 import { crashReporter } from '../platform/crashReporter/index.jest';
 import { jestFiles, jestFilesRoot } from '../platform/files/index.jest';
@@ -38,29 +37,20 @@ function recording(fields: Partial<{ ikey: string; inam: string; isbj: string; i
   return { wav, bytes };
 }
 
-let server: RunningPlatformServer;
-let restoreFetch: () => void;
-beforeAll(async () => {
-  server = await startPlatformServer({ port: 0 });
-  restoreFetch = installLoopbackFetch();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
+const standIn = standInPerFile();
 let warn: jest.SpyInstance;
 beforeEach(async () => {
-  server.controls.reset();
-  overrideSettings(settingsForPlatform(server.url));
+  standIn.server.controls.reset();
+  overrideSettings(settingsForPlatform(standIn.server.url));
   restartCloudLayer(getSettings());
   UploadQueue.restart();
-  await signInToStandIn(server);
-  server.controls.clearRequests();
+  await signInToStandIn(standIn.server);
+  standIn.server.controls.clearRequests();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => warn.mockRestore());
 
-const user = () => server.controls.data.users[0];
+const user = () => standIn.server.controls.data.users[0];
 const context = (triggerArtificialError = false) => ({
   currentUser: user(),
   deviceId: 'device-1',
@@ -68,10 +58,10 @@ const context = (triggerArtificialError = false) => ({
   requestBuilder: createRequest,
   triggerArtificialError,
 });
-const registrations = () => server.controls.graphqlRequests('createWavWithTags');
-const puts = () => server.controls.requests().filter((r) => r.method === 'PUT');
+const registrations = () => standIn.server.controls.graphqlRequests('createWavWithTags');
+const puts = () => standIn.server.controls.requests().filter((r) => r.method === 'PUT');
 const storedWav = (uuid: string) =>
-  server.controls.data.storedObjects?.find((row) => row.key === `mobile-wavs/${uuid}.wav`);
+  standIn.server.controls.data.storedObjects?.find((row) => row.key === `mobile-wavs/${uuid}.wav`);
 
 async function queued(record: ValUploadRecord) {
   return UploadQueue.enqueue({
@@ -183,7 +173,7 @@ describe('the upload handler', () => {
       app_version: '1.0.0',
       file_input: record.file_input,
     });
-    const kept = server.controls.data.wavs.find((row) => row.uuid === record.uuid);
+    const kept = standIn.server.controls.data.wavs.find((row) => row.uuid === record.uuid);
     const done = await UploadQueue.findUpload(job.uuid);
     expect(done).toMatchObject({ complete: true, item: { id: kept?.id } });
     // A second run (the watchdog's) uploads again but registers nothing.
@@ -221,10 +211,10 @@ describe('the upload handler', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['a 504', () => server.controls.failNext(1, 504), 'CloudFront request timeout'],
+    ['a 504', () => standIn.server.controls.failNext(1, 504), 'CloudFront request timeout'],
     [
       'an error beside data',
-      () => server.controls.graphqlErrorNext(1, { message: 'tags', keepData: true }),
+      () => standIn.server.controls.graphqlErrorNext(1, { message: 'tags', keepData: true }),
       'Combined Error',
     ],
   ])('%s fails the job under "ValUpload.submitToCloud failed"', async (_case, arrange, parentMessage) => {
@@ -266,7 +256,10 @@ describe('mp3Url', () => {
   });
 
   it('joins the address and the path with one "/"', () => {
-    overrideSettings({ ...settingsForPlatform(server.url), legacyMediaAddress: 'https://media.example.com/base/' });
+    overrideSettings({
+      ...settingsForPlatform(standIn.server.url),
+      legacyMediaAddress: 'https://media.example.com/base/',
+    });
     expect(Mp3Upload.url({ rand_key: 'r', filename: 'f' })).toBe('https://media.example.com/base/mp3uploads/r/f.mp3');
   });
 });

@@ -1,6 +1,5 @@
 import { settingsForPlatform } from '../dev/lumora/devSettings';
-import { installLoopbackFetch } from '../dev/lumora/loopbackFetch';
-import { startPlatformServer, type RunningPlatformServer } from '../dev/lumora/server';
+import { standInPerFile } from '../dev/lumora/testing/standInPerFile';
 import type { PlatformRow } from '../dev/lumora/types';
 import { restartCloudLayer } from '../platform/cloud/index.jest';
 import { jestFiles, jestFilesRoot } from '../platform/files/index.jest';
@@ -27,31 +26,21 @@ const point = (n: number) => `f1000000-0000-4000-8000-0000000000b${n}`;
 const NOW = '2026-03-04 05:06:07';
 const PHOTO = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 
-let server: RunningPlatformServer;
-let restoreFetch: () => void;
+const standIn = standInPerFile();
 let warn: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startPlatformServer({ port: 0 });
-  restoreFetch = installLoopbackFetch();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
 beforeEach(async () => {
-  server.controls.reset();
-  overrideSettings(settingsForPlatform(server.url));
+  standIn.server.controls.reset();
+  overrideSettings(settingsForPlatform(standIn.server.url));
   restartCloudLayer(getSettings());
   UploadQueue.restart();
-  await signInToStandIn(server);
-  server.controls.clearRequests();
+  await signInToStandIn(standIn.server);
+  standIn.server.controls.clearRequests();
   built = [];
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => warn.mockRestore());
 
-const data = () => server.controls.data;
+const data = () => standIn.server.controls.data;
 /** The variables each request was built with, as the sender made them (the wire form sorts keys). */
 let built: Record<string, any>[] = [];
 const context = (client = createGraphqlClient(getSettings())): UploadHandlerContext => ({
@@ -72,8 +61,8 @@ const storedPoint = (uuid: string) =>
     .flatMap((fig) => fig.pointInfos as PlatformRow[])
     .find((row) => row.uuid === uuid)!;
 const storedRoutine = (uuid = ROUTINE) => (storedProperty().routines as PlatformRow[]).find((r) => r.uuid === uuid)!;
-const graphqlSent = () => server.controls.graphqlRequests();
-const puts = () => server.controls.requests().filter((request) => request.method === 'PUT');
+const graphqlSent = () => standIn.server.controls.graphqlRequests();
+const puts = () => standIn.server.controls.requests().filter((request) => request.method === 'PUT');
 const storedKeys = () => (data().storedObjects ?? []).map((row) => row.key);
 
 /** A photo taken on the phone: its file in the property's photo directory and its FileInput. */
@@ -605,8 +594,8 @@ async function failedRun(kind: UploadJobKindName, fault: () => void) {
 }
 
 const faults: [string, () => void][] = [
-  ['a 504 of the content network', () => server.controls.failNext(1, 504)],
-  ['a GraphQL error', () => server.controls.graphqlErrorNext(1, { message: 'Internal server error' })],
+  ['a 504 of the content network', () => standIn.server.controls.failNext(1, 504)],
+  ['a GraphQL error', () => standIn.server.controls.graphqlErrorNext(1, { message: 'Internal server error' })],
 ];
 
 describe('failed replies', () => {
@@ -627,16 +616,18 @@ describe('failed replies', () => {
   it.each<[UploadJobKindName]>([['newPart'], ['updateParts']])(
     '%s gives one message: the timeout for a 504, the client text otherwise',
     async (kind) => {
-      expect(await failedRun(kind, () => server.controls.failNext(1, 504))).toMatchObject({
+      expect(await failedRun(kind, () => standIn.server.controls.failNext(1, 504))).toMatchObject({
         error: { message: 'CloudFront request timeout' },
       });
-      const other = await failedRun(kind, () => server.controls.graphqlErrorNext(1, { message: 'Part type unknown' }));
+      const other = await failedRun(kind, () =>
+        standIn.server.controls.graphqlErrorNext(1, { message: 'Part type unknown' }),
+      );
       expect((other as { error: unknown }).error).toEqual({ message: '[GraphQL] Part type unknown' });
     },
   );
 
   it('writes the console line with the message and status, never the whole reply', async () => {
-    await failedRun('editProperty', () => server.controls.failNext(1, 504));
+    await failedRun('editProperty', () => standIn.server.controls.failNext(1, 504));
     const line = warn.mock.calls.find((call) => call[0] === 'Cloudfrount timeout')!;
     expect(line).toEqual(['Cloudfrount timeout', '[Network] Gateway Timeout', 504]);
     expect(JSON.stringify(warn.mock.calls)).not.toContain('Gate code');
@@ -679,7 +670,7 @@ describe('photo jobs', () => {
   it('stores the object before the mutation is sent', async () => {
     const job = await queue('newProperty', { ...(await caseOf('newProperty').item()), image_input: await photo() });
     await run(job);
-    const order = server.controls
+    const order = standIn.server.controls
       .requests()
       .filter((request) => request.method === 'PUT' || request.graphql)
       .map((request) => request.method);
@@ -695,7 +686,7 @@ describe('photo jobs', () => {
     const second = await run(job);
     expect(second.outcome).toEqual({ ok: true, result: { data: null, error: null } });
     expect(puts()).toHaveLength(2);
-    expect(server.controls.graphqlRequests('CreateProperty')).toHaveLength(1);
+    expect(standIn.server.controls.graphqlRequests('CreateProperty')).toHaveLength(1);
   });
 
   it.each<[UploadJobKindName]>([['newProperty'], ['equipmentPhoto'], ['pointPhoto']])(
@@ -706,7 +697,7 @@ describe('photo jobs', () => {
         kind,
         item.image_input || item.faceplate_image_input ? item : { ...item, image_input: await photo() },
       );
-      server.controls.failNext(1, 403, { pathPrefix: '/storage' });
+      standIn.server.controls.failNext(1, 403, { pathPrefix: '/storage' });
       const { outcome, stored } = await run(job);
       expect(outcome.ok).toBe(false);
       expect(graphqlSent()).toEqual([]);

@@ -1,6 +1,5 @@
 import { settingsForPlatform } from '../dev/lumora/devSettings';
-import { installLoopbackFetch } from '../dev/lumora/loopbackFetch';
-import { startPlatformServer, type RunningPlatformServer } from '../dev/lumora/server';
+import { standInPerFile } from '../dev/lumora/testing/standInPerFile';
 import { clock } from '../platform/clock';
 import { keyValueStore } from '../platform/keyValueStore';
 import { overrideSettings } from '../platform/settings/Settings';
@@ -269,23 +268,13 @@ const SEAL_TASK = 'd3a1b2c4-0000-4000-8000-0000000007a3';
 const DICTIONARY_KEY = figSheetDictionaryKey(PROPERTY_UUID);
 
 describe('against the stand-in', () => {
-  let server: RunningPlatformServer;
-  let restoreFetch: () => void;
+  const standIn = standInPerFile();
   let warn: jest.SpyInstance;
-
-  beforeAll(async () => {
-    server = await startPlatformServer({ port: 0 });
-    restoreFetch = installLoopbackFetch();
-  });
-  afterAll(async () => {
-    restoreFetch();
-    await server.close();
-  });
   beforeEach(() => {
-    server.controls.reset();
-    overrideSettings(settingsForPlatform(server.url));
+    standIn.server.controls.reset();
+    overrideSettings(settingsForPlatform(standIn.server.url));
     warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    server.controls.data.checks.push({
+    standIn.server.controls.data.checks.push({
       id: 8001,
       uuid: 'c0000000-0000-4000-8000-000000000001',
       fig_uuid: ROOT,
@@ -317,14 +306,14 @@ describe('against the stand-in', () => {
 
       // Network-only: the same client asks again instead of answering from its cache.
       await fetchDictionary(client);
-      const sent = server.controls.graphqlRequests('getLastCheckPerFigOnProperty');
+      const sent = standIn.server.controls.graphqlRequests('getLastCheckPerFigOnProperty');
       expect(sent).toHaveLength(2);
       expect(sent[0].graphql!.variables).toEqual({ uuid: USER_UUID, propertyUuid: PROPERTY_UUID });
     });
 
     it.each<[string, () => void]>([
-      ['a 504', () => server.controls.failNext(1, 504)],
-      ['a GraphQL error', () => server.controls.graphqlErrorNext(1, { message: 'boom' })],
+      ['a 504', () => standIn.server.controls.failNext(1, 504)],
+      ['a GraphQL error', () => standIn.server.controls.graphqlErrorNext(1, { message: 'boom' })],
       ['a reply without the user', () => undefined],
     ])('on %s gives the stored dictionary parsed, as it was stored', async (label, fault) => {
       const stored = { [ROOT]: { lastChecks: [], sheet: { uuid: 'kept', tasks: [], sections: [] } } };
@@ -336,12 +325,12 @@ describe('against the stand-in', () => {
     });
 
     it('on failure with nothing stored gives null and stores nothing; an unreadable stored text counts as none', async () => {
-      server.controls.failNext(1, 504);
+      standIn.server.controls.failNext(1, 504);
       await expect(fetchDictionary()).resolves.toBeNull();
       await expect(keyValueStore.getItem(DICTIONARY_KEY)).resolves.toBeNull();
 
       await keyValueStore.setItem(DICTIONARY_KEY, '{not json');
-      server.controls.failNext(1, 500);
+      standIn.server.controls.failNext(1, 500);
       await expect(fetchDictionary()).resolves.toBeNull();
     });
 
@@ -367,7 +356,7 @@ describe('against the stand-in', () => {
       [ROUTINE, { evalNum: 20, warningMode: { id: 2 } }],
     ])('for routine %p gives the seeded level, sent with exactly the three headers', async (routineUuid, level) => {
       await expect(Property.fetchLevel({ uuid: PROPERTY_UUID }, routineUuid)).resolves.toEqual(level);
-      const [request] = server.controls.graphqlRequests('GetPropertyLevel');
+      const [request] = standIn.server.controls.graphqlRequests('GetPropertyLevel');
       expect(request.graphql!.variables).toEqual({ uuid: PROPERTY_UUID, routineUuid });
       const sent = request.rawHeaders.filter(([name]) => !transportHeaders.includes(name.toLowerCase()));
       expect(sent).toEqual([
@@ -378,9 +367,9 @@ describe('against the stand-in', () => {
     });
 
     it.each<[string, () => void]>([
-      ['a 504', () => server.controls.failNext(1, 504)],
-      ['a server error', () => server.controls.failNext(1, 500)],
-      ['a GraphQL error without data', () => server.controls.graphqlErrorNext(1, { message: 'boom' })],
+      ['a 504', () => standIn.server.controls.failNext(1, 504)],
+      ['a server error', () => standIn.server.controls.failNext(1, 500)],
+      ['a GraphQL error without data', () => standIn.server.controls.graphqlErrorNext(1, { message: 'boom' })],
     ])('gives nothing on %s', async (_label, fault) => {
       fault();
       await expect(Property.fetchLevel({ uuid: PROPERTY_UUID }, null)).resolves.toBeUndefined();

@@ -1,6 +1,5 @@
 import { settingsForPlatform } from '../dev/lumora/devSettings';
-import { installLoopbackFetch } from '../dev/lumora/loopbackFetch';
-import { startPlatformServer, type RunningPlatformServer } from '../dev/lumora/server';
+import { standInPerFile } from '../dev/lumora/testing/standInPerFile';
 import type { PlatformRow } from '../dev/lumora/types';
 import { restartCloudLayer } from '../platform/cloud/index.jest';
 import { jestFiles, jestFilesRoot } from '../platform/files/index.jest';
@@ -35,34 +34,24 @@ const SEEDED_CHECK = 'c0000000-0000-4000-8000-0000000000c1';
 const NOW = '2026-03-04 05:06:07';
 const PHOTO = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7, 0xff, 0xd9]);
 
-let server: RunningPlatformServer;
-let restoreFetch: () => void;
+const standIn = standInPerFile();
 let warn: jest.SpyInstance;
 /** The variables each request was built with, as the sender made them (the wire form sorts keys). */
 let built: Record<string, any>[] = [];
-
-beforeAll(async () => {
-  server = await startPlatformServer({ port: 0 });
-  restoreFetch = installLoopbackFetch();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
 beforeEach(async () => {
-  server.controls.reset();
-  overrideSettings(settingsForPlatform(server.url));
+  standIn.server.controls.reset();
+  overrideSettings(settingsForPlatform(standIn.server.url));
   restartCloudLayer(getSettings());
   UploadQueue.restart();
-  await signInToStandIn(server);
+  await signInToStandIn(standIn.server);
   data().checks.push({ id: 8001, uuid: SEEDED_CHECK, fig_uuid: ROOT, task_uuid: GUARD_TASK, type_code: 'BOOL', v: {} });
-  server.controls.clearRequests();
+  standIn.server.controls.clearRequests();
   built = [];
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => warn.mockRestore());
 
-const data = () => server.controls.data;
+const data = () => standIn.server.controls.data;
 const currentUser = () => ({ ...data().users[0] });
 const context = (deviceId = 'device-1', triggerArtificialError = false): UploadHandlerContext => ({
   currentUser: currentUser(),
@@ -78,7 +67,7 @@ const storedSheet = (uuid: string) => data().sheets.find((row) => row.uuid === u
 const itemsOf = (sheetUuid: string, list: 'sections' | 'tasks') => storedSheet(sheetUuid)![list] as PlatformRow[];
 const storedCheck = (uuid: string) => data().checks.find((row) => row.uuid === uuid)!;
 const linksOf = (fig: string) => data().figSheets.filter((row) => row.fig_uuid === fig);
-const graphqlSent = () => server.controls.graphqlRequests();
+const graphqlSent = () => standIn.server.controls.graphqlRequests();
 const storedKeys = () => (data().storedObjects ?? []).map((row) => row.key);
 
 async function queue(kind: UploadJobKindName, item: UploadItem): Promise<UploadJob> {
@@ -415,8 +404,8 @@ describe('failed replies of sheets, sections and tasks: the timeout text under t
     ['deleteTask', 'Task deletion failed'],
   ];
   const faults: [string, () => void][] = [
-    ['a 504', () => server.controls.failNext(1, 504)],
-    ['a GraphQL error', () => server.controls.graphqlErrorNext(1, { message: 'Internal server error' })],
+    ['a 504', () => standIn.server.controls.failNext(1, 504)],
+    ['a GraphQL error', () => standIn.server.controls.graphqlErrorNext(1, { message: 'Internal server error' })],
   ];
 
   describe.each(faults)('%s', (_fault, fault) => {
@@ -435,11 +424,13 @@ describe('failed replies of sheets, sections and tasks: the timeout text under t
   });
 
   it('a failed create sends the same uuid again on its second run', async () => {
-    const first = await runWith('newTask', () => server.controls.failNext(1, 504));
+    const first = await runWith('newTask', () => standIn.server.controls.failNext(1, 504));
     expect(first.stored.complete).toBe(false);
     const second = await run(first.stored);
     expect(second.stored.complete).toBe(true);
-    const sent = server.controls.graphqlRequests('CreateTask').map((request) => request.graphql!.variables.input);
+    const sent = standIn.server.controls
+      .graphqlRequests('CreateTask')
+      .map((request) => request.graphql!.variables.input);
     expect(sent.map((input) => (input as UploadItem).uuid)).toEqual([newUuid, newUuid]);
   });
 });
@@ -453,7 +444,7 @@ describe('the reply table of checks and fig-sheet links', () => {
   ];
 
   it('CreateCheck: 504 the timeout, any other error (with data or without) the combined error', async () => {
-    const timeout = await runWith('check', () => server.controls.failNext(1, 504));
+    const timeout = await runWith('check', () => standIn.server.controls.failNext(1, 504));
     expect(timeout.outcome).toMatchObject({
       ok: false,
       error: { message: 'Check.submitToCloud failed', parent: { ...TIMEOUT, parent: { name: 'CombinedError' } } },
@@ -463,9 +454,9 @@ describe('the reply table of checks and fig-sheet links', () => {
       parent: { message: 'Combined Error', parent: { name: 'CombinedError' } },
     };
     for (const fault of [
-      () => server.controls.failNext(1, 500),
-      () => server.controls.graphqlErrorNext(1, { message: 'boom' }),
-      () => server.controls.graphqlErrorNext(1, { message: 'boom', keepData: true }),
+      () => standIn.server.controls.failNext(1, 500),
+      () => standIn.server.controls.graphqlErrorNext(1, { message: 'boom' }),
+      () => standIn.server.controls.graphqlErrorNext(1, { message: 'boom', keepData: true }),
     ]) {
       const { outcome, stored } = await runWith('check', fault);
       expect(outcome).toMatchObject({ ok: false, error: combined });
@@ -477,15 +468,15 @@ describe('the reply table of checks and fig-sheet links', () => {
   });
 
   it.each(CHANGES)('%s: 504 fails with "%s" over the timeout text', async (kind, message) => {
-    const { outcome, stored } = await runWith(kind, () => server.controls.failNext(1, 504));
+    const { outcome, stored } = await runWith(kind, () => standIn.server.controls.failNext(1, 504));
     expect(outcome).toEqual({ ok: false, error: { message, parent: TIMEOUT }, result: expect.anything() });
     expect(stored.complete).toBe(false);
   });
 
   it.each(CHANGES)('%s: another error without data makes the sender throw', async (kind) => {
     for (const fault of [
-      () => server.controls.failNext(1, 500),
-      () => server.controls.graphqlErrorNext(1, { message: 'boom' }),
+      () => standIn.server.controls.failNext(1, 500),
+      () => standIn.server.controls.graphqlErrorNext(1, { message: 'boom' }),
     ]) {
       const { outcome, stored } = await runWith(kind, fault);
       expect(outcome.ok).toBe(false);
@@ -496,7 +487,7 @@ describe('the reply table of checks and fig-sheet links', () => {
 
   it.each(CHANGES)('%s: an error beside data is success', async (kind) => {
     const { outcome, stored } = await runWith(kind, () =>
-      server.controls.graphqlErrorNext(1, { message: 'warning only', keepData: true }),
+      standIn.server.controls.graphqlErrorNext(1, { message: 'warning only', keepData: true }),
     );
     expect(outcome.ok).toBe(true);
     expect(stored.complete).toBe(true);
@@ -522,7 +513,7 @@ describe('check media', () => {
     const job = await queue('check', await photoCheck());
     const { outcome, stored } = await run(job);
     expect(outcome.ok).toBe(true);
-    const order = server.controls
+    const order = standIn.server.controls
       .requests()
       .filter((request) => request.method === 'PUT' || request.graphql)
       .map((request) => request.method);
@@ -643,7 +634,7 @@ describe('cloning end to end', () => {
   it('a failed clone leaves the local copy waiting with id null', async () => {
     await storeUser();
     const copy = (await CurrentUserStore.cloneSheet(GLOBAL_SHEET))!;
-    const { outcome, stored } = await runWith('cloneSheet', () => server.controls.failNext(1, 504), copy);
+    const { outcome, stored } = await runWith('cloneSheet', () => standIn.server.controls.failNext(1, 504), copy);
     expect(outcome).toMatchObject({ ok: false, error: { message: 'Sheet save failed', parent: TIMEOUT } });
     expect(stored.complete).toBe(false);
     expect((await storedSheets())[0]).toMatchObject({ uuid: copy.uuid, id: null });

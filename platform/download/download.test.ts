@@ -2,8 +2,7 @@ import 'fake-indexeddb/auto';
 
 import { readdirSync } from 'node:fs';
 
-import { installLoopbackFetch } from '../../dev/lumora/loopbackFetch';
-import { startPlatformServer, type RunningPlatformServer } from '../../dev/lumora/server';
+import { standInPerFile } from '../../dev/lumora/testing/standInPerFile';
 import { jestFiles, jestFilesRoot } from '../files/index.jest';
 import { files as webFiles, WEB_FILES_ROOT } from '../files/index.web';
 import type { FileStore } from '../files/types';
@@ -16,28 +15,18 @@ import type { DownloadFile } from './types';
 const BUCKET = 'dev-legacy-media';
 const PHOTO = new Uint8Array(Array.from({ length: 70000 }, (_, i) => (i * 31) & 0xff));
 
-let server: RunningPlatformServer;
-let restoreFetch: () => void;
-
-beforeAll(async () => {
-  server = await startPlatformServer({ port: 0 });
-  restoreFetch = installLoopbackFetch();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
+const standIn = standInPerFile();
 beforeEach(() => {
-  server.controls.reset();
+  standIn.server.controls.reset();
   // A public-read object, as a downloaded picture is; unsigned reads of it are allowed.
-  (server.controls.data.storedObjects ??= []).push({
+  (standIn.server.controls.data.storedObjects ??= []).push({
     bucket: BUCKET,
     key: 'mobile-photos/abc',
     body: Buffer.from(PHOTO),
     contentType: 'image/jpeg',
     acl: 'public-read',
   });
-  server.controls.data.storedObjects.push({
+  standIn.server.controls.data.storedObjects.push({
     bucket: 'dev-temp-uploads',
     key: 'mobile-photos/private',
     body: Buffer.from('secret'),
@@ -46,7 +35,7 @@ beforeEach(() => {
   });
 });
 
-const objectUrl = (key: string) => `${server.url}/storage/${BUCKET}/${key}`;
+const objectUrl = (key: string) => `${standIn.server.url}/storage/${BUCKET}/${key}`;
 
 /** The names in the Jest directory; the web store writes nothing until the body is whole. */
 const jestNames = () => readdirSync(jestFilesRoot()).sort();
@@ -60,7 +49,7 @@ describe.each<[string, DownloadFile, FileStore, () => string, () => string[]]>([
     await store.writeText(target, 'an older picture');
     await downloadFile(objectUrl('mobile-photos/abc'), target);
     expect(await store.readBytes(target)).toEqual(PHOTO);
-    const [request] = server.controls.requests().filter((r) => r.path.startsWith('/storage/'));
+    const [request] = standIn.server.controls.requests().filter((r) => r.path.startsWith('/storage/'));
     expect(request.method).toBe('GET');
     expect(
       Object.keys(request.headers).filter(
@@ -80,10 +69,14 @@ describe.each<[string, DownloadFile, FileStore, () => string, () => string[]]>([
 
   it.each<[string, () => string, number | null]>([
     ['a missing object (404)', () => objectUrl('mobile-photos/none'), 404],
-    ['an object it may not read (403)', () => `${server.url}/storage/dev-temp-uploads/mobile-photos/private`, 403],
+    [
+      'an object it may not read (403)',
+      () => `${standIn.server.url}/storage/dev-temp-uploads/mobile-photos/private`,
+      403,
+    ],
     [
       'a content-network timeout (504)',
-      () => (server.controls.failNext(1, 504, { pathPrefix: '/storage/' }), objectUrl('mobile-photos/abc')),
+      () => (standIn.server.controls.failNext(1, 504, { pathPrefix: '/storage/' }), objectUrl('mobile-photos/abc')),
       504,
     ],
     ['no server at all', () => 'http://127.0.0.1:1/storage/x', null],
