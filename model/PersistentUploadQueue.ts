@@ -56,8 +56,14 @@ export class PersistentUploadQueue {
   private generation = 0;
   private waiters: Waiter[] = [];
   private writing = false;
+  private changes = 0;
 
   constructor(private readonly deps: UploadQueueDeps) {}
+
+  /** Raised by every change of the list: a reader tells from it whether the queue was written since it last looked. */
+  get revision(): number {
+    return this.changes;
+  }
 
   /** The list, loaded from the store by the first call. */
   async all(): Promise<UploadJob[]> {
@@ -94,6 +100,7 @@ export class PersistentUploadQueue {
     const list = this.list ?? (await this.loaded());
     this.removeAll(list, stored.uuid);
     list.push(stored);
+    this.changes++;
     await this.write();
     return stored;
   }
@@ -141,7 +148,10 @@ export class PersistentUploadQueue {
    */
   async delete(job: Pick<UploadJob, 'uuid' | 'type' | 'item'>): Promise<void> {
     const list = this.list ?? (await this.loaded());
-    if (this.removeAll(list, job.uuid) > 0) await this.write();
+    if (this.removeAll(list, job.uuid) > 0) {
+      this.changes++;
+      await this.write();
+    }
     if (job.type === WAVE_TYPE) this.removeRecording(job);
   }
 
@@ -149,6 +159,7 @@ export class PersistentUploadQueue {
   async clearListCache(): Promise<void> {
     this.generation++;
     this.list = [];
+    this.changes++;
     await this.write();
   }
 
@@ -169,6 +180,7 @@ export class PersistentUploadQueue {
     const next = update(list[index]);
     list.splice(index, 1);
     list.push(next);
+    this.changes++;
     await this.write();
   }
 

@@ -34,6 +34,11 @@ export class UploadQueue {
     return current;
   }
 
+  /** Raised by every change of the list (see `PersistentUploadQueue.revision`). */
+  static get revision(): number {
+    return UploadQueue.instance.revision;
+  }
+
   static all(): Promise<UploadJob[]> {
     return UploadQueue.instance.all();
   }

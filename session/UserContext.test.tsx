@@ -15,6 +15,7 @@ const MEMBERS = [
   'isLoggingInFromCache',
   'isUserLoggedIn',
   'refreshAwsUserCredentials',
+  'awaitCredentialRefresh',
   'doesUserExist',
   'getAwsCurrentCreds',
   'userInitComplete',

@@ -23,6 +23,8 @@ export interface UserContextValue {
   isLoggingInFromCache: boolean;
   isUserLoggedIn: boolean;
   refreshAwsUserCredentials: () => Promise<boolean>;
+  /** Resolves once the credential refresh started last has ended; at once when none runs. */
+  awaitCredentialRefresh: () => Promise<void>;
   doesUserExist: (email: string) => Promise<boolean | undefined>;
   getAwsCurrentCreds: () => Promise<CloudCredentials | null>;
   userInitComplete: boolean;
@@ -68,6 +70,7 @@ export const defaultUserContextValue: UserContextValue = {
   isLoggingInFromCache: false,
   isUserLoggedIn: false,
   refreshAwsUserCredentials: async () => false,
+  awaitCredentialRefresh: async () => undefined,
   doesUserExist: async () => undefined,
   getAwsCurrentCreds: async () => null,
   userInitComplete: false,
@@ -132,6 +135,7 @@ export function UserProvider({ children, session: given }: { children: ReactNode
       isLoggingInFromCache: state.isLoggingInFromCache,
       isUserLoggedIn: session.calcIsUserLoggedIn(),
       refreshAwsUserCredentials: session.refreshAwsUserCredentials,
+      awaitCredentialRefresh: session.awaitCredentialRefresh,
       doesUserExist: session.doesUserExist,
       getAwsCurrentCreds: session.getAwsCurrentCreds,
       userInitComplete: state.userInitComplete,

@@ -586,6 +586,21 @@ describe('credentials', () => {
       await eventually(() => server.controls.requests().filter((r) => r.path.startsWith('/identity')).length),
     ).toBe(1);
   });
+
+  it('awaitCredentialRefresh resolves only once the refresh has ended', async () => {
+    const session = await startedRun();
+    await session.login(TECHNICIAN.email, TECHNICIAN.password);
+    await session.awaitCredentialRefresh();
+    const held = server.controls.holdNext(1, { pathPrefix: '/identity' });
+    expect(await session.refreshAwsUserCredentials()).toBe(true);
+    let ended = false;
+    const waiting = session.awaitCredentialRefresh().then(() => (ended = true));
+    await held.arrived();
+    expect(ended).toBe(false);
+    held.release();
+    await waiting;
+    expect(ended).toBe(true);
+  });
 });
 
 describe('record changes', () => {

@@ -165,6 +165,8 @@ export class UserSession {
   /** Bumped by every automatic login and every manual login; an automatic login whose run is no longer current drops its result. */
   private autoLoginRun = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
+  /** The credential refresh running now, for callers that must wait for its end. */
+  private credentialRefresh: Promise<void> | null = null;
   private linkSubscription: LinkSubscription | null = null;
   private started = false;
   private initialized = false;
@@ -471,13 +473,23 @@ export class UserSession {
     const credentials = await this.getAwsCurrentCreds();
     if (!credentials) return false;
     try {
-      void this.cloud
+      const refresh = this.cloud
         .refreshCredentials()
+        .then(() => undefined)
         .catch((error) => console.warn('UserSession: credential refresh failed', errorText(error)));
+      this.credentialRefresh = refresh;
+      void refresh.finally(() => {
+        if (this.credentialRefresh === refresh) this.credentialRefresh = null;
+      });
       return true;
     } catch {
       return false;
     }
+  };
+
+  /** Resolves once the credential refresh started last has ended (at once when none runs); never rejects. */
+  awaitCredentialRefresh = async (): Promise<void> => {
+    await this.credentialRefresh;
   };
 
   isTokenExpired = async (): Promise<boolean> => {

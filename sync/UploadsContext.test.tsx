@@ -1,28 +1,54 @@
-import { render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import React, { useContext } from 'react';
 
+import { keyValueStore } from '../platform/keyValueStore';
+import { networkState } from '../platform/networkState/index.jest';
+import { jobOfKind } from '../model/uploadJobKinds';
+import { UploadQueue } from '../model/UploadQueue';
+import { defaultUserContextValue, UserContext } from '../session/UserContext';
 import { UploadsContext, UploadsProvider, type UploadsContextValue } from './UploadsContext';
 
-function provided(): UploadsContextValue {
-  let value: UploadsContextValue | undefined;
+function renderProvider(loggedIn = false) {
+  const seen: { value?: UploadsContextValue } = {};
   function Probe() {
-    value = useContext(UploadsContext);
+    seen.value = useContext(UploadsContext);
     return null;
   }
-  render(
-    <UploadsProvider>
-      <Probe />
-    </UploadsProvider>,
+  const view = render(
+    <UserContext.Provider value={{ ...defaultUserContextValue, isUserLoggedIn: loggedIn }}>
+      <UploadsProvider>
+        <Probe />
+      </UploadsProvider>
+    </UserContext.Provider>,
   );
-  return value!;
+  return { seen, view };
 }
 
-describe('UploadsContext before the upload queue exists', () => {
-  it('is offline with nothing pending', () => {
-    const uploads = provided();
-    expect(uploads.isInternetConnected).toBe(false);
-    expect(uploads.pendingUploadCount).toBe(0);
-    expect(uploads.triggerArtificialError).toBe(false);
+beforeEach(() => {
+  UploadQueue.restart();
+  networkState.reset();
+});
+
+describe('UploadsProvider', () => {
+  it('publishes the stored queue, the online flag and the stored ledger, and removes its listener when taken down', async () => {
+    networkState.set({ isConnected: false, isInternetReachable: false });
+    await UploadQueue.enqueue({ ...jobOfKind('editEquipment', { uuid: 'e-1' }), enqueued_at: '2026-03-04 05:06:07' });
+    await keyValueStore.setItem('history-ledger', JSON.stringify({ 'pt-1': [{ isNod: true, recorded_at: 'x' }] }));
+    const { seen, view } = renderProvider();
+    await waitFor(() => expect(seen.value!.pendingUploadCount).toBe(1));
+    await waitFor(() => expect(seen.value!.isPointInspected({ uuid: 'PT-1' })).toBe(true));
+    expect(seen.value!.isInternetConnected).toBe(false);
+    expect(seen.value!.outgoingProgress).toBe(1);
+    expect(networkState.probe?.url).toBe('http://127.0.0.1:4010/generate_204');
+
+    act(() => networkState.set({ isConnected: true, isInternetReachable: true }));
+    expect(seen.value!.isInternetConnected).toBe(true);
+    act(() => seen.value!.setTriggerArtificalError(true));
+    expect(seen.value!.triggerArtificialError).toBe(true);
+
+    expect(networkState.listenerCount).toBe(1);
+    view.unmount();
+    expect(networkState.listenerCount).toBe(0);
   });
 
   it.each([
@@ -33,8 +59,9 @@ describe('UploadsContext before the upload queue exists', () => {
     ['createCheck', [{ fig_uuid: 'f-1', task_uuid: 't-1', type_code: 'BOOL', v: 'true', complete: true }]],
     ['deleteSheet', []],
     ['createNoDataReading', ['pt-1']],
-  ] as const)('%s refuses: an edit that cannot be queued never looks saved', async (action, args) => {
-    const run = provided()[action] as (...a: unknown[]) => Promise<unknown>;
+  ] as const)('%s still refuses: an edit that cannot be queued never looks saved', async (action, args) => {
+    const { seen } = renderProvider();
+    const run = seen.value![action] as (...a: unknown[]) => Promise<unknown>;
     await expect(run(...args)).rejects.toThrow('Saving changes is not available');
   });
 });

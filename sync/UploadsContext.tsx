@@ -1,5 +1,15 @@
-import React, { createContext, ReactNode } from 'react';
+import React, {
+  createContext,
+  ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
+import type { Ledger, LedgerEntry } from '../model/HistoryLedger';
 import type {
   CheckRecord,
   FigRecord,
@@ -9,12 +19,17 @@ import type {
   PropertyRecord,
   RoutineRecord,
   ServerRecord,
-  UploadJobRecord,
 } from '../model/records';
+import type { NewUploadJob, UploadJob } from '../model/UploadJob';
+import { GraphqlClientContext, type GraphqlClientScopeValue } from '../session/GraphqlClientScope';
+import { UserContext, type UserContextValue } from '../session/UserContext';
 import type { Section, Sheet, Task } from '../session/userRecords';
+import { FavoritesContext } from './FavoritesContext';
+import { InspectionHistory } from './InspectionHistory';
+import { UploadWorker, type UploadSession } from './UploadWorker';
 
-// The uploads service is not built yet: offline, an empty queue and an empty history ledger.
-// Edit actions refuse rather than pretend to have saved anything.
+// The queue, the worker, the online flag and the history ledger are built. The local-first edit
+// actions and the recorder intake are not yet: they refuse rather than pretend to have saved.
 
 const NOT_BUILT = 'Saving changes is not available in this version of the app';
 
@@ -25,27 +40,48 @@ async function refuse(): Promise<never> {
 /** A local-first edit action: changes the phone's copy, then queues its upload job. */
 type EditAction<A extends unknown[] = any[], R = void> = (...args: A) => Promise<R>;
 
+type Job = UploadJob;
+
 export interface UploadsContextValue {
-  isInternetConnected: boolean;
+  uploads: Job[];
+  pendingUploads: Job[];
   pendingUploadCount: number;
-  uploads: UploadJobRecord[];
-  startUpload: () => Promise<void>;
-  promptToRetryOrDeleteUpload: (job: UploadJobRecord) => void;
-  deleteUpload: (job: UploadJobRecord) => Promise<void>;
+  outgoingUuid: string | null;
+  /** Always 1: a job's progress is not measured. */
+  outgoingProgress: number;
+  isInternetConnected: boolean;
+  isUploadOutgoing: (job: Job) => boolean;
+  isUploadError: (job: Job) => boolean;
+  isUploadPending: (job: Job) => boolean;
+  /** Stamps and stores a job; resolves once it is on disk. */
+  enqueueJob: (job: Omit<NewUploadJob, 'enqueued_at'>) => Promise<Job>;
+  startUpload: (job: Job) => Promise<void>;
+  startUploadSkipLine: (job: Job) => Promise<void>;
+  retryUpload: (job: Job) => Promise<void>;
+  retryAllUploads: () => Promise<void>;
+  deleteUpload: (job: Job) => Promise<void>;
+  promptToDeleteUpload: (job: Job) => Promise<void | null>;
+  promptToRetryOrDeleteUpload: (job: Job) => Promise<void | null>;
+  stopQueueAndRestart: () => Promise<void>;
   purgeUploads: () => Promise<void>;
   triggerArtificialError: boolean;
-  setTriggerArtificialError: (value: boolean) => void;
-  historyLedger: Record<string, unknown>;
-  appendHistoryEntry: (uuid: string, entry: ServerRecord) => Promise<void>;
-  appendMultipleHistoryEntries: (entries: { key: string; value: ServerRecord }[]) => Promise<Record<string, unknown>>;
-  removeRefreshedEntries: () => Promise<Record<string, unknown>>;
+  setTriggerArtificalError: (value: boolean) => void;
+  showUploadErrors: boolean;
+  setShowUploadErrors: (value: boolean) => void;
+  setShownUploadErrorCounter: (value: number) => void;
+  historyLedger: Ledger;
+  appendHistoryEntry: (uuid: string, entry: LedgerEntry) => Promise<void>;
+  appendMultipleHistoryEntries: (entries: { key: string; value: LedgerEntry }[]) => Promise<Ledger>;
+  removeRefreshedEntries: () => Promise<Ledger>;
   purgeHistory: () => Promise<void>;
   clearInspection: () => Promise<void>;
   isPointInspected: (point: PointRecord) => boolean;
-  getPointInspection: (point: PointRecord) => unknown;
-  getCheckInspection: (fig: FigRecord) => unknown;
+  getPointInspection: (point: PointRecord) => LedgerEntry[] | null;
+  getCheckInspection: (fig: FigRecord) => LedgerEntry[] | null;
   getCheck: (fig: FigRecord, task: Task) => CheckRecord | null;
   isCheckComplete: (fig: FigRecord, task: Task) => boolean;
+  uploadHistory: Record<string, unknown>;
+  clearPropertyUploadHistory: (property: PropertyRecord) => Promise<void>;
   createProperty: EditAction<[property: PropertyRecord, photoPath?: string | null]>;
   updateProperty: EditAction<[changes: ServerRecord]>;
   updatePropertyPhoto: EditAction<[property: PropertyRecord, photoPath: string]>;
@@ -94,28 +130,47 @@ export interface UploadsContextValue {
   createNoDataReading: (pointUuid: string) => Promise<void>;
 }
 
+const none = async () => undefined;
+
+/** Outside `UploadsProvider`: offline, nothing queued, an empty ledger. */
 export const defaultUploadsContextValue: UploadsContextValue = {
-  isInternetConnected: false,
-  pendingUploadCount: 0,
   uploads: [],
-  // The worker only runs online, and there is nothing queued.
-  startUpload: async () => undefined,
-  promptToRetryOrDeleteUpload: () => undefined,
-  deleteUpload: async () => undefined,
-  purgeUploads: async () => undefined,
+  pendingUploads: [],
+  pendingUploadCount: 0,
+  outgoingUuid: null,
+  outgoingProgress: 1,
+  isInternetConnected: false,
+  isUploadOutgoing: () => false,
+  isUploadError: () => false,
+  isUploadPending: () => false,
+  enqueueJob: refuse,
+  startUpload: none,
+  startUploadSkipLine: none,
+  retryUpload: none,
+  retryAllUploads: none,
+  deleteUpload: none,
+  promptToDeleteUpload: async () => null,
+  promptToRetryOrDeleteUpload: async () => null,
+  stopQueueAndRestart: none,
+  purgeUploads: none,
   triggerArtificialError: false,
-  setTriggerArtificialError: () => undefined,
+  setTriggerArtificalError: () => undefined,
+  showUploadErrors: false,
+  setShowUploadErrors: () => undefined,
+  setShownUploadErrorCounter: () => undefined,
   historyLedger: {},
   appendHistoryEntry: refuse,
-  appendMultipleHistoryEntries: async () => ({}),
+  appendMultipleHistoryEntries: refuse,
   removeRefreshedEntries: async () => ({}),
-  purgeHistory: async () => undefined,
-  clearInspection: async () => undefined,
+  purgeHistory: none,
+  clearInspection: none,
   isPointInspected: () => false,
   getPointInspection: () => null,
   getCheckInspection: () => null,
   getCheck: () => null,
   isCheckComplete: () => false,
+  uploadHistory: {},
+  clearPropertyUploadHistory: none,
   createProperty: refuse,
   updateProperty: refuse,
   updatePropertyPhoto: refuse,
@@ -160,6 +215,146 @@ export const defaultUploadsContextValue: UploadsContextValue = {
 
 export const UploadsContext = createContext<UploadsContextValue>(defaultUploadsContextValue);
 
-export function UploadsProvider({ children }: { children: ReactNode }) {
-  return <UploadsContext.Provider value={defaultUploadsContextValue}>{children}</UploadsContext.Provider>;
+/** The user service as the worker reads it: always the newest render's values. */
+function sessionOf(user: () => UserContextValue): UploadSession {
+  return {
+    isUserLoggedIn: () => user().isUserLoggedIn,
+    currentUser: () => user().currentUser,
+    isTokenExpired: () => user().isTokenExpired(),
+    refreshAwsUserCredentials: () => user().refreshAwsUserCredentials(),
+    awaitCredentialRefresh: () => user().awaitCredentialRefresh(),
+    reloadCurrentUserFromDisk: () => user().reloadCurrentUserFromDisk(),
+  };
+}
+
+interface Inputs {
+  user: UserContextValue;
+  clientScope: GraphqlClientScopeValue | null;
+  selectedProperty: PropertyRecord | null;
+}
+
+/** The provider's inputs as of its last render, for the worker, which reads them at each use. */
+class ProviderInputs implements Inputs {
+  user: UserContextValue;
+  clientScope: GraphqlClientScopeValue | null;
+  selectedProperty: PropertyRecord | null;
+
+  constructor(inputs: Inputs) {
+    this.user = inputs.user;
+    this.clientScope = inputs.clientScope;
+    this.selectedProperty = inputs.selectedProperty;
+  }
+
+  update(inputs: Inputs): void {
+    this.user = inputs.user;
+    this.clientScope = inputs.clientScope;
+    this.selectedProperty = inputs.selectedProperty;
+  }
+}
+
+export interface UploadsProviderProps {
+  children: ReactNode;
+  /** Tests hand in their own worker and ledger service; the app makes them here. */
+  worker?: UploadWorker;
+  history?: InspectionHistory;
+}
+
+/**
+ * The uploads service. Reads the app-wide client, `FavoritesContext` (the selected property, for
+ * `clearInspection`) and `UserContext`. When first shown it starts the worker (connectivity
+ * listener and probe, the queue's first load, the 300000 ms tick) and loads the history ledger;
+ * taken down, it stops the worker.
+ */
+export function UploadsProvider({ children, worker: givenWorker, history: givenHistory }: UploadsProviderProps) {
+  const user = useContext(UserContext);
+  const clientScope = useContext(GraphqlClientContext);
+  const { selectedProperty } = useContext(FavoritesContext);
+  // What the worker reads at each use, brought up to date after every render (before it starts).
+  const [latest] = useState(() => new ProviderInputs({ user, clientScope, selectedProperty }));
+  useEffect(
+    () => latest.update({ user, clientScope, selectedProperty }),
+    [latest, user, clientScope, selectedProperty],
+  );
+
+  const [worker] = useState(
+    () =>
+      givenWorker ??
+      new UploadWorker({
+        session: sessionOf(() => latest.user),
+        graphql: () => ({
+          client: latest.clientScope?.client ?? null,
+          requestBuilder: latest.clientScope?.createRequest ?? null,
+        }),
+      }),
+  );
+  const [history] = useState(() => givenHistory ?? new InspectionHistory());
+
+  useEffect(() => {
+    worker.start();
+    void history.start();
+    return () => worker.stop();
+  }, [worker, history]);
+
+  const loggedIn = user.isUserLoggedIn;
+  const firstLogin = useRef(true);
+  useEffect(() => {
+    // The first value is the start-up state; only a change is a trigger.
+    if (firstLogin.current) {
+      firstLogin.current = false;
+      return;
+    }
+    worker.loginStateChanged();
+  }, [worker, loggedIn]);
+
+  const state = useSyncExternalStore(worker.subscribe, worker.getState);
+  const ledger = useSyncExternalStore(history.subscribe, history.getLedger);
+  const uploadHistory = useSyncExternalStore(history.subscribe, history.getUploadHistory);
+
+  const value = useMemo<UploadsContextValue>(
+    () => ({
+      ...defaultUploadsContextValue,
+      uploads: state.uploads,
+      pendingUploads: state.pendingUploads,
+      pendingUploadCount: state.pendingUploads.length,
+      outgoingUuid: state.outgoingUuid,
+      outgoingProgress: 1,
+      isInternetConnected: state.isInternetConnected,
+      // Read through the state so that a change of the running job shows.
+      isUploadOutgoing: (job) => state.outgoingJobUuid !== null && worker.isUploadOutgoing(job),
+      isUploadError: worker.isUploadError,
+      isUploadPending: (job) => worker.isUploadPending(job),
+      enqueueJob: (job) => worker.enqueueJob(job),
+      startUpload: worker.startUpload,
+      startUploadSkipLine: worker.startUploadSkipLine,
+      retryUpload: worker.retryUpload,
+      retryAllUploads: worker.retryAllUploads,
+      deleteUpload: worker.deleteUpload,
+      promptToDeleteUpload: worker.promptToDeleteUpload,
+      promptToRetryOrDeleteUpload: worker.promptToRetryOrDeleteUpload,
+      stopQueueAndRestart: worker.stopQueueAndRestart,
+      purgeUploads: worker.purgeUploads,
+      triggerArtificialError: state.triggerArtificialError,
+      setTriggerArtificalError: worker.setTriggerArtificalError,
+      showUploadErrors: state.showUploadErrors,
+      setShowUploadErrors: worker.setShowUploadErrors,
+      setShownUploadErrorCounter: worker.setShownUploadErrorCounter,
+      historyLedger: ledger,
+      appendHistoryEntry: history.appendHistoryEntry,
+      appendMultipleHistoryEntries: history.appendMultipleHistoryEntries,
+      removeRefreshedEntries: history.removeRefreshedEntries,
+      purgeHistory: history.purgeHistory,
+      clearInspection: () => history.clearInspection(latest.selectedProperty),
+      // The readers look at the service's current ledger, which `ledger` follows.
+      isPointInspected: history.isPointInspected,
+      getPointInspection: history.getPointInspection,
+      getCheckInspection: history.getCheckInspection,
+      getCheck: (fig, task) => history.getCheck(fig, task) as CheckRecord | null,
+      isCheckComplete: history.isCheckComplete,
+      uploadHistory,
+      clearPropertyUploadHistory: history.clearPropertyUploadHistory,
+    }),
+    [state, ledger, uploadHistory, worker, history, latest],
+  );
+
+  return <UploadsContext.Provider value={value}>{children}</UploadsContext.Provider>;
 }

@@ -10,6 +10,7 @@ export class AlertQueue {
   private alerts: ShownAlert[] = [];
   private listeners = new Set<Listener>();
   private nextId = 1;
+  private onDismiss = new Map<number, () => void>();
 
   show(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
     const shown: ShownAlert = {
@@ -19,6 +20,7 @@ export class AlertQueue {
       buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
       cancelable: options?.cancelable ?? false,
     };
+    if (options?.onDismiss) this.onDismiss.set(shown.id, options.onDismiss);
     this.alerts = [...this.alerts, shown];
     this.emit();
   }
@@ -36,10 +38,12 @@ export class AlertQueue {
   /** A tap outside: closes a cancelable alert without running anything. */
   dismiss(id: number): void {
     const shown = this.alerts.find((a) => a.id === id);
-    if (shown?.cancelable) this.close(id);
+    const onDismiss = this.onDismiss.get(id);
+    if (shown?.cancelable && this.close(id)) onDismiss?.();
   }
 
   clear(): void {
+    this.onDismiss.clear();
     this.alerts = [];
     this.emit();
   }
@@ -50,6 +54,7 @@ export class AlertQueue {
   }
 
   private close(id: number): boolean {
+    this.onDismiss.delete(id);
     const before = this.alerts.length;
     this.alerts = this.alerts.filter((a) => a.id !== id);
     if (this.alerts.length === before) return false;

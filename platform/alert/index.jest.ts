@@ -27,6 +27,14 @@ export function pressAlertButton(text: string): void {
   queue.press(newest.id, button);
 }
 
+/** A tap outside the newest open alert (closes it only when it is cancelable). */
+export function dismissNewestAlert(): void {
+  const alerts = queue.current();
+  const newest = alerts[alerts.length - 1];
+  if (!newest) throw new Error('alert: no open alert to dismiss');
+  queue.dismiss(newest.id);
+}
+
 export function clearAlerts(): void {
   queue.clear();
 }

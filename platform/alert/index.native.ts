@@ -6,7 +6,7 @@ export type { AlertButton, AlertFacility, AlertOptions, ShownAlert } from './typ
 
 export const alert: AlertFacility = {
   show(title, message, buttons, options) {
-    Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? false });
+    Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? false, onDismiss: options?.onDismiss });
   },
 };
 

@@ -10,6 +10,8 @@ export interface AlertButton {
 export interface AlertOptions {
   /** Tapping outside closes the alert without running any button. */
   cancelable?: boolean;
+  /** Runs when a cancelable alert is closed by a tap outside it. */
+  onDismiss?: () => void;
 }
 
 /** An alert as it is shown: buttons default to a single "OK". */

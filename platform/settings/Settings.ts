@@ -38,6 +38,8 @@ export interface AppSettings {
   uploadAcl: CannedAcl | '';
   /** The check-media store; '' when the deployment has none. */
   checkMediaAddress: string;
+  /** Answers HTTP status 204 while the internet is reachable. */
+  connectivityProbeAddress: string;
 }
 
 export type CannedAcl = (typeof CANNED_ACLS)[number];
@@ -114,6 +116,7 @@ export function parseSettings(raw: RawSettings): AppSettings {
     legacyMediaAddress: text('legacyMediaAddress').replace(/\/+$/, ''),
     uploadAcl: text('uploadAcl') as CannedAcl | '',
     checkMediaAddress: text('checkMediaAddress').replace(/\/+$/, ''),
+    connectivityProbeAddress: text('connectivityProbeAddress'),
   };
 }
 
