@@ -1,4 +1,10 @@
-import moment from '../platform/timeZones';
+/**
+ * The selection and favorites service. A thin shell: the favorites list, the property download and
+ * the opening of stored properties are the download worker's (FavoritesWorker.ts); the selection,
+ * look-ups, show operations, systems, time members and evaluation marks are the selection
+ * service's (selection/). The provider hands both the user, the client and the query runner.
+ */
+import type { Client } from '@urql/core';
 import React, {
   ComponentType,
   createContext,
@@ -10,6 +16,7 @@ import React, {
   useSyncExternalStore,
 } from 'react';
 
+import type moment from '../platform/timeZones';
 import type {
   EvaluationRecord,
   FavoriteRecord,
@@ -18,33 +25,29 @@ import type {
   PropertyRecord,
   ReadingRecord,
   RoutineRecord,
-  ServerRecord,
 } from '../model/records';
+import { crashReporter } from '../platform/crashReporter';
 import { GraphqlClientContext } from '../session/GraphqlClientScope';
 import { getAppGraphqlClient } from '../session/graphqlClient';
 import { QueryContext } from '../session/QueryContext';
+import type { System } from '../session/referenceData/SystemConstant';
 import { UserContext } from '../session/UserContext';
 import type { Section, Sheet, Task } from '../session/userRecords';
 import { Utils } from '../session/Utils';
 import { FavoritesWorkerContext } from './FavoritesWorkerContext';
-import {
-  FavoritesWorker,
-  hasErrorIn,
-  isDownloadingIn,
-  isFavoriteIn,
-  type FavoritesState,
-  type SelectedFavorite,
-} from './FavoritesWorker';
+import { FavoritesWorker, hasErrorIn, isDownloadingIn, isFavoriteIn, type FavoritesState } from './FavoritesWorker';
+import type { AnalysisLevel, EvalNum } from './selection/evaluationColors';
+import type { PropertyValsResult } from './selection/fetchPropertyVals';
+import { followWorkerSelection } from './selection/followWorkerSelection';
+import type { PointPlace } from './selection/pointNumberMap';
+import type { TimeInput } from './selection/propertyTime';
+import { appSelectionService, SelectionService, type SelectionMembers } from './selection/SelectionService';
+import type { SelectedFavoriteValue } from './selection/SelectionState';
+import type { NavigationHandle } from './selection/showOperations';
 
-// The favorites list, the property download and the opening of a stored property are the
-// worker's (FavoritesWorker.ts). The rest of the selection is not built yet: every other look-up
-// finds nothing, and times are shown in UTC, the zone used while no property is selected.
-type Navigation = unknown;
-type Time = string | Date | null | undefined;
-type EvalNum = number | null | undefined;
+export type { NavigationHandle } from './selection/showOperations';
 
-const UTC = 'UTC';
-const DATE_TIME = 'YYYY-MM-DD HH:mm:ss';
+type Uuid = string | null | undefined;
 
 export interface FavoritesContextValue {
   favorites: FavoriteRecord[];
@@ -56,253 +59,256 @@ export interface FavoritesContextValue {
   isFavorite: (propertyUuid: string) => boolean;
   isReadingPropertyFromDisk: (propertyUuid: string) => boolean;
   setReadingPropertyFromDisk: (uuid: string | null) => void;
-  getPropertyAndEquipmentUuidsForPoint: (pointCode: string) => Promise<[string | null, string | null]>;
+  getPropertyAndEquipmentUuidsForPoint: (pointCode: string) => Promise<PointPlace>;
   selectedProperty: PropertyRecord | null;
   selectProperty: (uuid: string) => Promise<PropertyRecord | undefined>;
   reloadSelectedPropertyFromDisk: () => Promise<PropertyRecord | undefined>;
-  selectEquipment: (uuid: string | null) => void;
+  selectEquipment: (uuid: Uuid) => void;
   selectedEquipment: FigRecord | null;
   selectedRoutine: RoutineRecord | null;
-  getAllPointUuidsForEquipment: (equipmentUuid: string) => string[] | null;
+  getAllPointUuidsForEquipment: (equipmentUuid: Uuid) => string[] | null;
   addOfflineFavorite: (property: Pick<PropertyRecord, 'uuid' | 'name'>) => Promise<void>;
-  systemIdToName: (systemId: number | string) => string | null;
-  systemsSorted: () => ServerRecord[];
-  getSystemIdFromSystemTypeId: (systemTypeId: number | string) => string | null;
-  selectPoint: (uuid: string | null) => void;
+  systemIdToName: (systemId: number | string | null | undefined) => string | null;
+  systemsSorted: () => System[];
+  getSystemIdFromSystemTypeId: (systemTypeId: number | string | null | undefined) => string | null;
+  selectPoint: (uuid: Uuid) => void;
   selectedPoint: PointRecord | null;
-  showEquipment: (navigation: Navigation, equipmentUuid: string) => void;
-  showRoutine: (navigation: Navigation, routineUuid: string) => void;
-  showSurveysEquipment: (navigation: Navigation, equipmentUuid: string) => void;
-  selectThisEquipment: (equipment: FigRecord | null) => void;
+  showEquipment: (navigation: NavigationHandle, equipmentUuid: Uuid) => void;
+  showRoutine: (navigation: NavigationHandle, routineUuid: Uuid) => void;
+  showSurveysEquipment: (navigation: NavigationHandle, equipmentUuid: Uuid) => void;
+  selectThisEquipment: (equipment: FigRecord | null | undefined) => void;
   refreshFavoritesCache: () => Promise<void>;
   updateFavorite: (property: PropertyRecord) => Promise<void>;
-  showSubcomponent: (navigation: Navigation, navigate: (route: string) => void) => void;
-  getComponent: (figUuid: string | null | undefined) => FigRecord | null;
-  showComponent: (navigation: Navigation, component: FigRecord) => void;
+  showSubcomponent: (navigation: NavigationHandle, navigate: (route: string) => void) => void;
+  getComponent: (figUuid: Uuid) => FigRecord | null;
+  showComponent: (navigation: NavigationHandle, component: FigRecord) => void;
   getComponentByKey: (key: number | string | null | undefined) => FigRecord | null;
-  showComponents: (navigation: Navigation, component: FigRecord) => void;
-  calcIsSub: (component: FigRecord) => boolean;
+  showComponents: (navigation: NavigationHandle, component: FigRecord) => void;
+  calcIsSub: (component: FigRecord | null | undefined) => boolean;
   clearFavorites: () => Promise<void>;
   selectedEvaluation: EvaluationRecord | null;
   selectedReading: ReadingRecord | null;
-  selectEvaluation: (evaluation: EvaluationRecord | null) => void;
-  selectReading: (reading: ReadingRecord | null) => void;
+  selectEvaluation: (evaluation: EvaluationRecord | null | undefined) => void;
+  selectReading: (reading: ReadingRecord | null | undefined) => void;
   calcTonaprintColor: (value: EvalNum) => string;
-  calcAnalysisIcon: (level?: { warningMode?: boolean; max?: EvalNum; evalNum?: EvalNum } | null) => ReactNode;
-  selectThisPoint: (point: PointRecord | null) => void;
+  calcAnalysisIcon: (level?: AnalysisLevel | null) => ReactNode;
+  selectThisPoint: (point: PointRecord | null | undefined) => void;
   calcEvalFontColor: (value: EvalNum) => string;
-  selectThisEvaluation: (evaluation: EvaluationRecord | null) => void;
-  selectThisReading: (reading: ReadingRecord | null) => void;
+  selectThisEvaluation: (evaluation: EvaluationRecord | null | undefined) => void;
+  selectThisReading: (reading: ReadingRecord | null | undefined) => void;
   EvalNumLarge: ComponentType<{ evalNum?: EvalNum }>;
   EvalNumSmall: ComponentType<{ evalNum?: EvalNum }>;
-  showRoutinesEquipment: (navigation: Navigation, equipmentUuid: string) => void;
-  showRoutineComponents: (navigation: Navigation, component: FigRecord) => void;
-  showRoutineComponent: (navigation: Navigation, component: FigRecord) => void;
-  selectThisRoutine: (routine: RoutineRecord | null) => void;
-  selectRoutine: (uuid: string | null) => void;
+  showRoutinesEquipment: (navigation: NavigationHandle, equipmentUuid: Uuid) => void;
+  showRoutineComponents: (navigation: NavigationHandle, component: FigRecord) => void;
+  showRoutineComponent: (navigation: NavigationHandle, component: FigRecord) => void;
+  selectThisRoutine: (routine: RoutineRecord | null | undefined) => void;
+  selectRoutine: (uuid: Uuid) => void;
   updateRoutineForFavorite: (propertyUuid: string, routineUuid: string | null) => Promise<void>;
-  selectedFavorite: SelectedFavorite | FavoriteRecord | null;
+  selectedFavorite: SelectedFavoriteValue | null;
   selectFavorite: (propertyUuid: string) => Promise<void>;
-  activateRoutine: (routineUuid: string | null) => void;
+  activateRoutine: (routineUuid: Uuid) => void;
   activeRoutine: RoutineRecord | null;
   activeRoutineUuid: string | null;
-  showSheet: (navigation: Navigation, sheetUuid: string) => void;
-  getSheet: (uuid: string) => Sheet | null;
+  showSheet: (navigation: NavigationHandle, sheetUuid: Uuid) => void;
+  getSheet: (uuid: Uuid) => Sheet | null;
   selectedSheet: Sheet | null;
-  showTask: (navigation: Navigation, taskUuid: string) => void;
+  showTask: (navigation: NavigationHandle, taskUuid: Uuid) => void;
   selectedTask: Task | null;
-  selectThisTask: (task: Task | null) => void;
+  selectThisTask: (task: Task | null | undefined) => void;
   selectedSection: Section | null;
-  showSection: (navigation: Navigation, sectionUuid: string) => void;
-  getSectionName: (sectionUuid: string | null | undefined) => string;
-  selectThisSheet: (sheet: Sheet | null) => void;
-  selectTask: (uuid: string | null) => void;
-  selectSheet: (uuid: string | null) => void;
-  selectSection: (uuid: string | null) => void;
-  previewSheet: (navigation: Navigation, sheetUuid: string) => void;
-  previewTask: (navigation: Navigation, taskUuid: string) => void;
+  showSection: (navigation: NavigationHandle, sectionUuid: Uuid) => void;
+  getSectionName: (sectionUuid: Uuid) => string;
+  selectThisSheet: (sheet: Sheet | null | undefined) => void;
+  selectTask: (uuid: Uuid) => void;
+  selectSheet: (uuid: Uuid) => void;
+  selectSection: (uuid: Uuid) => void;
+  previewSheet: (navigation: NavigationHandle, sheetUuid: Uuid) => void;
+  previewTask: (navigation: NavigationHandle, taskUuid: Uuid) => void;
   selectedPropertyZoneCode: string;
   selectedPropertyZoneTitle: string;
-  dateTimeLabelForSelectedPropertyTz: (time: Time, format?: string) => string | null;
-  dateForSelectedPropertyTz: (time: Time) => Date;
-  dateTimeZoneLabelForSelectedPropertyTz: (time: Time, format?: string) => string | null;
-  timeLabelForSelectedPropertyTz: (time: Time, format?: string) => string | null;
-  dateLabelForSelectedPropertyTz: (time: Time) => string | null;
-  momentForSelectedPropertyTz: (time: Time) => moment.Moment | null;
-  fetchPropertyVals: (uuid: string, daysAgo?: number) => Promise<{ data: unknown[] | null; error: unknown }>;
+  dateTimeLabelForSelectedPropertyTz: (time: TimeInput, format?: string) => string | null;
+  /** Null for a blank time. */
+  dateForSelectedPropertyTz: (time: TimeInput) => Date | null;
+  dateTimeZoneLabelForSelectedPropertyTz: (time: TimeInput, format?: string) => string | null;
+  timeLabelForSelectedPropertyTz: (time: TimeInput, format?: string) => string | null;
+  dateLabelForSelectedPropertyTz: (time: TimeInput) => string | null;
+  momentForSelectedPropertyTz: (time: TimeInput) => moment.Moment | null;
+  fetchPropertyVals: (uuid: string, daysAgo?: number) => Promise<PropertyValsResult>;
 }
 
-const nothing = async () => undefined;
-const noop = () => undefined;
-const none = () => null;
-const Nothing: ComponentType<{ evalNum?: EvalNum }> = () => null;
-
-const isBlankTime = (time: Time) => Utils.isBlank(time);
-const utcLabel = (time: Time, format: string) => (isBlankTime(time) ? null : Utils.utcToTargetTz(time, UTC, format));
-
-function calcTonaprintColor(value: EvalNum): string {
-  if (Utils.isBlank(value)) return '#CCCCCC';
-  const n = Number(value);
-  if (n < 6) return '#33CB24';
-  if (n < 16) return '#FFD700';
-  return 'red';
+/** The worker's side of the service, for the moment `state` was taken. */
+interface FavoritesSide {
+  state: Pick<FavoritesState, 'favorites' | 'readingPropertyUuid'>;
+  addFavorite: FavoritesContextValue['addFavorite'];
+  removeFavorite: FavoritesContextValue['removeFavorite'];
+  setReadingPropertyFromDisk: FavoritesContextValue['setReadingPropertyFromDisk'];
+  selectProperty: FavoritesContextValue['selectProperty'];
+  addOfflineFavorite: FavoritesContextValue['addOfflineFavorite'];
+  refreshFavoritesCache: FavoritesContextValue['refreshFavoritesCache'];
+  updateFavorite: FavoritesContextValue['updateFavorite'];
+  clearFavorites: FavoritesContextValue['clearFavorites'];
+  updateRoutineForFavorite: FavoritesContextValue['updateRoutineForFavorite'];
+  selectFavorite: FavoritesContextValue['selectFavorite'];
 }
 
-function calcEvalFontColor(value: EvalNum): string {
-  return Utils.isBlank(value) || Number(value) < 16 ? '#333' : '#fff';
-}
-
-export const defaultFavoritesContextValue: FavoritesContextValue = {
-  favorites: [],
-  addFavorite: nothing,
-  removeFavorite: nothing,
-  noFavorites: true,
-  hasError: () => false,
-  isDownloading: () => false,
-  isFavorite: () => false,
-  isReadingPropertyFromDisk: () => false,
-  setReadingPropertyFromDisk: noop,
-  getPropertyAndEquipmentUuidsForPoint: async () => [null, null],
-  selectedProperty: null,
-  selectProperty: nothing,
-  reloadSelectedPropertyFromDisk: nothing,
-  selectEquipment: noop,
-  selectedEquipment: null,
-  selectedRoutine: null,
-  getAllPointUuidsForEquipment: none,
-  addOfflineFavorite: nothing,
-  systemIdToName: none,
-  systemsSorted: () => [],
-  getSystemIdFromSystemTypeId: none,
-  selectPoint: noop,
-  selectedPoint: null,
-  showEquipment: noop,
-  showRoutine: noop,
-  showSurveysEquipment: noop,
-  selectThisEquipment: noop,
-  refreshFavoritesCache: nothing,
-  updateFavorite: nothing,
-  showSubcomponent: noop,
-  getComponent: none,
-  showComponent: noop,
-  getComponentByKey: none,
-  showComponents: noop,
-  // With no equipment selected, a component is a sub-component when it has a parent.
-  calcIsSub: (component) => !Utils.isBlank(component?.parent_key),
-  clearFavorites: nothing,
-  selectedEvaluation: null,
-  selectedReading: null,
-  selectEvaluation: noop,
-  selectReading: noop,
-  calcTonaprintColor,
-  calcAnalysisIcon: none,
-  selectThisPoint: noop,
-  calcEvalFontColor,
-  selectThisEvaluation: noop,
-  selectThisReading: noop,
-  EvalNumLarge: Nothing,
-  EvalNumSmall: Nothing,
-  showRoutinesEquipment: noop,
-  showRoutineComponents: noop,
-  showRoutineComponent: noop,
-  selectThisRoutine: noop,
-  selectRoutine: noop,
-  updateRoutineForFavorite: nothing,
-  selectedFavorite: null,
-  selectFavorite: nothing,
-  activateRoutine: noop,
-  activeRoutine: null,
-  activeRoutineUuid: null,
-  showSheet: noop,
-  getSheet: none,
-  selectedSheet: null,
-  showTask: noop,
-  selectedTask: null,
-  selectThisTask: noop,
-  selectedSection: null,
-  showSection: noop,
-  getSectionName: () => 'none',
-  selectThisSheet: noop,
-  selectTask: noop,
-  selectSheet: noop,
-  selectSection: noop,
-  previewSheet: noop,
-  previewTask: noop,
-  selectedPropertyZoneCode: UTC,
-  selectedPropertyZoneTitle: UTC,
-  dateTimeLabelForSelectedPropertyTz: (time, format = DATE_TIME) => utcLabel(time, format),
-  dateForSelectedPropertyTz: (time) => moment.utc(time ?? undefined).toDate(),
-  dateTimeZoneLabelForSelectedPropertyTz: (time, format = DATE_TIME) => {
-    const label = utcLabel(time, format);
-    return label === null ? null : `${label} ${UTC}`;
-  },
-  timeLabelForSelectedPropertyTz: (time, format = 'HH:mm:ss') => utcLabel(time, format),
-  dateLabelForSelectedPropertyTz: (time) => utcLabel(time, 'YYYY-MM-DD'),
-  momentForSelectedPropertyTz: (time) => (isBlankTime(time) ? null : moment.utc(time ?? undefined).tz(UTC)),
-  fetchPropertyVals: async () => ({ data: null, error: new Error('Property readings are not available yet') }),
-};
-
-export const FavoritesContext = createContext<FavoritesContextValue>(defaultFavoritesContextValue);
-
-/** The members the worker answers, over its state at one moment. */
-export function favoritesMembers(
-  worker: FavoritesWorker,
-  state: FavoritesState,
-): Pick<
-  FavoritesContextValue,
-  | 'favorites'
-  | 'addFavorite'
-  | 'removeFavorite'
-  | 'noFavorites'
-  | 'hasError'
-  | 'isDownloading'
-  | 'isFavorite'
-  | 'isReadingPropertyFromDisk'
-  | 'setReadingPropertyFromDisk'
-  | 'selectedProperty'
-  | 'selectProperty'
-  | 'reloadSelectedPropertyFromDisk'
-  | 'addOfflineFavorite'
-  | 'refreshFavoritesCache'
-  | 'updateFavorite'
-  | 'clearFavorites'
-  | 'updateRoutineForFavorite'
-  | 'selectedFavorite'
-  | 'selectFavorite'
-> {
-  const list = state.favorites;
+function workerSide(worker: FavoritesWorker, state: FavoritesState): FavoritesSide {
   return {
-    favorites: list,
+    state,
     addFavorite: (id, uuid, name) => worker.addFavorite(id, uuid, name),
     removeFavorite: (favorite) => worker.removeFavorite(favorite),
-    noFavorites: list.length === 0,
-    hasError: (uuid) => hasErrorIn(list, uuid),
-    isDownloading: (uuid) => isDownloadingIn(list, uuid),
-    isFavorite: (uuid) => isFavoriteIn(list, uuid),
-    // Exactly the uuid being read, letter case included.
-    isReadingPropertyFromDisk: (uuid) => state.readingPropertyUuid !== null && state.readingPropertyUuid === uuid,
     setReadingPropertyFromDisk: (uuid) => worker.setReadingPropertyFromDisk(uuid),
-    selectedProperty: state.selectedProperty,
     selectProperty: (uuid) => worker.selectProperty(uuid),
-    reloadSelectedPropertyFromDisk: () => worker.reloadSelectedPropertyFromDisk(),
     addOfflineFavorite: (property) => worker.addOfflineFavorite(property),
     refreshFavoritesCache: () => worker.refreshFavoritesCache(),
     updateFavorite: (property) => worker.updateFavorite(property),
     clearFavorites: () => worker.clearFavorites(),
     updateRoutineForFavorite: (propertyUuid, routineUuid) => worker.updateRoutineForFavorite(propertyUuid, routineUuid),
-    selectedFavorite: state.selectedFavorite,
     selectFavorite: (uuid) => worker.selectFavorite(uuid),
   };
 }
 
-export function FavoritesProvider({ children }: { children: ReactNode }) {
+/** Every member, in the one order callers know them by. */
+export function composeFavoritesContext(f: FavoritesSide, s: SelectionMembers): FavoritesContextValue {
+  const list = f.state.favorites;
+  const reading = f.state.readingPropertyUuid;
+  return {
+    favorites: list,
+    addFavorite: f.addFavorite,
+    removeFavorite: f.removeFavorite,
+    noFavorites: list.length === 0,
+    hasError: (uuid) => hasErrorIn(list, uuid),
+    isDownloading: (uuid) => isDownloadingIn(list, uuid),
+    isFavorite: (uuid) => isFavoriteIn(list, uuid),
+    // Exactly the uuid being read, letter case included.
+    isReadingPropertyFromDisk: (uuid) => reading !== null && reading === uuid,
+    setReadingPropertyFromDisk: f.setReadingPropertyFromDisk,
+    getPropertyAndEquipmentUuidsForPoint: s.getPropertyAndEquipmentUuidsForPoint,
+    selectedProperty: s.selectedProperty,
+    selectProperty: f.selectProperty,
+    // The selected property is the selection's: it outlives the worker of a former user.
+    reloadSelectedPropertyFromDisk: () => {
+      const uuid = s.selectedProperty?.uuid;
+      return Utils.isBlank(uuid) ? Promise.resolve(undefined) : f.selectProperty(uuid);
+    },
+    selectEquipment: s.selectEquipment,
+    selectedEquipment: s.selectedEquipment,
+    selectedRoutine: s.selectedRoutine,
+    getAllPointUuidsForEquipment: s.getAllPointUuidsForEquipment,
+    addOfflineFavorite: f.addOfflineFavorite,
+    systemIdToName: s.systemIdToName,
+    systemsSorted: s.systemsSorted,
+    getSystemIdFromSystemTypeId: s.getSystemIdFromSystemTypeId,
+    selectPoint: s.selectPoint,
+    selectedPoint: s.selectedPoint,
+    showEquipment: s.showEquipment,
+    showRoutine: s.showRoutine,
+    showSurveysEquipment: s.showSurveysEquipment,
+    selectThisEquipment: s.selectThisEquipment,
+    refreshFavoritesCache: f.refreshFavoritesCache,
+    updateFavorite: f.updateFavorite,
+    showSubcomponent: s.showSubcomponent,
+    getComponent: s.getComponent,
+    showComponent: s.showComponent,
+    getComponentByKey: s.getComponentByKey,
+    showComponents: s.showComponents,
+    calcIsSub: s.calcIsSub,
+    clearFavorites: f.clearFavorites,
+    selectedEvaluation: s.selectedEvaluation,
+    selectedReading: s.selectedReading,
+    selectEvaluation: s.selectEvaluation,
+    selectReading: s.selectReading,
+    calcTonaprintColor: s.calcTonaprintColor,
+    calcAnalysisIcon: s.calcAnalysisIcon,
+    selectThisPoint: s.selectThisPoint,
+    calcEvalFontColor: s.calcEvalFontColor,
+    selectThisEvaluation: s.selectThisEvaluation,
+    selectThisReading: s.selectThisReading,
+    EvalNumLarge: s.EvalNumLarge,
+    EvalNumSmall: s.EvalNumSmall,
+    showRoutinesEquipment: s.showRoutinesEquipment,
+    showRoutineComponents: s.showRoutineComponents,
+    showRoutineComponent: s.showRoutineComponent,
+    selectThisRoutine: s.selectThisRoutine,
+    selectRoutine: s.selectRoutine,
+    updateRoutineForFavorite: f.updateRoutineForFavorite,
+    selectedFavorite: s.selectedFavorite,
+    selectFavorite: f.selectFavorite,
+    activateRoutine: s.activateRoutine,
+    activeRoutine: s.activeRoutine,
+    activeRoutineUuid: s.activeRoutineUuid,
+    showSheet: s.showSheet,
+    getSheet: s.getSheet,
+    selectedSheet: s.selectedSheet,
+    showTask: s.showTask,
+    selectedTask: s.selectedTask,
+    selectThisTask: s.selectThisTask,
+    selectedSection: s.selectedSection,
+    showSection: s.showSection,
+    getSectionName: s.getSectionName,
+    selectThisSheet: s.selectThisSheet,
+    selectTask: s.selectTask,
+    selectSheet: s.selectSheet,
+    selectSection: s.selectSection,
+    previewSheet: s.previewSheet,
+    previewTask: s.previewTask,
+    selectedPropertyZoneCode: s.selectedPropertyZoneCode,
+    selectedPropertyZoneTitle: s.selectedPropertyZoneTitle,
+    dateTimeLabelForSelectedPropertyTz: s.dateTimeLabelForSelectedPropertyTz,
+    dateForSelectedPropertyTz: s.dateForSelectedPropertyTz,
+    dateTimeZoneLabelForSelectedPropertyTz: s.dateTimeZoneLabelForSelectedPropertyTz,
+    timeLabelForSelectedPropertyTz: s.timeLabelForSelectedPropertyTz,
+    dateLabelForSelectedPropertyTz: s.dateLabelForSelectedPropertyTz,
+    momentForSelectedPropertyTz: s.momentForSelectedPropertyTz,
+    fetchPropertyVals: s.fetchPropertyVals,
+  };
+}
+
+// Outside the provider: nothing downloaded or selected; every look-up finds nothing.
+const nothing = async () => undefined;
+const outsideSelection = new SelectionService({ setTag: () => undefined });
+
+export const defaultFavoritesContextValue: FavoritesContextValue = composeFavoritesContext(
+  {
+    state: { favorites: [], readingPropertyUuid: null },
+    addFavorite: nothing,
+    removeFavorite: nothing,
+    setReadingPropertyFromDisk: () => undefined,
+    selectProperty: nothing,
+    addOfflineFavorite: nothing,
+    refreshFavoritesCache: nothing,
+    updateFavorite: nothing,
+    clearFavorites: nothing,
+    updateRoutineForFavorite: nothing,
+    selectFavorite: nothing,
+  },
+  {
+    ...outsideSelection.members({
+      user: null,
+      isSuperAdmin: false,
+      zoneCodeToTitle: () => null,
+      favorites: [],
+      // Never used: its one reader, fetchPropertyVals, is replaced below.
+      client: null as unknown as Client,
+    }),
+    fetchPropertyVals: async () => ({ data: null, error: new Error('FavoritesContext: no FavoritesProvider above') }),
+  },
+);
+
+export const FavoritesContext = createContext<FavoritesContextValue>(defaultFavoritesContextValue);
+
+/**
+ * Reads the client, QueryContext and UserContext from above. The selection service is the app's
+ * one (`selection` only for tests); the worker is made per mount, so per user.
+ */
+export function FavoritesProvider({ children, selection }: { children: ReactNode; selection?: SelectionService }) {
   const scope = useContext(GraphqlClientContext);
   const { runQueryNetworkOnly } = useContext(QueryContext);
-  const { currentUser } = useContext(UserContext);
-  const [worker] = useState(
-    () => new FavoritesWorker({ client: scope?.client ?? getAppGraphqlClient(), runQueryNetworkOnly }),
-  );
+  const { currentUser, isSuperAdmin, zoneCodeToTitle, constantsUpdateStatus } = useContext(UserContext);
+  const client = scope?.client ?? getAppGraphqlClient();
+  const [service] = useState(() => selection ?? appSelectionService());
+  const [worker] = useState(() => new FavoritesWorker({ client, runQueryNetworkOnly, crashReporter }));
 
+  useEffect(() => followWorkerSelection(worker, service.selection), [worker, service]);
   useEffect(() => worker.setRunner(runQueryNetworkOnly), [worker, runQueryNetworkOnly]);
   useEffect(() => {
     worker.start();
@@ -310,15 +316,36 @@ export function FavoritesProvider({ children }: { children: ReactNode }) {
   }, [worker]);
   useEffect(() => {
     void worker.setUser(currentUser);
-  }, [worker, currentUser]);
+    service.selection.setUser(currentUser);
+  }, [worker, service, currentUser]);
+  useEffect(() => {
+    void service.noteConstantsStatus(constantsUpdateStatus, currentUser?.company_id, runQueryNetworkOnly);
+    // The company and runner of the moment the status changes; later changes of them do not reload.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads on a change of the status only
+  }, [service, constantsUpdateStatus]);
 
-  const state = useSyncExternalStore(
+  const favoritesState = useSyncExternalStore(
     (listener) => worker.subscribe(listener),
     () => worker.getState(),
   );
+  const selectionState = useSyncExternalStore(service.selection.subscribe, service.selection.getState);
+  const systems = useSyncExternalStore(service.systems.subscribe, service.systems.getSnapshot);
+
   const value = useMemo(
-    () => ({ ...defaultFavoritesContextValue, ...favoritesMembers(worker, state) }),
-    [worker, state],
+    () =>
+      composeFavoritesContext(
+        workerSide(worker, favoritesState),
+        service.members({
+          user: currentUser,
+          isSuperAdmin,
+          zoneCodeToTitle,
+          favorites: favoritesState.favorites,
+          client,
+        }),
+      ),
+    // selectionState and systems stand for what `members` reads from the service.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
+    [worker, service, favoritesState, selectionState, systems, currentUser, isSuperAdmin, zoneCodeToTitle, client],
   );
   return (
     <FavoritesWorkerContext.Provider value={worker}>

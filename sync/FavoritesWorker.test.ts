@@ -199,7 +199,8 @@ describe('downloading a property', () => {
     expect(figs.flatMap((fig) => fig.pointBaselines!)).toHaveLength(1500);
     expect(tree.routines).toHaveLength(3);
     expect(seen).toEqual(Array.from({ length: LARGE_PROPERTY_COUNTS.rootFigs + 1 }, (_, i) => i));
-  });
+    // Three hundred root figs over HTTP: more than the default five seconds when the suite runs in parallel.
+  }, 60_000);
 });
 
 describe('failures and retries', () => {

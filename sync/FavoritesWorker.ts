@@ -143,7 +143,7 @@ function withoutRecord(list: MobileProperty[], uuid: string): MobileProperty[] {
 let nextInstance = 1 << 30;
 
 /** Sends a document as a mutation request: always to the network, never answered from the cache. */
-function sendAsMutation(client: Client, document: DocumentNode, variables: Record<string, unknown>) {
+export function sendAsMutation(client: Client, document: DocumentNode, variables: Record<string, unknown>) {
   const request = createRequest(document, variables);
   const isQuery = document.definitions.some(
     (definition) => definition.kind === 'OperationDefinition' && definition.operation === 'query',

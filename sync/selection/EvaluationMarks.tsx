@@ -1,0 +1,49 @@
+// The evaluation marks screens draw. sync/ sits below the UI kit, so the square glyph comes from
+// the kit's own icon set (Font Awesome 5 of @expo/vector-icons), drawn as the kit's `Icon` does.
+import { FontAwesome5 } from '@expo/vector-icons';
+import React, { type ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { analysisIconSpec, calcTonaprintColor, type AnalysisLevel, type EvalNum } from './evaluationColors';
+
+const redStopSign = require('../../assets/images/red-stop-sign.png');
+
+export function calcAnalysisIcon(level?: AnalysisLevel | null): ReactNode {
+  const spec = analysisIconSpec(level);
+  if (spec.kind === 'stopSign') {
+    return (
+      <Image
+        source={redStopSign}
+        style={{ width: spec.width, height: spec.height }}
+        resizeMode="contain"
+        testID="analysis-icon-stop-sign"
+        accessibilityLabel="Warning"
+      />
+    );
+  }
+  return <FontAwesome5 name={spec.name} size={spec.size} color={spec.color} testID="analysis-icon-square" />;
+}
+
+export function EvalNumLarge({ evalNum }: { evalNum?: EvalNum }) {
+  return (
+    <View testID="eval-num-large" style={[styles.large, { backgroundColor: calcTonaprintColor(evalNum) }]}>
+      <Text />
+    </View>
+  );
+}
+
+export function EvalNumSmall({ evalNum }: { evalNum?: EvalNum }) {
+  return (
+    <View style={styles.smallPlace}>
+      <View testID="eval-num-small" style={[styles.small, { backgroundColor: calcTonaprintColor(evalNum) }]}>
+        <Text />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  large: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
+  smallPlace: { flex: 1, alignItems: 'flex-end', justifyContent: 'flex-end' },
+  small: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
+});
