@@ -43,6 +43,7 @@ import type { PointPlace } from './selection/pointNumberMap';
 import type { TimeInput } from './selection/propertyTime';
 import { appSelectionService, SelectionService, type SelectionMembers } from './selection/SelectionService';
 import type { SelectedFavoriteValue } from './selection/SelectionState';
+import { useInfoFileSync } from './useInfoFileSync';
 import type { NavigationHandle } from './selection/showOperations';
 
 export type { NavigationHandle } from './selection/showOperations';
@@ -307,6 +308,8 @@ export function FavoritesProvider({ children, selection }: { children: ReactNode
   const client = scope?.client ?? getAppGraphqlClient();
   const [service] = useState(() => selection ?? appSelectionService());
   const [worker] = useState(() => new FavoritesWorker({ client, runQueryNetworkOnly, crashReporter }));
+  // The recorder's copy of the downloaded favorites, kept current at each connection.
+  useInfoFileSync(currentUser?.uuid);
 
   useEffect(() => followWorkerSelection(worker, service.selection), [worker, service]);
   useEffect(() => worker.setRunner(runQueryNetworkOnly), [worker, runQueryNetworkOnly]);

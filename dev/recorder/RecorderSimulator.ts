@@ -47,7 +47,7 @@ export interface WriteLogEntry {
   length: number;
   withResponse: boolean;
   step: FaultStep | null;
-  outcome: 'applied' | 'refused' | 'stalled' | 'dropped';
+  outcome: 'applied' | 'refused' | 'stalled' | 'dropped' | 'lost';
 }
 
 export interface EventLogEntry {
@@ -811,6 +811,11 @@ export class CentralSession {
             BLE_ERROR_CODES.characteristicWriteFailed,
           ),
         );
+        return;
+      }
+      if (rule?.fault === 'lose') {
+        logWrite('lost', step);
+        this.acknowledge(connection, () => answer(null));
         return;
       }
       let applied = bytes;

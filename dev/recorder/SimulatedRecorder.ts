@@ -49,6 +49,18 @@ export interface RecorderConfig {
   /** WAV bytes per UWVC message. */
   wavChunkBytes?: number;
   battery?: number;
+  /**
+   * 'scripted': the recorder starts no info-file dialogue of its own and takes whatever the app
+   * writes on SYNC, and INFR, without judging it; tests send each recorder message with `sendRaw`
+   * and read the app's answers in the write log. 'auto' (default): the dialogue below.
+   */
+  syncDialogue?: 'auto' | 'scripted';
+  /** Largest info file (header included) the recorder takes; 65536 by default. */
+  maxInfoFileBytes?: number;
+  /** How long the recorder waits for a reading message's acknowledgement before it sends the reading again. */
+  ackTimeoutMs?: number;
+  /** Times a reading is sent again after a timeout before the recorder gives it up (logged). */
+  maxResends?: number;
 }
 
 export type ReadingRequest =
@@ -134,6 +146,9 @@ export class SimulatedRecorder {
   private readings: ReadingRequest[] = [];
   private inFlight: ReadingRequest | null = null;
   private sendingReading = false;
+  /** Each reading's recording time and file, fixed when taken, so that every re-send is the same reading. */
+  private taken = new Map<ReadingRequest, { recordedAt: string; resends: number; file?: Uint8Array }>();
+  private delivered = new Set<ReadingRequest>();
 
   constructor(
     config: RecorderConfig,
@@ -155,6 +170,10 @@ export class SimulatedRecorder {
       outOfOrderAcks: config.outOfOrderAcks ?? false,
       wavChunkBytes: config.wavChunkBytes ?? 4000,
       battery: config.battery ?? 87,
+      syncDialogue: config.syncDialogue ?? 'auto',
+      maxInfoFileBytes: config.maxInfoFileBytes ?? MAX_INFO_FILE_BYTES,
+      ackTimeoutMs: config.ackTimeoutMs ?? PROMPT_TIMEOUT_MS,
+      maxResends: config.maxResends ?? 10,
     };
   }
 
@@ -285,6 +304,14 @@ export class SimulatedRecorder {
     const rule = step ? this.fault(step) : null;
     if (rule === 'gone') return false;
     let message = bytes;
+    const capacity = notificationCapacity(this.port.mtu());
+    if (rule?.fault === 'stall' && (step === 'noda' || step === 'uwvc')) {
+      // The recorder stops halfway through the message; its acknowledgement timeout sends the reading again.
+      const half = Math.floor(Math.ceil(bytes.length / capacity) / 2) * capacity;
+      this.world.log(this.id, 'sent', `${label}: stalled after ${half} of ${bytes.length} bytes`);
+      if (half > 0) this.sendPiece(characteristic, bytes.subarray(0, half));
+      return true;
+    }
     if (rule?.fault === 'stall') {
       this.stalled = true;
       return false;
@@ -294,7 +321,6 @@ export class SimulatedRecorder {
       const index = Math.min(Math.max(0, rule.byteIndex ?? message.length - 1), message.length - 1);
       message[index] ^= 0xff;
     }
-    const capacity = notificationCapacity(this.port.mtu());
     const pieces: Uint8Array[] = [];
     for (let at = 0; at < message.length || pieces.length === 0; at += capacity) {
       pieces.push(message.subarray(at, at + capacity));
@@ -321,15 +347,13 @@ export class SimulatedRecorder {
 
   private awaitPrompt(characteristic: CharacteristicName, what: string, continuation: () => void): void {
     this.prompts.get(characteristic)?.timer.cancel();
-    const timer = this.world.after(PROMPT_TIMEOUT_MS, () => {
+    const reading = characteristic === 'RX' || characteristic === 'WAV';
+    const timeoutMs = reading ? this.config.ackTimeoutMs : PROMPT_TIMEOUT_MS;
+    const timer = this.world.after(timeoutMs, () => {
       this.prompts.delete(characteristic);
-      this.protocolError(`no prompt on ${characteristic} after ${what} within ${PROMPT_TIMEOUT_MS} ms`);
+      this.protocolError(`no prompt on ${characteristic} after ${what} within ${timeoutMs} ms`);
       if (characteristic === 'SYNC') this.sync.phase = 'stopped';
-      if (characteristic !== 'SYNC') {
-        // The reading is given up, as the recorder would after its own timeout.
-        this.inFlight = null;
-        this.sendingReading = false;
-      }
+      if (reading) this.resendAfterTimeout();
     });
     this.prompts.set(characteristic, { continuation, timer });
   }
@@ -343,7 +367,7 @@ export class SimulatedRecorder {
   /** Called at the switch-on; with `beforeLive` the first message goes out at once. */
   notificationsOn(characteristic: CharacteristicName, beforeLive: boolean): void {
     if (characteristic === 'SYNC') {
-      if (this.sync.phase === 'idle') this.sendManifest(beforeLive);
+      if (this.sync.phase === 'idle' && this.config.syncDialogue === 'auto') this.sendManifest(beforeLive);
       return;
     }
     if (beforeLive) {
@@ -448,8 +472,10 @@ export class SimulatedRecorder {
       return;
     }
     const declared = INFO_HEADER_BYTES + new DataView(sync.file.buffer, sync.file.byteOffset).getUint32(4, true);
-    if (declared > MAX_INFO_FILE_BYTES) {
-      this.protocolError(`file ${sync.index + 1} declares ${declared} bytes, more than ${MAX_INFO_FILE_BYTES}`);
+    if (declared > this.config.maxInfoFileBytes) {
+      this.protocolError(
+        `file ${sync.index + 1} declares ${declared} bytes, more than ${this.config.maxInfoFileBytes}`,
+      );
       sync.phase = 'stopped';
       return;
     }
@@ -540,6 +566,10 @@ export class SimulatedRecorder {
 
   /** A write has reached the recorder. */
   receive(characteristic: CharacteristicName, bytes: Uint8Array): void {
+    if (this.config.syncDialogue === 'scripted' && (characteristic === 'SYNC' || isPrompt(bytes))) {
+      // The test reads what the app wrote from the write log.
+      if (!isPrompt(bytes) || !this.prompts.has(characteristic)) return;
+    }
     if (isPrompt(bytes)) {
       const wait = this.prompts.get(characteristic);
       if (!wait) {
@@ -587,6 +617,7 @@ export class SimulatedRecorder {
         );
         return;
       case 'INFR':
+        if (this.config.syncDialogue === 'scripted') return;
         if (this.sync.phase !== 'awaitInfr') {
           this.protocolError(`INFR(${command.count}) out of turn (${this.sync.phase})`);
           return;
@@ -622,6 +653,7 @@ export class SimulatedRecorder {
   /** Takes a reading; it goes out as soon as the app listens on RX (NODA) or WAV. */
   record(request: ReadingRequest): 'sending' | 'queued' {
     this.readings.push(request);
+    this.takenOf(request);
     this.world.log(this.id, 'info', `${request.kind} reading taken at point ${request.pointUuid}`);
     this.pumpReadings();
     return this.inFlight === request ? 'sending' : 'queued';
@@ -631,6 +663,42 @@ export class SimulatedRecorder {
     return this.readings.length + (this.inFlight ? 1 : 0);
   }
 
+  /** The recording files taken so far, oldest first (tests compare what the app stored). */
+  takenFiles(): Uint8Array[] {
+    return [...this.taken.values()].flatMap((taken) => (taken.file ? [taken.file] : []));
+  }
+
+  /** Readings whose last message has been acknowledged, each counted once. */
+  deliveredReadings(): number {
+    return this.delivered.size;
+  }
+
+  /** The reading in flight goes out again whole, from its first message (up to `maxResends` times). */
+  private resendAfterTimeout(): void {
+    const reading = this.inFlight;
+    this.inFlight = null;
+    this.sendingReading = false;
+    if (!reading) return;
+    const taken = this.takenOf(reading);
+    if (taken.resends >= this.config.maxResends) {
+      this.protocolError(`${reading.kind} at ${reading.pointUuid} given up after ${taken.resends} re-sends`);
+      return;
+    }
+    taken.resends++;
+    this.world.log(this.id, 'info', `${reading.kind} at ${reading.pointUuid} sent again (${taken.resends})`);
+    this.readings.unshift(reading);
+    this.pumpReadings();
+  }
+
+  private takenOf(request: ReadingRequest) {
+    let taken = this.taken.get(request);
+    if (!taken) {
+      taken = { recordedAt: this.recorderTime(), resends: 0 };
+      this.taken.set(request, taken);
+    }
+    return taken;
+  }
+
   private pumpReadings(): void {
     const next = this.readings[0];
     if (this.sendingReading || !this.port || !next) return;
@@ -638,25 +706,33 @@ export class SimulatedRecorder {
     this.readings.shift();
     this.inFlight = next;
     this.sendingReading = true;
+    const taken = this.takenOf(next);
     const done = () => {
       this.inFlight = null;
       this.sendingReading = false;
+      if (!this.delivered.has(next)) {
+        this.delivered.add(next);
+        this.world.log(this.id, 'info', `${next.kind} at ${next.pointUuid} delivered`);
+      }
+      const rule = this.fault('reading', next.kind);
+      if (rule !== 'gone' && rule?.fault === 'duplicate') this.readings.unshift(next);
       this.pumpReadings();
     };
     const unit = next.unitNumber ?? this.config.serial;
     if (next.kind === 'NODA') {
-      const bytes = encodeNoData(next.pointUuid, this.recorderTime(), unit);
+      const bytes = encodeNoData(next.pointUuid, taken.recordedAt, unit);
       if (!this.sendMessage('RX', bytes, 'noda', `NODA ${next.pointUuid}`)) return;
       this.awaitPrompt('RX', 'NODA', done);
       return;
     }
-    const file = buildRecording({
+    taken.file ??= buildRecording({
       pointUuid: next.pointUuid,
-      recordedAt: this.recorderTime(),
+      recordedAt: taken.recordedAt,
       kinetra: next.kinetra,
       unitNumber: unit,
       totalBytes: next.totalBytes,
     });
+    const file = taken.file;
     const chunk = this.config.wavChunkBytes;
     const count = Math.max(1, Math.ceil(file.length / chunk));
     const sendPart = (index: number) => {

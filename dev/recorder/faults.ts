@@ -23,6 +23,8 @@ export const FAULT_STEPS = [
   'uwvc',
   'time',
   'rnav',
+  /** A reading once delivered (its last acknowledgement in): `duplicate` sends it again whole. */
+  'reading',
 ] as const;
 export type FaultStep = (typeof FAULT_STEPS)[number];
 
@@ -43,6 +45,8 @@ export const FAULT_KINDS = [
   /** The recorder restarts: drops, forgets partial transfers, keeps finished files, advertises again. */
   'reboot',
   'adapterOff',
+  /** An app write is answered as written but never reaches the recorder (a lost acknowledgement). */
+  'lose',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
