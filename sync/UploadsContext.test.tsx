@@ -6,7 +6,12 @@ import { networkState } from '../platform/networkState/index.jest';
 import { jobOfKind } from '../model/uploadJobKinds';
 import { UploadQueue } from '../model/UploadQueue';
 import { defaultUserContextValue, UserContext } from '../session/UserContext';
-import { UploadsContext, UploadsProvider, type UploadsContextValue } from './UploadsContext';
+import {
+  defaultUploadsContextValue,
+  UploadsContext,
+  UploadsProvider,
+  type UploadsContextValue,
+} from './UploadsContext';
 
 function renderProvider(loggedIn = false) {
   const seen: { value?: UploadsContextValue } = {};
@@ -59,9 +64,16 @@ describe('UploadsProvider', () => {
     ['createCheck', [{ fig_uuid: 'f-1', task_uuid: 't-1', type_code: 'BOOL', v: 'true', complete: true }]],
     ['deleteSheet', []],
     ['createNoDataReading', ['pt-1']],
-  ] as const)('%s still refuses: an edit that cannot be queued never looks saved', async (action, args) => {
+  ] as const)(
+    '%s refuses outside the provider: an edit that cannot be queued never looks saved',
+    async (action, args) => {
+      const run = defaultUploadsContextValue[action] as (...a: unknown[]) => Promise<unknown>;
+      await expect(run(...args)).rejects.toThrow('Saving changes is not available');
+    },
+  );
+
+  it('the recorder intake still refuses inside the provider', async () => {
     const { seen } = renderProvider();
-    const run = seen.value![action] as (...a: unknown[]) => Promise<unknown>;
-    await expect(run(...args)).rejects.toThrow('Saving changes is not available');
+    await expect(seen.value!.createNoDataReading('pt-1')).rejects.toThrow('Saving changes is not available');
   });
 });

@@ -17,6 +17,7 @@ import type {
   PartRecord,
   PointRecord,
   PropertyRecord,
+  RoutinePointRecord,
   RoutineRecord,
   ServerRecord,
 } from '../model/records';
@@ -24,12 +25,15 @@ import type { NewUploadJob, UploadJob } from '../model/UploadJob';
 import { GraphqlClientContext, type GraphqlClientScopeValue } from '../session/GraphqlClientScope';
 import { UserContext, type UserContextValue } from '../session/UserContext';
 import type { Section, Sheet, Task } from '../session/userRecords';
-import { FavoritesContext } from './FavoritesContext';
+import { crashReporter } from '../platform/crashReporter';
+import { createEditActions, type EditActions } from './editActions/createEditActions';
+import type { EditActionDeps } from './editActions/editActionDeps';
+import { FavoritesContext, type FavoritesContextValue } from './FavoritesContext';
 import { InspectionHistory } from './InspectionHistory';
 import { UploadWorker, type UploadSession } from './UploadWorker';
 
-// The queue, the worker, the online flag and the history ledger are built. The local-first edit
-// actions and the recorder intake are not yet: they refuse rather than pretend to have saved.
+// The recorder intake is not built yet: it refuses rather than pretend to have saved. Outside the
+// provider every edit action refuses too.
 
 const NOT_BUILT = 'Saving changes is not available in this version of the app';
 
@@ -37,8 +41,11 @@ async function refuse(): Promise<never> {
   throw new Error(NOT_BUILT);
 }
 
-/** A local-first edit action: changes the phone's copy, then queues its upload job. */
-type EditAction<A extends unknown[] = any[], R = void> = (...args: A) => Promise<R>;
+/**
+ * A local-first edit action: changes the phone's copy, then queues its upload job; resolves once
+ * both are stored, with null when no job was queued (the change found nothing to send).
+ */
+type EditAction<A extends unknown[] = any[], R = undefined> = (...args: A) => Promise<R | null>;
 
 type Job = UploadJob;
 
@@ -83,6 +90,7 @@ export interface UploadsContextValue {
   uploadHistory: Record<string, unknown>;
   clearPropertyUploadHistory: (property: PropertyRecord) => Promise<void>;
   createProperty: EditAction<[property: PropertyRecord, photoPath?: string | null]>;
+  addSampleProperty: EditAction<[]>;
   updateProperty: EditAction<[changes: ServerRecord]>;
   updatePropertyPhoto: EditAction<[property: PropertyRecord, photoPath: string]>;
   enableNewPoints: EditAction<[propertyUuid: string, figUuid: string, subtitle: string, newPoints: PointRecord[]]>;
@@ -96,7 +104,9 @@ export interface UploadsContextValue {
   updateRoutinePoints: EditAction<
     [propertyUuid: string, routineUuid: string, pointUuids: string[], pointUuidsToRemove: string[]]
   >;
-  enableNewRoutinePoints: EditAction<[propertyUuid: string, routineUuid: string, newRoutinePoints: PointRecord[]]>;
+  enableNewRoutinePoints: EditAction<
+    [propertyUuid: string, routineUuid: string, newRoutinePoints: RoutinePointRecord[]]
+  >;
   removeRoutinePoint: EditAction<[point: PointRecord]>;
   createRoutine: EditAction<[routine: RoutineRecord]>;
   updateRoutine: EditAction<[propertyUuid: string, changes: ServerRecord]>;
@@ -104,8 +114,8 @@ export interface UploadsContextValue {
   updatePointPhoto: EditAction<[point: PointRecord, subtitle: string, photoPath: string]>;
   createEquipment: EditAction<[equipment: FigRecord, photoPath?: string | null], FigRecord>;
   updateEquipment: EditAction<[propertyUuid: string, changes: ServerRecord]>;
-  updateEquipmentPhoto: EditAction<[equipment: FigRecord, photoPath: string, kind?: 'faceplate' | null], FigRecord>;
-  updateComponentPhoto: EditAction<[component: FigRecord, photoPath: string, kind?: 'faceplate' | null], FigRecord>;
+  updateEquipmentPhoto: EditAction<[equipment: FigRecord, photoPath: string, label?: 'faceplate' | null], FigRecord>;
+  updateComponentPhoto: EditAction<[component: FigRecord, photoPath: string, label?: 'faceplate' | null], FigRecord>;
   createComponent: EditAction<[component: FigRecord, photoPath?: string | null], FigRecord>;
   updateComponent: EditAction<[propertyUuid: string, changes: ServerRecord]>;
   deleteEquipment: EditAction<[]>;
@@ -172,6 +182,7 @@ export const defaultUploadsContextValue: UploadsContextValue = {
   uploadHistory: {},
   clearPropertyUploadHistory: none,
   createProperty: refuse,
+  addSampleProperty: refuse,
   updateProperty: refuse,
   updatePropertyPhoto: refuse,
   enableNewPoints: refuse,
@@ -231,25 +242,49 @@ interface Inputs {
   user: UserContextValue;
   clientScope: GraphqlClientScopeValue | null;
   selectedProperty: PropertyRecord | null;
+  favorites: FavoritesContextValue;
 }
 
-/** The provider's inputs as of its last render, for the worker, which reads them at each use. */
+/** The provider's inputs as of its last render, for the worker and the edit actions, which read them at each use. */
 class ProviderInputs implements Inputs {
   user: UserContextValue;
   clientScope: GraphqlClientScopeValue | null;
   selectedProperty: PropertyRecord | null;
+  favorites: FavoritesContextValue;
 
   constructor(inputs: Inputs) {
     this.user = inputs.user;
     this.clientScope = inputs.clientScope;
     this.selectedProperty = inputs.selectedProperty;
+    this.favorites = inputs.favorites;
   }
 
   update(inputs: Inputs): void {
     this.user = inputs.user;
     this.clientScope = inputs.clientScope;
     this.selectedProperty = inputs.selectedProperty;
+    this.favorites = inputs.favorites;
   }
+}
+
+/** The edit actions over the worker's queueing step, the ledger and the selection of the last render. */
+function editActionsOf(
+  latest: ProviderInputs,
+  worker: UploadWorker,
+  history: InspectionHistory,
+  reporter: EditActionDeps['reporter'],
+): EditActions {
+  return createEditActions({
+    enqueueJob: (job) => worker.enqueueJob(job),
+    reporter,
+    history,
+    selection: () => latest.favorites,
+    currentUser: () => latest.user.currentUser,
+    selectThisEquipment: (equipment) => latest.favorites.selectThisEquipment(equipment),
+    selectProperty: (uuid) => latest.favorites.selectProperty(uuid),
+    reloadSelectedPropertyFromDisk: () => latest.favorites.reloadSelectedPropertyFromDisk(),
+    addOfflineFavorite: (property) => latest.favorites.addOfflineFavorite(property),
+  });
 }
 
 export interface UploadsProviderProps {
@@ -257,6 +292,8 @@ export interface UploadsProviderProps {
   /** Tests hand in their own worker and ledger service; the app makes them here. */
   worker?: UploadWorker;
   history?: InspectionHistory;
+  /** Where an edit that queued nothing is reported; the app's crash reporter by default. */
+  reporter?: EditActionDeps['reporter'];
 }
 
 /**
@@ -265,15 +302,21 @@ export interface UploadsProviderProps {
  * listener and probe, the queue's first load, the 300000 ms tick) and loads the history ledger;
  * taken down, it stops the worker.
  */
-export function UploadsProvider({ children, worker: givenWorker, history: givenHistory }: UploadsProviderProps) {
+export function UploadsProvider({
+  children,
+  worker: givenWorker,
+  history: givenHistory,
+  reporter = crashReporter,
+}: UploadsProviderProps) {
   const user = useContext(UserContext);
   const clientScope = useContext(GraphqlClientContext);
-  const { selectedProperty } = useContext(FavoritesContext);
-  // What the worker reads at each use, brought up to date after every render (before it starts).
-  const [latest] = useState(() => new ProviderInputs({ user, clientScope, selectedProperty }));
+  const favorites = useContext(FavoritesContext);
+  const { selectedProperty } = favorites;
+  // What the worker and the actions read at each use, brought up to date after every render (before it starts).
+  const [latest] = useState(() => new ProviderInputs({ user, clientScope, selectedProperty, favorites }));
   useEffect(
-    () => latest.update({ user, clientScope, selectedProperty }),
-    [latest, user, clientScope, selectedProperty],
+    () => latest.update({ user, clientScope, selectedProperty, favorites }),
+    [latest, user, clientScope, selectedProperty, favorites],
   );
 
   const [worker] = useState(
@@ -288,6 +331,7 @@ export function UploadsProvider({ children, worker: givenWorker, history: givenH
       }),
   );
   const [history] = useState(() => givenHistory ?? new InspectionHistory());
+  const [editActions] = useState(() => editActionsOf(latest, worker, history, reporter));
 
   useEffect(() => {
     worker.start();
@@ -352,8 +396,9 @@ export function UploadsProvider({ children, worker: givenWorker, history: givenH
       isCheckComplete: history.isCheckComplete,
       uploadHistory,
       clearPropertyUploadHistory: history.clearPropertyUploadHistory,
+      ...editActions,
     }),
-    [state, ledger, uploadHistory, worker, history, latest],
+    [state, ledger, uploadHistory, worker, history, latest, editActions],
   );
 
   return <UploadsContext.Provider value={value}>{children}</UploadsContext.Provider>;

@@ -1,0 +1,61 @@
+/**
+ * The one shape of every local-first edit: await the local change, build the job's item and
+ * subtitle from what it gave, queue the job and await its durable write. An edit that finds
+ * nothing to queue says so (warning, crash report) and resolves null, so a screen can tell.
+ */
+import type { CrashReporter } from '../../platform/crashReporter';
+import type { NewUploadJob, UploadItem, UploadJob } from '../../model/UploadJob';
+import { jobKindOfAction, jobOf, type SubtitleSource } from '../uploadJobTable';
+
+const LOG = 'UploadsContext:';
+
+export interface QueueDeps {
+  /** Resolves once the job is on disk; a failed write rejects. */
+  enqueueJob(job: Omit<NewUploadJob, 'enqueued_at'>): Promise<UploadJob>;
+  reporter: Pick<CrashReporter, 'captureMessage'>;
+}
+
+/** What to queue for a change's outcome; null: nothing (the failure rules of the kind). */
+export type JobSpec = { item: UploadItem; subtitle?: SubtitleSource } | null;
+
+export interface Edit<R> {
+  action: string;
+  /** Named in the warning and the crash report when nothing is queued. */
+  ids: Record<string, unknown>;
+  change: () => Promise<R>;
+  job: (outcome: R) => JobSpec;
+}
+
+/**
+ * Runs the edit. Resolves with the change's outcome once its job is stored, or null when no job
+ * was queued. A failed change rejects before anything is queued; a failed job write rejects with
+ * the local change kept.
+ */
+export async function queueEdit<R>(deps: QueueDeps, edit: Edit<R>): Promise<R | null> {
+  const kind = jobKindOfAction(edit.action);
+  const outcome = await edit.change();
+  const spec = edit.job(outcome);
+  if (spec === null) {
+    nothingQueued(deps, edit.action, edit.ids);
+    return null;
+  }
+  await deps.enqueueJob(jobOf(kind, spec.item, spec.subtitle ?? { record: spec.item }));
+  return outcome;
+}
+
+/** An edit that queued nothing: logged with its ids and reported; the caller gets null. */
+export function nothingQueued(deps: Pick<QueueDeps, 'reporter'>, action: string, ids: Record<string, unknown>): void {
+  console.warn(LOG, `${action} queued nothing`, JSON.stringify(ids));
+  try {
+    deps.reporter.captureMessage(`${action} queued nothing`, { level: 'warning', extra: { ...ids } });
+  } catch (error) {
+    console.warn(LOG, 'crash reporter unavailable', String(error));
+  }
+}
+
+/** The record-built kinds: no record, no job. */
+export const recordJob = <R extends UploadItem | null | undefined>(record: R): JobSpec =>
+  record === null || record === undefined ? null : { item: record, subtitle: { record } };
+
+/** For actions whose table gives no result: undefined once queued, null when nothing was. */
+export const noResult = (outcome: unknown): null | undefined => (outcome === null ? null : undefined);

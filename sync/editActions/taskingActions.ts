@@ -1,0 +1,126 @@
+/** Tasking sheets, their sections and tasks (in the stored current user), and fig-sheet links. */
+import { Property } from '../../model/Property';
+import type { FigSheetRecord, ServerRecord } from '../../model/records';
+import { Section } from '../../model/Section';
+import { Sheet } from '../../model/Sheet';
+import { Task } from '../../model/Task';
+import { CurrentUserStore } from '../../session/CurrentUserStore';
+import type { Section as SectionRecord, Sheet as SheetRecord, Task as TaskRecord } from '../../session/userRecords';
+import type { EditActionDeps } from './editActionDeps';
+import { noResult, queueEdit, recordJob } from './queueEdit';
+
+type Changes = ServerRecord & { uuid: string };
+
+export function taskingActions(deps: EditActionDeps) {
+  const selectedSheetUuid = () => deps.selection().selectedSheet?.uuid ?? null;
+
+  /** The link stored, then the property selected again so screens read the new links. */
+  const figSheet = (action: 'upsertFigSheet' | 'destroyFigSheet') => (link: FigSheetRecord) => {
+    const { selectedProperty } = deps.selection();
+    return queueEdit(deps, {
+      action,
+      ids: { propertyUuid: selectedProperty?.uuid, figUuid: link?.fig_uuid, figSheetUuid: link?.uuid },
+      change: async () => {
+        if (!selectedProperty) return null;
+        const stored =
+          action === 'upsertFigSheet'
+            ? await Property.upsertFigSheet(selectedProperty, link)
+            : await Property.destroyFigSheet(selectedProperty, link);
+        await deps.selectProperty(selectedProperty.uuid);
+        return stored;
+      },
+      job: recordJob,
+    }).then(noResult);
+  };
+
+  return {
+    createSheet: (sheet: SheetRecord) =>
+      queueEdit(deps, {
+        action: 'createSheet',
+        ids: { sheetUuid: sheet?.uuid },
+        change: () => Sheet.create(sheet),
+        job: recordJob,
+      }).then(noResult),
+    updateSheet: (changes: ServerRecord) =>
+      queueEdit(deps, {
+        action: 'updateSheet',
+        ids: { sheetUuid: changes?.uuid },
+        change: () => CurrentUserStore.updateSheet(changes as Changes),
+        job: recordJob,
+      }).then(noResult),
+    deleteSheet: () => {
+      const sheetUuid = selectedSheetUuid();
+      return queueEdit(deps, {
+        action: 'deleteSheet',
+        ids: { sheetUuid },
+        change: async () => (sheetUuid === null ? null : CurrentUserStore.deleteSheet(sheetUuid)),
+        job: recordJob,
+      }).then(noResult);
+    },
+    cloneSheet: () => {
+      const sheetUuid = selectedSheetUuid();
+      return queueEdit(deps, {
+        action: 'cloneSheet',
+        ids: { sheetUuid },
+        change: async () => (sheetUuid === null ? null : CurrentUserStore.cloneSheet(sheetUuid)),
+        job: recordJob,
+      }).then(noResult);
+    },
+    createSection: (section: SectionRecord) =>
+      queueEdit(deps, {
+        action: 'createSection',
+        ids: { sheetUuid: section?.sheet_uuid, sectionUuid: section?.uuid },
+        change: () => Section.create(section),
+        job: recordJob,
+      }).then(noResult),
+    updateSection: (changes: ServerRecord) => {
+      const sheetUuid = selectedSheetUuid();
+      return queueEdit(deps, {
+        action: 'updateSection',
+        ids: { sheetUuid, sectionUuid: changes?.uuid },
+        change: async () => (sheetUuid === null ? null : CurrentUserStore.updateSection(sheetUuid, changes as Changes)),
+        job: recordJob,
+      }).then(noResult);
+    },
+    deleteSection: () => {
+      const sheetUuid = selectedSheetUuid();
+      const sectionUuid = deps.selection().selectedSection?.uuid ?? null;
+      return queueEdit(deps, {
+        action: 'deleteSection',
+        ids: { sheetUuid, sectionUuid },
+        change: async () =>
+          sheetUuid === null || sectionUuid === null ? null : CurrentUserStore.deleteSection(sheetUuid, sectionUuid),
+        job: recordJob,
+      }).then(noResult);
+    },
+    createTask: (task: TaskRecord) =>
+      queueEdit(deps, {
+        action: 'createTask',
+        ids: { sheetUuid: task?.sheet_uuid, taskUuid: task?.uuid },
+        change: () => Task.create(task),
+        job: recordJob,
+      }).then(noResult),
+    updateTask: (changes: ServerRecord) => {
+      const sheetUuid = selectedSheetUuid();
+      return queueEdit(deps, {
+        action: 'updateTask',
+        ids: { sheetUuid, taskUuid: changes?.uuid },
+        change: async () => (sheetUuid === null ? null : CurrentUserStore.updateTask(sheetUuid, changes as Changes)),
+        job: recordJob,
+      }).then(noResult);
+    },
+    deleteTask: () => {
+      const sheetUuid = selectedSheetUuid();
+      const taskUuid = deps.selection().selectedTask?.uuid ?? null;
+      return queueEdit(deps, {
+        action: 'deleteTask',
+        ids: { sheetUuid, taskUuid },
+        change: async () =>
+          sheetUuid === null || taskUuid === null ? null : CurrentUserStore.deleteTask(sheetUuid, taskUuid),
+        job: recordJob,
+      }).then(noResult);
+    },
+    upsertFigSheet: figSheet('upsertFigSheet'),
+    destroyFigSheet: figSheet('destroyFigSheet'),
+  };
+}
