@@ -1,26 +1,42 @@
-import React, { createContext, ReactNode } from 'react';
+import React, { createContext, ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-// The sound player is not built yet: nothing plays, and nothing is reported as playing.
+import { sound as appSound } from '../platform/sound';
+import type { SoundPort } from '../platform/sound/types';
+import { WavPlayer, type PlayableRecord } from './WavPlayer';
+
 export interface WavPlayerContextValue {
-  playWav: (reading: Record<string, unknown>, remote?: boolean) => Promise<void>;
-  stopWav: () => Promise<void>;
-  toggleWav: (reading: Record<string, unknown>, remote?: boolean) => Promise<void>;
-  wavCurrentlyPlaying: Record<string, unknown> | null;
-  isWavPlaying: boolean;
+  playWav: (record: PlayableRecord, remote?: boolean) => Promise<void>;
+  stopWav: () => void;
+  toggleWav: (record: PlayableRecord, remote?: boolean) => Promise<void>;
+  /** The uuid of the record whose sound is current, or null. */
+  wavCurrentlyPlaying: string | null;
+  isWavPlaying: (record: unknown) => boolean;
 }
 
-const nothing = async () => undefined;
-
 export const defaultWavPlayerContextValue: WavPlayerContextValue = {
-  playWav: nothing,
-  stopWav: nothing,
-  toggleWav: nothing,
+  playWav: async () => undefined,
+  stopWav: () => undefined,
+  toggleWav: async () => undefined,
   wavCurrentlyPlaying: null,
-  isWavPlaying: false,
+  isWavPlaying: () => false,
 };
 
 export const WavPlayerContext = createContext<WavPlayerContextValue>(defaultWavPlayerContextValue);
 
-export function WavPlayerProvider({ children }: { children: ReactNode }) {
-  return <WavPlayerContext.Provider value={defaultWavPlayerContextValue}>{children}</WavPlayerContext.Provider>;
+/** Reads no other service; one sound for the whole app, stopped when the provider goes. */
+export function WavPlayerProvider({ children, sound }: { children: ReactNode; sound?: SoundPort }) {
+  const [player] = useState(() => new WavPlayer(sound ?? appSound));
+  useEffect(() => () => player.stopWav(), [player]);
+  const current = useSyncExternalStore(player.subscribe, player.getCurrent);
+  const value = useMemo<WavPlayerContextValue>(
+    () => ({
+      playWav: player.playWav,
+      stopWav: player.stopWav,
+      toggleWav: player.toggleWav,
+      wavCurrentlyPlaying: current,
+      isWavPlaying: (record) => current !== null && player.isWavPlaying(record),
+    }),
+    [player, current],
+  );
+  return <WavPlayerContext.Provider value={value}>{children}</WavPlayerContext.Provider>;
 }

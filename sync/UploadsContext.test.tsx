@@ -72,8 +72,11 @@ describe('UploadsProvider', () => {
     },
   );
 
-  it('the recorder intake still refuses inside the provider', async () => {
+  it('the recorder intake is there inside the provider: nothing in progress, a bad point uuid refused', () => {
     const { seen } = renderProvider();
-    await expect(seen.value!.createNoDataReading('pt-1')).rejects.toThrow('Saving changes is not available');
+    expect(seen.value!.wavDownloadProgress).toBe(0);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(seen.value!.createNoDataReading('pt-1')).toBeUndefined();
+    expect(console.warn).toHaveBeenCalledWith('RecordingIntake:', expect.stringContaining('pt-1'), expect.anything());
   });
 });

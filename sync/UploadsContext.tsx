@@ -30,6 +30,14 @@ import { createEditActions, type EditActions } from './editActions/createEditAct
 import type { EditActionDeps } from './editActions/editActionDeps';
 import { FavoritesContext, type FavoritesContextValue } from './FavoritesContext';
 import { InspectionHistory } from './InspectionHistory';
+import { RecordingIntake, type IntakeLink } from './RecordingIntake';
+import { UlvoContext, type UlvoContextValue } from '../recorder/UlvoContext';
+import { UploadQueue } from '../model/UploadQueue';
+import { clock } from '../platform/clock';
+import { files } from '../platform/files';
+import { getSettings } from '../platform/settings/Settings';
+import { vibration } from '../platform/vibration';
+import type { NoDataBuffer } from '../recorder/formats/messages/NoDataBuffer';
 import { UploadWorker, type UploadSession } from './UploadWorker';
 
 // The recorder intake is not built yet: it refuses rather than pretend to have saved. Outside the
@@ -137,7 +145,10 @@ export interface UploadsContextValue {
   deleteCheck: EditAction<[check: CheckRecord]>;
   upsertFigSheet: EditAction<[figSheet: FigSheetRecord]>;
   destroyFigSheet: EditAction<[figSheet: FigSheetRecord]>;
-  createNoDataReading: (pointUuid: string) => Promise<void>;
+  createNoDataReading: (pointUuid: string) => void;
+  createNod: (payload: NoDataBuffer) => Promise<void>;
+  wavDownloadProgress: number;
+  resetWavDownloadProgress: () => Promise<void>;
 }
 
 const none = async () => undefined;
@@ -222,6 +233,9 @@ export const defaultUploadsContextValue: UploadsContextValue = {
   upsertFigSheet: refuse,
   destroyFigSheet: refuse,
   createNoDataReading: refuse,
+  createNod: refuse,
+  wavDownloadProgress: 0,
+  resetWavDownloadProgress: none,
 };
 
 export const UploadsContext = createContext<UploadsContextValue>(defaultUploadsContextValue);
@@ -287,6 +301,15 @@ function editActionsOf(
   });
 }
 
+/** The newest `UlvoContext` value, for the intake's link calls. */
+class LatestUlvo {
+  constructor(public value: UlvoContextValue) {}
+
+  update(value: UlvoContextValue): void {
+    this.value = value;
+  }
+}
+
 export interface UploadsProviderProps {
   children: ReactNode;
   /** Tests hand in their own worker and ledger service; the app makes them here. */
@@ -332,6 +355,39 @@ export function UploadsProvider({
   );
   const [history] = useState(() => givenHistory ?? new InspectionHistory());
   const [editActions] = useState(() => editActionsOf(latest, worker, history, reporter));
+
+  // The intake calls the link through the newest `UlvoContext` value; it registers again whenever
+  // the connection comes or goes.
+  const ulvo = useContext(UlvoContext);
+  const [ulvoNow] = useState(() => new LatestUlvo(ulvo));
+  useEffect(() => ulvoNow.update(ulvo), [ulvoNow, ulvo]);
+  const [intake] = useState(() => {
+    const link: IntakeLink = {
+      setRxHandler: (handler) => ulvoNow.value.setRxHandler(handler),
+      setWavHandler: (handler) => ulvoNow.value.setWavHandler(handler),
+      setPostDisconnect: (handler) => ulvoNow.value.setPostDisconnect(handler),
+      txCompletePromptOnChar: (uuid) => ulvoNow.value.txCompletePromptOnChar(uuid),
+    };
+    return new RecordingIntake({
+      link,
+      queue: { enqueueJob: (job) => worker.enqueueJob(job), all: () => UploadQueue.all() },
+      ledger: history,
+      files,
+      clock,
+      vibration,
+      currentUserUuid: () => {
+        const uuid = (latest.user.currentUser as { uuid?: unknown } | null)?.uuid;
+        return typeof uuid === 'string' ? uuid : null;
+      },
+      maxRecordingBytes: getSettings().maxRecordingBytes,
+    });
+  });
+  const { ulvoConnectionActive } = ulvo;
+  useEffect(() => {
+    intake.register();
+  }, [intake, ulvoConnectionActive]);
+  useEffect(() => () => intake.unregister(), [intake]);
+  const wavDownloadProgress = useSyncExternalStore(intake.subscribe, intake.getProgress);
 
   useEffect(() => {
     worker.start();
@@ -397,8 +453,12 @@ export function UploadsProvider({
       uploadHistory,
       clearPropertyUploadHistory: history.clearPropertyUploadHistory,
       ...editActions,
+      createNoDataReading: intake.createNoDataReading,
+      createNod: intake.createNod,
+      wavDownloadProgress,
+      resetWavDownloadProgress: intake.resetWavDownloadProgress,
     }),
-    [state, ledger, uploadHistory, worker, history, latest, editActions],
+    [state, ledger, uploadHistory, worker, history, latest, editActions, intake, wavDownloadProgress],
   );
 
   return <UploadsContext.Provider value={value}>{children}</UploadsContext.Provider>;

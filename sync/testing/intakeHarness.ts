@@ -1,0 +1,138 @@
+// A recording intake over the real link, the simulated recorder, the real queue and ledger, for tests.
+import type { RecorderConfig } from '../../dev/recorder/SimulatedRecorder';
+import { UploadQueue } from '../../model/UploadQueue';
+import type { UploadJob } from '../../model/UploadJob';
+import { createBleCentral, recorderSimulator, type BleDevice } from '../../platform/bluetooth/index.jest';
+import { clock, timers } from '../../platform/clock';
+import { crashReporter } from '../../platform/crashReporter/index.jest';
+import { files } from '../../platform/files';
+import { getSettings } from '../../platform/settings/Settings';
+import { VibrationRecorder } from '../../platform/vibration/VibrationRecorder';
+import { BluetoothManagerService } from '../../recorder/link/BluetoothManagerService';
+import { RecorderLink } from '../../recorder/link/RecorderLink';
+import { Utils } from '../../session/Utils';
+import { InspectionHistory } from '../InspectionHistory';
+import { RecordingIntake, type IntakeQueue } from '../RecordingIntake';
+
+export const RECORDER_ID = 'C0:FF:EE:00:00:A1';
+export const INTAKE_USER = '5b0e8d1c-7a2f-4e3b-9c6d-00000000a001';
+
+/** One fake-time step and one turn of the real event loop (files are real). */
+export async function step(ms = 10): Promise<void> {
+  await jest.advanceTimersByTimeAsync(ms);
+  await new Promise((resolve) => setImmediate(resolve));
+}
+
+export async function until(done: () => boolean, maxSteps = 4000, ms = 10): Promise<void> {
+  for (let i = 0; i < maxSteps && !done(); i++) await step(ms);
+}
+
+/** The queue through `UploadQueue`, with an optional gate that holds each enqueue open. */
+export function intakeQueue(): IntakeQueue & { hold(): () => void } {
+  let gate: Promise<void> | null = null;
+  return {
+    async enqueueJob(job) {
+      if (gate) await gate;
+      return UploadQueue.enqueue({ ...job, enqueued_at: Utils.formatUtcTime(clock.now()) });
+    },
+    all: () => UploadQueue.all(),
+    hold() {
+      let open = () => undefined as void;
+      gate = new Promise<void>((resolve) => (open = resolve));
+      return () => {
+        gate = null;
+        open();
+      };
+    },
+  };
+}
+
+export interface IntakeRig {
+  link: RecorderLink;
+  service: BluetoothManagerService;
+  intake: RecordingIntake;
+  queue: ReturnType<typeof intakeQueue>;
+  history: InspectionHistory;
+  vibration: VibrationRecorder;
+  device: BleDevice;
+  stop(): void;
+}
+
+export function newIntake(
+  link: RecorderLink,
+  queue: IntakeQueue,
+  history: InspectionHistory,
+  vibration: VibrationRecorder,
+) {
+  const intake = new RecordingIntake({
+    link,
+    queue,
+    ledger: history,
+    files,
+    clock,
+    vibration,
+    currentUserUuid: () => INTAKE_USER,
+    maxRecordingBytes: getSettings().maxRecordingBytes,
+  });
+  intake.register();
+  return intake;
+}
+
+/** Link connected to one simulated recorder, intake registered. */
+export async function connectedIntake(config: RecorderConfig = {}): Promise<IntakeRig> {
+  UploadQueue.restart();
+  const service = new BluetoothManagerService(createBleCentral, timers);
+  const link = new RecorderLink({
+    central: service.start(),
+    adapter: service,
+    timers,
+    now: () => clock.now(),
+    crashReporter,
+    queries: { runQueryNetworkOnly: async () => ({ data: null }) } as never,
+    currentUser: { uuid: INTAKE_USER },
+    behavesAsAndroid: true,
+  });
+  link.start();
+  recorderSimulator().addRecorder({ id: RECORDER_ID, ...config });
+  const found: BleDevice[] = [];
+  await link.startUlvoScan((_error, device) => device && found.push(device));
+  await step(150);
+  await link.stopUlvoScan();
+  const device = found.find((item) => item.id === RECORDER_ID)!;
+  const connecting = link.connectToUlvo(device);
+  let done = false;
+  void connecting.finally(() => (done = true));
+  await until(() => done);
+  await step(200);
+  const history = new InspectionHistory();
+  await history.start();
+  const vibration = new VibrationRecorder();
+  const queue = intakeQueue();
+  const intake = newIntake(link, queue, history, vibration);
+  return {
+    link,
+    service,
+    intake,
+    queue,
+    history,
+    vibration,
+    device,
+    stop() {
+      link.stop();
+      service.stop();
+    },
+  };
+}
+
+export const recorder = () => recorderSimulator().recorder(RECORDER_ID)!;
+
+export const acksOn = (characteristic: string) =>
+  recorderSimulator()
+    .writeLog()
+    .filter(
+      (entry) => entry.characteristic === characteristic && entry.outcome === 'applied' && entry.hex === '7e3a2f240d',
+    );
+
+export async function readingJobs(): Promise<UploadJob[]> {
+  return (await UploadQueue.all()).filter((job) => job.type === 'WAVE' || job.type === 'NODA');
+}
