@@ -5,7 +5,6 @@ import React, { useContext, useMemo } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { UserContext } from '../session/UserContext';
-import { UploadsContext } from '../sync/UploadsContext';
 import { Colors } from '../ui/Colors';
 import { ActiveTab, type TabIndex } from '../navigation/ActiveTab';
 import { navigationReporter, routingInstrumentation } from '../navigation/navigationReporter';
@@ -23,6 +22,7 @@ import {
 } from '../navigation/routes';
 import { screenFor } from './screens';
 import { TabBarIcon } from './TabBarIcon';
+import { UploadsTabIcon } from './UploadsTabIcon';
 
 export { routingInstrumentation };
 
@@ -50,11 +50,6 @@ const SettingsStack = makeStack(settingsRoutes);
 
 const LoggedOut = createNativeStackNavigator<{ Auth: undefined }>();
 const Tabs = createBottomTabNavigator<TabParamList>();
-
-function UploadsTabIcon({ focused }: { focused: boolean }) {
-  const { pendingUploadCount } = useContext(UploadsContext);
-  return <TabBarIcon type="feather" name="upload" size={22} focused={focused} badgeCount={pendingUploadCount} />;
-}
 
 /** Tabs in display order; the index is each tab's identity throughout the app. */
 const TAB_TABLE: {

@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../screens/login/LoginScreen';
+import { UlvoScreen } from '../screens/recorder/UlvoScreen';
 import { PlaceholderScreen } from '../screens/shared/PlaceholderScreen';
+import { UploadsScreen } from '../screens/uploads/UploadsScreen';
 import type { AppRouteName } from '../navigation/routes';
 
 export type ScreenComponent = ComponentType<any>;
@@ -13,6 +15,8 @@ export type ScreenComponent = ComponentType<any>;
  */
 export const screens: Partial<Record<AppRouteName, ScreenComponent>> = {
   Login: LoginScreen,
+  Ulvo: UlvoScreen,
+  Uploads: UploadsScreen,
 };
 
 /**

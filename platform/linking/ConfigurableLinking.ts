@@ -1,9 +1,15 @@
-import type { LinkSubscription, Linking } from './types';
+import type { LinkOpener, LinkSubscription, Linking } from './types';
+import { mailtoUrl, telUrl } from './linkUrls';
 
-/** Web and Jest: the opening link and later links are whatever the embedder (or a test) gives. */
-export class ConfigurableLinking implements Linking {
+/**
+ * Web and Jest: the opening link and later links are whatever the embedder (or a test) gives;
+ * outgoing links go to the opener given.
+ */
+export class ConfigurableLinking implements Linking, LinkOpener {
   private initialUrl: string | null = null;
   private readonly listeners = new Set<(url: string) => void>();
+
+  constructor(private readonly open: (url: string) => void | Promise<void> = () => undefined) {}
 
   setInitialURL(url: string | null): void {
     this.initialUrl = url;
@@ -32,5 +38,13 @@ export class ConfigurableLinking implements Linking {
     const entry = (url: string) => listener(url);
     this.listeners.add(entry);
     return { remove: () => this.listeners.delete(entry) };
+  }
+
+  async openPhoneCall(phoneNumber: string): Promise<void> {
+    await this.open(telUrl(phoneNumber));
+  }
+
+  async openEmail(draft: Parameters<LinkOpener['openEmail']>[0]): Promise<void> {
+    await this.open(mailtoUrl(draft));
   }
 }

@@ -1,13 +1,20 @@
 import * as ExpoLinking from 'expo-linking';
 
-import type { Linking } from './types';
+import type { LinkOpener, Linking } from './types';
+import { mailtoUrl, telUrl } from './linkUrls';
 
 export type * from './types';
 
-export const linking: Linking = {
+export const linking: Linking & LinkOpener = {
   getInitialURL: () => ExpoLinking.getInitialURL(),
   addLinkListener(listener) {
     const subscription = ExpoLinking.addEventListener('url', ({ url }) => listener(url));
     return { remove: () => subscription.remove() };
+  },
+  async openPhoneCall(phoneNumber) {
+    await ExpoLinking.openURL(telUrl(phoneNumber));
+  },
+  async openEmail(draft) {
+    await ExpoLinking.openURL(mailtoUrl(draft));
   },
 };

@@ -7,3 +7,16 @@ export interface Linking {
   getInitialURL(): Promise<string | null>;
   addLinkListener(listener: (url: string) => void): LinkSubscription;
 }
+
+/** A new e-mail for the phone's mail app: one address, a subject and an optional body. */
+export interface EmailDraft {
+  address: string;
+  subject: string;
+  body?: string;
+}
+
+/** Outgoing links: the dialler with a number, the mail app with a new e-mail. */
+export interface LinkOpener {
+  openPhoneCall(phoneNumber: string): Promise<void>;
+  openEmail(draft: EmailDraft): Promise<void>;
+}
