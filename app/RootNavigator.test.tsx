@@ -1,5 +1,5 @@
 import { useNavigationState, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -61,6 +61,12 @@ async function settle() {
   });
 }
 
+/**
+ * Each rendering block takes the navigator down inside act in its own afterEach: the library's
+ * clean-up first waits a turn outside act, where the tab view's 32 ms timer could fire.
+ */
+const takeDownAfterEach = () => afterEach(() => cleanup());
+
 async function renderRoot(loggedIn: boolean, pending = 0) {
   const view = render(<Root loggedIn={loggedIn} pending={pending} />);
   await act(async () => {});
@@ -103,6 +109,8 @@ describe('route table', () => {
 });
 
 describe('login gate', () => {
+  takeDownAfterEach();
+
   it('logged out shows only Login, filed under the Properties tab', async () => {
     await renderRoot(false);
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
@@ -135,6 +143,8 @@ describe('login gate', () => {
 });
 
 describe('tab presses', () => {
+  takeDownAfterEach();
+
   it('Uploads from Properties: two breadcrumbs, and its route filed under Uploads', async () => {
     await renderRoot(true);
     crashReporter.reset();
@@ -185,6 +195,8 @@ describe('tab presses', () => {
 });
 
 describe('route changes', () => {
+  takeDownAfterEach();
+
   it('a state change that keeps the focused name adds no breadcrumb or history entry', async () => {
     overrideScreens({
       Properties: actionScreen({
@@ -247,6 +259,8 @@ describe('route changes', () => {
 });
 
 describe('long press on Back', () => {
+  takeDownAfterEach();
+
   const withHeader: ScreenComponent = ({ navigation }: { navigation: Nav }) => <ScreenHeader navigation={navigation} />;
 
   it('on the Properties tab returns to the dashboard already in the stack', async () => {
@@ -285,6 +299,8 @@ describe('long press on Back', () => {
 });
 
 describe('uploads badge', () => {
+  takeDownAfterEach();
+
   it.each([
     [0, null],
     [4, '4'],
@@ -297,6 +313,8 @@ describe('uploads badge', () => {
 });
 
 describe('unsaved-changes guard', () => {
+  takeDownAfterEach();
+
   function setUpEditScreen() {
     overrideScreens({
       Properties: actionScreen({

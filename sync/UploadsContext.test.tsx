@@ -29,6 +29,13 @@ function renderProvider(loggedIn = false) {
   return { seen, view };
 }
 
+/** Lets the worker's first queue load and the ledger's load reach the provider inside act. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
 beforeEach(() => {
   UploadQueue.restart();
   networkState.reset();
@@ -72,8 +79,9 @@ describe('UploadsProvider', () => {
     },
   );
 
-  it('the recorder intake is there inside the provider: nothing in progress, a bad point uuid refused', () => {
+  it('the recorder intake is there inside the provider: nothing in progress, a bad point uuid refused', async () => {
     const { seen } = renderProvider();
+    await settle();
     expect(seen.value!.wavDownloadProgress).toBe(0);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(seen.value!.createNoDataReading('pt-1')).toBeUndefined();

@@ -479,7 +479,8 @@ describe('each edit action, offline', () => {
   it.each(rows.map((row) => [row.action, row] as const))(
     '%s changes the local copy and stores one job',
     async (action, row) => {
-      const args = await row.args();
+      // Some rows seed the ledger first; its listener updates the provider.
+      const args = await step(() => row.args());
       const before = (await jobs()).length;
       await step(() => (a()[action] as (...given: unknown[]) => Promise<unknown>)(...args));
       const stored = await jobs();
