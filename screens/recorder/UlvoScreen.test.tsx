@@ -270,7 +270,8 @@ describe('UlvoScreen over the simulated recorder', () => {
         cancelable: true,
       }),
     ]);
-    dismissNewestAlert();
+    // Closing the alert re-renders its host.
+    act(() => dismissNewestAlert());
     expect(app.spy.scans).toBe(0);
     expect(searchButton()).toBeTruthy();
   });
