@@ -2,8 +2,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import React, { useContext } from 'react';
 
 import { settingsForPlatform } from '../dev/lumora/devSettings';
-import { installLoopbackFetch } from '../dev/lumora/loopbackFetch';
-import { startPlatformServer, type RunningPlatformServer } from '../dev/lumora/server';
+import { standInPerFile } from '../dev/lumora/testing/standInPerFile';
 import { FavoritesStore } from '../model/FavoritesStore';
 import { getSettings, overrideSettings } from '../platform/settings/Settings';
 import { GraphqlClientProvider } from '../session/GraphqlClientScope';
@@ -108,19 +107,10 @@ momentForSelectedPropertyTz fetchPropertyVals`.split(/\s+/);
 describe('FavoritesContext over the stand-in', () => {
   const RIVERSIDE = '8e2d4c6a-1f3b-4a5c-9d7e-2b4c6d8e0f01';
   const user = { ...guestUser, guest: false, id: 1001, uuid: '5b0e8d1c-7a2f-4e3b-9c6d-1f2e3d4c5b01', company_id: 101 };
-  let server: RunningPlatformServer;
-  let restoreFetch: () => void;
-  beforeAll(async () => {
-    server = await startPlatformServer({ port: 0 });
-    restoreFetch = installLoopbackFetch();
-  });
-  afterAll(async () => {
-    restoreFetch();
-    await server.close();
-  });
+  const standIn = standInPerFile();
   beforeEach(() => {
-    server.controls.reset();
-    overrideSettings(settingsForPlatform(server.url));
+    standIn.server.controls.reset();
+    overrideSettings(settingsForPlatform(standIn.server.url));
   });
 
   it('loads the list for the user, downloads through the context and shows the progress to the list', async () => {

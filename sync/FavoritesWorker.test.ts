@@ -2,8 +2,7 @@ import { existsSync } from 'node:fs';
 
 import { settingsForPlatform } from '../dev/lumora/devSettings';
 import { LARGE_PROPERTY_COUNTS, LARGE_PROPERTY_NAME, LARGE_PROPERTY_UUID } from '../dev/lumora/largeProperty';
-import { installLoopbackFetch } from '../dev/lumora/loopbackFetch';
-import { startPlatformServer, type RunningPlatformServer } from '../dev/lumora/server';
+import { standInPerFile } from '../dev/lumora/testing/standInPerFile';
 import { VirtualClock, type Timers } from '../platform/clock';
 import { crashReporter } from '../platform/crashReporter/index.jest';
 import { jestFilesRoot } from '../platform/files/index.jest';
@@ -28,16 +27,7 @@ const ROOTS = ['f1000000-0000-4000-8000-000000000001', 'f1000000-0000-4000-8000-
 const EXTRA_ROOT = 'f1000000-0000-4000-8000-000000000009';
 const START = Date.UTC(2026, 2, 2, 8, 0, 0);
 
-let server: RunningPlatformServer;
-let restoreFetch: () => void;
-beforeAll(async () => {
-  server = await startPlatformServer({ port: 0 });
-  restoreFetch = installLoopbackFetch();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
+const standIn = standInPerFile();
 
 /** The virtual clock with every delay it was asked for. */
 function recordingClock(): Timers & { clock: VirtualClock; delays: number[] } {
@@ -75,8 +65,8 @@ function newWorker(store?: FavoritesListStore): FavoritesWorker {
 }
 
 beforeEach(() => {
-  server.controls.reset();
-  overrideSettings(settingsForPlatform(server.url));
+  standIn.server.controls.reset();
+  overrideSettings(settingsForPlatform(standIn.server.url));
   timers = recordingClock();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -92,7 +82,7 @@ async function until(test: () => boolean | Promise<boolean>, what = 'condition')
 }
 
 const requests = (operation: string, uuid?: string) =>
-  server.controls
+  standIn.server.controls
     .graphqlRequests(operation)
     .filter((request) => uuid === undefined || request.graphql?.variables.uuid === uuid);
 const stored = (user = TECHNICIAN.uuid!) => FavoritesStore.allCurrentUserFromDisk(user);
@@ -102,7 +92,7 @@ const warnings = (text: string) => warn.mock.calls.filter((call) => call[0] === 
 const fileOf = (localPath: string | null | undefined) => `${jestFilesRoot()}/${localPath}`;
 
 function addRootFig(propertyIndex: number, uuid: string, key: number) {
-  const row = server.controls.data.properties[propertyIndex];
+  const row = standIn.server.controls.data.properties[propertyIndex];
   (row.figs as FigRecord[]).splice(1, 0, { uuid, key, parent_key: null, name: 'Booster Pump', pointInfos: [] });
 }
 
@@ -145,7 +135,7 @@ describe('downloading a property', () => {
     expect(JSON.parse((await keyValueStore.getItem(`lastCheckPerFig-${RIVERSIDE}`))!)).toHaveProperty([ROOTS[0]]);
     expect(await keyValueStore.getItem(`taskingSheetSyncLastPausedDate_${RIVERSIDE}`)).toBeNull();
 
-    const favorite = server.controls.data.favorites[0];
+    const favorite = standIn.server.controls.data.favorites[0];
     const [sent] = requests('AddFavorite');
     expect(sent.graphql!.variables).toEqual({
       input: {
@@ -207,7 +197,7 @@ describe('failures and retries', () => {
   it('asks a failing root fig again after 1 s and 2 s and keeps the reply order', async () => {
     const second = EXTRA_ROOT;
     addRootFig(0, second, 710009);
-    server.controls.graphqlErrorNext(2, { operationName: 'GetRootFig', variables: { uuid: second } });
+    standIn.server.controls.graphqlErrorNext(2, { operationName: 'GetRootFig', variables: { uuid: second } });
     const worker = newWorker();
     await worker.setUser(TECHNICIAN);
 
@@ -234,7 +224,7 @@ describe('failures and retries', () => {
   it('fails at the time limit when a root fig never answers, leaving the earlier tree and asking nothing more', async () => {
     const earlier: PropertyRecord = { uuid: RIVERSIDE, name: 'Riverside (last week)', rootFigs: [] };
     await Property.writeToDisk(earlier);
-    server.controls.delayNext(1, 3_600_000, { operationName: 'GetRootFig', variables: { uuid: ROOTS[1] } });
+    standIn.server.controls.delayNext(1, 3_600_000, { operationName: 'GetRootFig', variables: { uuid: ROOTS[1] } });
     const worker = newWorker();
     await worker.setUser(TECHNICIAN);
 
@@ -250,29 +240,29 @@ describe('failures and retries', () => {
     expect(warnings('Property Download Failed: ')).toHaveLength(1);
     expect(warnings('Failed to Download Property')).toHaveLength(1);
     expect(crashReporter.sentEvents.at(-1)!.contexts.mobileProperty).toMatchObject({ uuid: RIVERSIDE, errored: false });
-    const count = server.controls.graphqlRequests().length;
+    const count = standIn.server.controls.graphqlRequests().length;
     timers.clock.advanceBy(600_000);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(server.controls.graphqlRequests()).toHaveLength(count);
+    expect(standIn.server.controls.graphqlRequests()).toHaveLength(count);
     expect(worker.progressOf(RIVERSIDE)).toBeNull();
   });
 
   it.each([
     [
       'an AddFavorite error',
-      () => server.controls.graphqlErrorNext(1, { operationName: 'AddFavorite', message: 'no such user' }),
+      () => standIn.server.controls.graphqlErrorNext(1, { operationName: 'AddFavorite', message: 'no such user' }),
     ],
     [
       'a property uuid that is not a uuid',
       () => {
-        server.controls.data.properties[0].uuid = '../../escape';
+        standIn.server.controls.data.properties[0].uuid = '../../escape';
       },
     ],
   ])('fails at once on %s, asking no root fig', async (_case, arrange) => {
     arrange();
     const worker = newWorker();
     await worker.setUser(TECHNICIAN);
-    const uuid = server.controls.data.properties[0].uuid as string;
+    const uuid = standIn.server.controls.data.properties[0].uuid as string;
 
     await worker.addFavorite(2001, uuid, 'Riverside Water Plant');
 
@@ -284,7 +274,7 @@ describe('failures and retries', () => {
   });
 
   it('names the AddFavorite error in the failure', async () => {
-    server.controls.graphqlErrorNext(1, { operationName: 'AddFavorite', message: 'no such user' });
+    standIn.server.controls.graphqlErrorNext(1, { operationName: 'AddFavorite', message: 'no such user' });
     const worker = newWorker();
     await worker.setUser(TECHNICIAN);
     await worker.addFavorite(2001, RIVERSIDE, 'Riverside Water Plant');
@@ -409,7 +399,7 @@ describe('opening and editing', () => {
   it('opens nothing while the property downloads, and opens it afterwards', async () => {
     const worker = await withTwoProperties();
     await worker.selectProperty(HILLCREST);
-    server.controls.delayNext(1, 200, { operationName: 'AddFavorite' });
+    standIn.server.controls.delayNext(1, 200, { operationName: 'AddFavorite' });
     const done = worker.addFavorite(2001, RIVERSIDE, 'Riverside Water Plant');
     const before = worker.getState();
     expect(await worker.selectProperty(RIVERSIDE.toUpperCase())).toBeUndefined();

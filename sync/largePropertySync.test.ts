@@ -1,6 +1,5 @@
 import { LARGE_PROPERTY_NAME, LARGE_PROPERTY_UUID } from '../dev/lumora/largeProperty';
-import { installLoopbackFetch } from '../dev/lumora/loopbackFetch';
-import { startPlatformServer, type RunningPlatformServer } from '../dev/lumora/server';
+import { standInPerFile } from '../dev/lumora/testing/standInPerFile';
 import { alert, shownAlerts } from '../platform/alert/index.jest';
 import { createBleCentral, recorderSimulator, type BleDevice } from '../platform/bluetooth/index.jest';
 import { timers } from '../platform/clock';
@@ -13,18 +12,8 @@ import { downloadLargeProperty, LARGE_PROPERTY_USER, NORTH_WING_ROUTINE } from '
 const NORTH_WING = NORTH_WING_ROUTINE;
 const ID = 'C0:FF:EE:00:00:7A';
 
-let server: RunningPlatformServer;
-let restoreFetch: () => void;
+const standIn = standInPerFile();
 let rig: SyncRig | null = null;
-
-beforeAll(async () => {
-  server = await startPlatformServer({ port: 0 });
-  restoreFetch = installLoopbackFetch();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
 afterEach(() => {
   rig?.stop();
   rig = null;
@@ -32,7 +21,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const downloaded = (routineUuid: string | null) => downloadLargeProperty(server.url, routineUuid);
+const downloaded = (routineUuid: string | null) => downloadLargeProperty(standIn.server.url, routineUuid);
 
 async function syncOnce(): Promise<ReturnType<typeof recorderSimulator>> {
   trackingState.trackingEnabled = false;

@@ -25,19 +25,9 @@ import {
   VersionNumberBuffer,
 } from './messages';
 import { MESSAGE_CLASSES, MESSAGE_FIXTURES } from './messages/messageFixtures';
+import { mulberry32 } from './testing/seededRandom';
 
 const ITERATIONS = 1000;
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type AnyPayload = InstanceType<(typeof MESSAGE_CLASSES)[number]>;
 
