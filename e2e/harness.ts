@@ -7,8 +7,9 @@ import { resolve } from 'node:path';
 import { Browser, chromium, Page } from 'playwright-core';
 
 import { E2E_PLATFORM_PORT, E2E_RECORDER_PORT, E2E_WEB_BUILD_DIR } from '../dev/ports';
-import { startPlatformServer } from '../dev/lumora/server';
+import { startPlatformServer, type PlatformControls } from '../dev/lumora/server';
 import { startRecorderSimulator, type RunningRecorderSimulator } from '../dev/recorder/server';
+import type { RecorderConfig } from '../dev/recorder/SimulatedRecorder';
 import { RunningWebServer, serveWebBuild } from '../dev/webServer';
 
 const root = resolve(__dirname, '..');
@@ -68,6 +69,7 @@ export default checkBrowser;
 
 export interface RunningPlatform {
   url: string;
+  controls: PlatformControls;
   close(): Promise<void>;
 }
 
@@ -80,8 +82,13 @@ export interface E2eWorld {
   close(): Promise<void>;
 }
 
-/** Starts the stand-in platform on the e2e port, the web build and a browser. */
-export async function startE2eWorld(options: { platform?: boolean } = {}): Promise<E2eWorld> {
+/**
+ * Starts the stand-in platform on the e2e port, the web build and a browser; the simulator has
+ * one default recorder in range unless `recorders` says otherwise.
+ */
+export async function startE2eWorld(
+  options: { platform?: boolean; recorders?: RecorderConfig[] } = {},
+): Promise<E2eWorld> {
   let platform: RunningPlatform | null = null;
   if (options.platform !== false) {
     platform = await startPlatformServer({ port: E2E_PLATFORM_PORT });
@@ -90,7 +97,7 @@ export async function startE2eWorld(options: { platform?: boolean } = {}): Promi
   let recorder: RunningRecorderSimulator | null = null;
   let browser: Browser;
   try {
-    recorder = await startRecorderSimulator({ port: E2E_RECORDER_PORT, recorders: [{}] });
+    recorder = await startRecorderSimulator({ port: E2E_RECORDER_PORT, recorders: options.recorders ?? [{}] });
     web = await serveWebBuild(resolve(root, E2E_WEB_BUILD_DIR));
     browser = await launchBrowser();
   } catch (error) {

@@ -90,6 +90,28 @@ describe('the simulated recorder', () => {
     expect(recorder.pendingReadings()).toBe(0);
   });
 
+  it('pauses messageGapMs before each later UWVC message, and a drop in the pause sends nothing stale', async () => {
+    const { recorder, central, link } = await connected({ wavChunkBytes: 30000, messageGapMs: 5000 }, ['WAV']);
+    recorder.record({ kind: 'WAV', pointUuid: P1, kinetra: 321 });
+    await flush(2000);
+    expect(tags(link.received.splice(0).slice(0, 1))).toEqual(['UWVC']);
+    await settleWith(link.write('WAV', PROMPT), flush);
+    await flush(4000);
+    expect(link.received).toEqual([]);
+    await flush(2000);
+    expect(tags(link.received.splice(0).slice(0, 1))).toEqual(['UWVC']);
+
+    // Dropped and connected again within the pause: the reading starts over, and only once.
+    await settleWith(link.write('WAV', PROMPT), flush);
+    await settleWith(central.cancelDeviceConnection(recorder.id), flush);
+    const again = await connectAndListen(central, recorder.id, flush, { monitor: ['WAV'] });
+    await flush(6000);
+    const sent = concat(again.received.map((item) => item.bytes));
+    expect(Buffer.from(sent.subarray(10, 14)).toString('latin1')).toBe('RIFF');
+    expect(sent).toHaveLength(10 + new DataView(sent.buffer, sent.byteOffset).getUint32(5, true));
+    expect(link.received).toEqual([]);
+  });
+
   it('keeps a reading taken while nothing listens and sends it once RX is on', async () => {
     const { recorder, central, link } = await connected({}, []);
     expect(recorder.record({ kind: 'NODA', pointUuid: P1 })).toBe('queued');

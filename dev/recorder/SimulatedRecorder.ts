@@ -48,6 +48,11 @@ export interface RecorderConfig {
   outOfOrderAcks?: boolean;
   /** WAV bytes per UWVC message. */
   wavChunkBytes?: number;
+  /**
+   * Pause before each UWVC message after a reading's first (0 by default): a slow recorder, so
+   * that a person or a browser test can watch the app's progress while a recording comes in.
+   */
+  messageGapMs?: number;
   battery?: number;
   /**
    * 'scripted': the recorder starts no info-file dialogue of its own and takes whatever the app
@@ -169,6 +174,7 @@ export class SimulatedRecorder {
       manifestWhenEmpty: config.manifestWhenEmpty ?? 'headerOnly',
       outOfOrderAcks: config.outOfOrderAcks ?? false,
       wavChunkBytes: config.wavChunkBytes ?? 4000,
+      messageGapMs: config.messageGapMs ?? 0,
       battery: config.battery ?? 87,
       syncDialogue: config.syncDialogue ?? 'auto',
       maxInfoFileBytes: config.maxInfoFileBytes ?? MAX_INFO_FILE_BYTES,
@@ -740,7 +746,16 @@ export class SimulatedRecorder {
       const payload = next.compression === 'lz4' ? encodeLz4Frame(raw, next.lz4) : raw;
       const label = `UWVC ${index + 1}/${count} of ${next.pointUuid} (${next.compression ?? 'plain'})`;
       if (!this.sendMessage('WAV', encodeRecordingPiece(payload), 'uwvc', label)) return;
-      this.awaitPrompt('WAV', 'UWVC', () => (index + 1 < count ? sendPart(index + 1) : done()));
+      this.awaitPrompt('WAV', 'UWVC', () => (index + 1 < count ? sendAfterGap(index + 1) : done()));
+    };
+    const sendAfterGap = (index: number) => {
+      const gap = this.config.messageGapMs;
+      if (gap <= 0) return sendPart(index);
+      // A drop during the pause puts the reading back whole; this connection's pause then sends nothing.
+      const port = this.port;
+      this.world.after(gap, () => {
+        if (this.port === port && this.inFlight === next) sendPart(index);
+      });
     };
     sendPart(0);
   }
