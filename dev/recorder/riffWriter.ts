@@ -2,7 +2,7 @@
 // time (INAM), the Kinetra value (ISBJ) and the unit number (ISFT), each text NUL-terminated.
 import { ascii, ByteWriter } from './bytes';
 
-export interface RecordingSpec {
+export interface RecordingShape {
   pointUuid: string;
   recordedAt: string;
   kinetra: number;
@@ -35,16 +35,16 @@ function samples(count: number, seed: number): Uint8Array {
   return out;
 }
 
-export function buildRecording(spec: RecordingSpec): Uint8Array {
-  const sampleRate = spec.sampleRate ?? 22050;
+export function buildRecording(shape: RecordingShape): Uint8Array {
+  const sampleRate = shape.sampleRate ?? 22050;
   const info = [
-    infoEntry('IKEY', spec.pointUuid),
-    infoEntry('INAM', spec.recordedAt),
-    infoEntry('ISBJ', String(Math.round(spec.kinetra))),
-    infoEntry('ISFT', String(spec.unitNumber >>> 0)),
+    infoEntry('IKEY', shape.pointUuid),
+    infoEntry('INAM', shape.recordedAt),
+    infoEntry('ISBJ', String(Math.round(shape.kinetra))),
+    infoEntry('ISFT', String(shape.unitNumber >>> 0)),
   ];
   const listSize = 4 + info.reduce((sum, entry) => sum + entry.length, 0);
-  const total = spec.totalBytes ?? DEFAULT_RECORDING_BYTES;
+  const total = shape.totalBytes ?? DEFAULT_RECORDING_BYTES;
   let dataBytes = total - 44 - 8 - listSize;
   if (dataBytes < 0) dataBytes = 0;
   const writer = new ByteWriter()
@@ -61,7 +61,7 @@ export function buildRecording(spec: RecordingSpec): Uint8Array {
     .u16(16)
     .str('data', 4)
     .u32(dataBytes)
-    .bytes(samples(dataBytes, spec.kinetra + 1));
+    .bytes(samples(dataBytes, shape.kinetra + 1));
   if (dataBytes % 2 === 1) writer.u8(0);
   writer.str('LIST', 4).u32(listSize).str('INFO', 4);
   for (const entry of info) writer.bytes(entry);

@@ -9,9 +9,9 @@ import {
   type UploadTab,
 } from './shownUploads';
 
-type Spec = Partial<UploadJob> & { uuid: string; recorded?: string };
+type JobFields = Partial<UploadJob> & { uuid: string; recorded?: string };
 
-function job({ recorded, ...fields }: Spec): UploadJob {
+function job({ recorded, ...fields }: JobFields): UploadJob {
   return {
     id: null,
     title: fields.uuid,
@@ -43,7 +43,7 @@ function order(jobs: UploadJob[], running: string | null = null, tab: UploadTab 
 }
 
 describe('the shown order', () => {
-  it.each<[string, Spec[], string | null, string[]]>([
+  it.each<[string, JobFields[], string | null, string[]]>([
     [
       'complete jobs below the others, whatever their time',
       [{ uuid: 'done', complete: true, enqueued_at: '2026-03-04 09:00:00' }, { uuid: 'wait' }],
@@ -115,13 +115,13 @@ describe('the shown order', () => {
 });
 
 describe('the status mark and the delete rule', () => {
-  it.each<[string, Spec, string | null, string, boolean]>([
+  it.each<[string, JobFields, string | null, string, boolean]>([
     ['complete', { uuid: 'j', complete: true, errorCount: 5 }, 'j', 'complete', false],
     ['failed out beats running', { uuid: 'j', errorCount: 3 }, 'j', 'error', true],
     ['running', { uuid: 'j', errorCount: 2 }, 'j', 'outgoing', true],
     ['waiting', { uuid: 'j' }, null, 'waiting', true],
-  ])('%s', (_name, spec, running, mark, asks) => {
-    const given = job(spec);
+  ])('%s', (_name, fields, running, mark, asks) => {
+    const given = job(fields);
     expect(uploadMark(given, { isUploadError: failed, isUploadOutgoing: outgoing(running) })).toBe(mark);
     expect(deleteAsksFirst(given)).toBe(asks);
   });

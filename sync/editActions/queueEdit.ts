@@ -34,12 +34,12 @@ export interface Edit<R> {
 export async function queueEdit<R>(deps: QueueDeps, edit: Edit<R>): Promise<R | null> {
   const kind = jobKindOfAction(edit.action);
   const outcome = await edit.change();
-  const spec = edit.job(outcome);
-  if (spec === null) {
+  const planned = edit.job(outcome);
+  if (planned === null) {
     nothingQueued(deps, edit.action, edit.ids);
     return null;
   }
-  await deps.enqueueJob(jobOf(kind, spec.item, spec.subtitle ?? { record: spec.item }));
+  await deps.enqueueJob(jobOf(kind, planned.item, planned.subtitle ?? { record: planned.item }));
   return outcome;
 }
 
