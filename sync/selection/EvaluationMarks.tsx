@@ -4,24 +4,24 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import React, { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { analysisIconSpec, calcTonaprintColor, type AnalysisLevel, type EvalNum } from './evaluationColors';
+import { analysisIconLook, calcTonaprintColor, type AnalysisLevel, type EvalNum } from './evaluationColors';
 
 const redStopSign = require('../../assets/images/red-stop-sign.png');
 
 export function calcAnalysisIcon(level?: AnalysisLevel | null): ReactNode {
-  const spec = analysisIconSpec(level);
-  if (spec.kind === 'stopSign') {
+  const look = analysisIconLook(level);
+  if (look.kind === 'stopSign') {
     return (
       <Image
         source={redStopSign}
-        style={{ width: spec.width, height: spec.height }}
+        style={{ width: look.width, height: look.height }}
         resizeMode="contain"
         testID="analysis-icon-stop-sign"
         accessibilityLabel="Warning"
       />
     );
   }
-  return <FontAwesome5 name={spec.name} size={spec.size} color={spec.color} testID="analysis-icon-square" />;
+  return <FontAwesome5 name={look.name} size={look.size} color={look.color} testID="analysis-icon-square" />;
 }
 
 export function EvalNumLarge({ evalNum }: { evalNum?: EvalNum }) {

@@ -30,12 +30,12 @@ export interface AnalysisLevel {
   evalNum?: EvalNum;
 }
 
-export type AnalysisIconSpec =
+export type AnalysisIconLook =
   | { kind: 'stopSign'; width: 25; height: 25 }
   | { kind: 'glyph'; iconType: 'font-awesome-5'; name: 'square-full'; size: 22; color: string };
 
 /** The stop sign while a warning is set (true or the platform's warning record), else a coloured square. */
-export function analysisIconSpec(level?: AnalysisLevel | null): AnalysisIconSpec {
+export function analysisIconLook(level?: AnalysisLevel | null): AnalysisIconLook {
   const warning = level?.warningMode;
   if (!Utils.isBlank(warning) && warning !== false) return { kind: 'stopSign', width: 25, height: 25 };
   const value = Utils.isBlank(level?.evalNum) ? level?.max : level?.evalNum;
