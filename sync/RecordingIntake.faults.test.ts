@@ -4,7 +4,7 @@ import type { FaultRule } from '../dev/recorder/faults';
 import { recorderSimulator } from '../platform/bluetooth/index.jest';
 import { files } from '../platform/files';
 import { ValUpload } from '../model/ValUpload';
-import { connectedIntake, readingJobs, recorder, until, type IntakeRig } from './testing/intakeHarness';
+import { connectedIntake, readingJobs, recorder, settled, until, type IntakeRig } from './testing/intakeHarness';
 
 const POINT = '0a1b2c3d-0000-4000-8000-000000000001';
 const MESSAGES = 3;
@@ -54,7 +54,7 @@ it.each(cases)('%s, %s at message %i: one reading, byte-identical', async (compr
   recorderSimulator().faults.add({ ...rule, occurrence } as FaultRule);
   recorder().record({ kind: 'WAV', pointUuid: POINT, kinetra: 3, compression, totalBytes: 1400 });
   await until(() => recorder().deliveredReadings() === 1, 3000);
-  await rig.intake.settled();
+  await settled(rig.intake);
   expect(recorder().deliveredReadings()).toBe(1);
   expect(
     recorderSimulator()
@@ -75,7 +75,7 @@ it('a recording sent twice whole is stored once', async () => {
   recorder().record({ kind: 'WAV', pointUuid: POINT, kinetra: 3, totalBytes: 1400 });
   await until(() => recorder().pendingReadings() === 0 && recorder().deliveredReadings() === 1, 3000);
   await until(() => false, 100);
-  await rig.intake.settled();
+  await settled(rig.intake);
   expect(await readingJobs()).toHaveLength(1);
   expect(rig.vibration.calls).toEqual([500]);
 });

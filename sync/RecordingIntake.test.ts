@@ -16,6 +16,7 @@ import {
   newIntake,
   readingJobs,
   recorder,
+  settled,
   until,
   type IntakeRig,
 } from './testing/intakeHarness';
@@ -77,7 +78,7 @@ describe('a recording through the link', () => {
       intake.subscribe(() => progress.push(intake.wavDownloadProgress));
       recorder().record({ kind: 'WAV', pointUuid: POINT, kinetra: 412, compression });
       await delivered();
-      await intake.settled();
+      await settled(intake);
 
       const jobs = await readingJobs();
       expect(jobs).toHaveLength(1);
@@ -111,7 +112,7 @@ describe('a recording through the link', () => {
     expect(intake.wavDownloadProgress).toBe(0);
     // The link reconnects by itself; the recorder sends the recording again, whole.
     await delivered();
-    await intake.settled();
+    await settled(intake);
     expect(await readingJobs()).toHaveLength(1);
     expect(device.id).toBe(recorder().id);
   });
@@ -123,7 +124,7 @@ describe('visual inspections', () => {
     await storeNamedPoint();
     recorder().record({ kind: 'NODA', pointUuid: POINT });
     await delivered();
-    await intake.settled();
+    await settled(intake);
     const [job] = await readingJobs();
     expect(job).toMatchObject({ title: 'Visual Inspection', type: 'NODA' });
     expect(job.subtitle).toBe(`Motor Inboard - ${Utils.utcToTargetTz(job.item.recorded_at as string)}`);
@@ -139,7 +140,7 @@ describe('visual inspections', () => {
     const writes = recorderSimulator().writeLog().length;
     intake.createNoDataReading('ffffffff-0000-4000-8000-00000000000f');
     await until(() => false, 5);
-    await intake.settled();
+    await settled(intake);
     const [job] = await readingJobs();
     expect(job.subtitle).toBe('2026-07-01 07:00:00 CDT');
     expect(job.item).toMatchObject({ unit_dec: 4294967295 - 3811000000, recorded_at: '2026-07-01 12:00:00' });
@@ -166,7 +167,7 @@ describe('what is not acknowledged', () => {
     const { intake } = await rig();
     recorder().sendRaw('WAV', bytes);
     await until(() => false, 20);
-    await intake.settled();
+    await settled(intake);
     expect(warned(warning)).toBe(true);
     expect(await readingJobs()).toEqual([]);
     expect(acksOn('WAV')).toEqual([]);
@@ -176,7 +177,7 @@ describe('what is not acknowledged', () => {
     const { intake } = await rig();
     recorder().sendRaw('RX', Uint8Array.from([0x4e, 0x4f, 0x44, 0x41, 39, 0, 0, 0]));
     await until(() => false, 20);
-    await intake.settled();
+    await settled(intake);
     expect(await readingJobs()).toEqual([]);
     expect(acksOn('RX')).toEqual([]);
   });
@@ -205,7 +206,7 @@ describe('order', () => {
     const queue = intakeQueue();
     const next = newIntake(made.link, queue, made.history, made.vibration);
     await delivered();
-    await next.settled();
+    await settled(next);
     expect(await readingJobs()).toHaveLength(1);
     expect(made.vibration.calls).toEqual([500]);
   });
@@ -217,7 +218,7 @@ describe('a reading sent again', () => {
     recorderSimulator().faults.add({ step: 'prompt', fault: 'lose', detail: 'WAV', occurrence: 2 });
     recorder().record({ kind: 'WAV', pointUuid: POINT, kinetra: 5, totalBytes: 8000 });
     await delivered();
-    await intake.settled();
+    await settled(intake);
     expect(await readingJobs()).toHaveLength(1);
     expect(vibration.calls).toEqual([500]);
     expect(acksOn('WAV').length).toBeGreaterThan(2);

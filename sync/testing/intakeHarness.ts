@@ -17,14 +17,63 @@ import { RecordingIntake, type IntakeQueue } from '../RecordingIntake';
 export const RECORDER_ID = 'C0:FF:EE:00:00:A1';
 export const INTAKE_USER = '5b0e8d1c-7a2f-4e3b-9c6d-00000000a001';
 
-/** One fake-time step and one turn of the real event loop (files are real). */
+// Captured before any test fakes the clock: the bound on waiting for the file system is real time.
+const realHrtime = process.hrtime.bigint.bind(process.hrtime);
+const realNow = () => Number(realHrtime() / 1000000n);
+const IDLE_LIMIT_MS = 20000;
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+/** File requests in flight, and immediates queued behind them (a continuation still to start one). */
+const BUSY = new Set(['FSReqCallback', 'FSReqPromise', 'Immediate']);
+const busy = () => process.getActiveResourcesInfo().filter((kind) => BUSY.has(kind));
+
+/**
+ * Turns of the real event loop until no file work is in flight. The files are real and the clock
+ * fake: on a loaded machine a write can take many turns, and time moved meanwhile would let the
+ * recorder's acknowledgement timeout fire while the reading is being stored. Idle twice running,
+ * so that work whose continuation was queued behind this turn has started.
+ */
+export async function fileWorkDone(): Promise<void> {
+  const since = realNow();
+  for (let idle = 0; idle < 2;) {
+    await turn();
+    const pending = busy();
+    idle = pending.length === 0 ? idle + 1 : 0;
+    if (pending.length > 0 && realNow() - since > IDLE_LIMIT_MS) {
+      throw new Error(`intakeHarness: file work still in flight after ${IDLE_LIMIT_MS} ms: ${pending.join(', ')}`);
+    }
+  }
+}
+
+/**
+ * Fake time moves 1 ms at a time, and only while no file work is in flight, so what the app
+ * stores takes no fake time however loaded the machine is.
+ */
 export async function step(ms = 10): Promise<void> {
-  await jest.advanceTimersByTimeAsync(ms);
-  await new Promise((resolve) => setImmediate(resolve));
+  for (let i = 0; i < ms; i++) {
+    await fileWorkDone();
+    await jest.advanceTimersByTimeAsync(1);
+  }
+  await fileWorkDone();
 }
 
 export async function until(done: () => boolean, maxSteps = 4000, ms = 10): Promise<void> {
   for (let i = 0; i < maxSteps && !done(); i++) await step(ms);
+}
+
+/**
+ * Everything handed to the intake so far handled, with fake time moving: a turn of the chain may
+ * await an acknowledgement write, which the simulated recorder answers on its timeline.
+ */
+export async function settled(intake: RecordingIntake, maxSteps = 1000): Promise<void> {
+  for (let steps = 0; ;) {
+    const waited = intake.settled();
+    let done = false;
+    void waited.then(() => (done = true));
+    for (; steps < maxSteps && !done; steps++) await step(1);
+    if (!done) throw new Error(`intakeHarness: the intake has not settled after ${maxSteps} ms`);
+    // A notification that came in meanwhile took a turn after the one waited for.
+    if (intake.settled() === waited) return;
+  }
 }
 
 /** The queue through `UploadQueue`, with an optional gate that holds each enqueue open. */
