@@ -111,9 +111,23 @@ const config: ExpoConfig = {
       'android.permission.BLUETOOTH_SCAN',
       'android.permission.BLUETOOTH_CONNECT',
       'android.permission.ACCESS_FINE_LOCATION',
+      // The firmware update runs as a foreground service with a progress notification.
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.POST_NOTIFICATIONS',
     ],
   },
-  plugins: [['react-native-ble-plx', { isBackgroundEnabled: false, neverForLocation: false }]],
+  plugins: [
+    ['react-native-ble-plx', { isBackgroundEnabled: false, neverForLocation: false }],
+    // The camera only reads codes: no microphone.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'We need your permission to use your camera phone',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+  ],
   web: { bundler: 'metro', output: 'single' },
   extra: {
     settings,
