@@ -40,6 +40,8 @@ export const STORAGE_KEY_PREFIXES = {
   lastCheckPerFig: 'lastCheckPerFig-',
   /** + property uuid exactly as held → text: when the tasking-sheet sync of that property was paused; a download removes it. */
   taskingSheetSyncLastPausedDate: 'taskingSheetSyncLastPausedDate_',
+  /** + list name ("dfu-downloads") → text[]: the names of the list's files in the cache directory, oldest first. */
+  downloadList: 'download-list-',
 } as const;
 
 export function taskingSheetQueryDaysKey(userUuid: string): string {
@@ -60,4 +62,8 @@ export function uploadsBackupKey(stamp: number): string {
 
 export function taskingSheetSyncLastPausedDateKey(propertyUuid: string): string {
   return STORAGE_KEY_PREFIXES.taskingSheetSyncLastPausedDate + propertyUuid;
+}
+
+export function downloadListKey(listName: string): string {
+  return STORAGE_KEY_PREFIXES.downloadList + listName;
 }

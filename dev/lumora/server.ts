@@ -12,6 +12,7 @@ import { queryLimitRules } from './queryLimits';
 import { loadExecutableSchema } from './loadSchema';
 import { NetworkFaults, type HeldRequests, type HoldOptions } from './networkFaults';
 import { loadSeed } from './seed';
+import { FIRMWARE_ANSWERS, setFirmwareAnswer, type FirmwareAnswer } from './routes/firmware';
 import { createTokenSigner, TokenSigner } from './tokens';
 import type {
   CrashReport,
@@ -63,6 +64,8 @@ export interface PlatformControls {
   /** The crash-report events received, oldest first (the last `crashReportLimit`). */
   crashReports(): CrashReport[];
   clearCrashReports(): void;
+  /** How the firmware package route answers until `reset()`: the package ('zip'), 404, 500, an empty or a non-zip body, or the package without Last-Modified. */
+  firmwarePackage(answer: FirmwareAnswer): void;
   /** The live in-memory data; tests may change it between requests. */
   readonly data: PlatformData;
   /** Back to the seed, with no pending failures and no recorded requests. */
@@ -312,8 +315,16 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
     sendJson(response, 200, forcedError ? { ...result, errors: [...(result.errors ?? []), forcedError] } : result);
   }
 
-  function handleControl(method: string, name: string, response: ServerResponse): void {
+  function handleControl(method: string, name: string, query: URLSearchParams, response: ServerResponse): void {
     if (name === 'crash-reports' && method === 'GET') return sendJson(response, 200, controls.crashReports());
+    if (name === 'firmware-package' && method === 'POST') {
+      const answer = query.get('answer') ?? '';
+      if (!FIRMWARE_ANSWERS.includes(answer as FirmwareAnswer)) {
+        return sendJson(response, 400, { message: `answer must be one of ${FIRMWARE_ANSWERS.join(', ')}` });
+      }
+      controls.firmwarePackage(answer as FirmwareAnswer);
+      return sendJson(response, 200, { answer });
+    }
     if (name === 'crash-reports' && method === 'DELETE') {
       controls.clearCrashReports();
       response.writeHead(204);
@@ -336,7 +347,7 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
       return;
     }
     if (target.pathname.startsWith(CONTROL_PREFIX)) {
-      handleControl(method, target.pathname.slice(CONTROL_PREFIX.length), response);
+      handleControl(method, target.pathname.slice(CONTROL_PREFIX.length), target.searchParams, response);
       return;
     }
     readBody(incoming, limits.maxBodyBytes)
@@ -475,6 +486,9 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
     crashReports: () => structuredClone((data.crashReports ?? []) as unknown as CrashReport[]),
     clearCrashReports() {
       data.crashReports = [];
+    },
+    firmwarePackage(answer) {
+      setFirmwareAnswer(data, answer);
     },
     get data() {
       return data;

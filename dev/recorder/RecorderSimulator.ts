@@ -6,6 +6,7 @@ import { BLE_ERROR_CODES, BleAdapterState, BleErrorKind, BleErrorRecord } from '
 import type { WireDevice, WireMessage, WireRequest } from '../../platform/bluetooth/wireProtocol';
 import { fromBase64, toBase64, toHex } from './bytes';
 import { FaultBook, FaultRule, FaultStep } from './faults';
+import { FirmwareUpdateListener, runFirmwareUpdate } from './firmwareUpdate';
 import {
   ADVERT_UUID,
   characteristicNamed,
@@ -110,6 +111,7 @@ export class RecorderSimulator {
   private order = 0;
   private writes: WriteLogEntry[] = [];
   private events: EventLogEntry[] = [];
+  private firmwareRuns = new Set<{ cancel(): void }>();
   /** Recorders a central restoring its state finds connected. */
   restoredPeripherals: string[] = [];
 
@@ -185,6 +187,8 @@ export class RecorderSimulator {
 
   /** No recorders, no faults, no logs, the adapter on; open sessions stay, with nothing connected. */
   reset(): void {
+    for (const run of [...this.firmwareRuns]) run.cancel();
+    this.firmwareRuns.clear();
     for (const session of this.sessions) session.resetState();
     this.recorders.clear();
     this.faults.clear();
@@ -204,6 +208,49 @@ export class RecorderSimulator {
   closeSession(session: CentralSession): void {
     session.resetState();
     this.sessions.delete(session);
+  }
+
+  /**
+   * Flashes a package into a recorder in firmware-update mode, on the simulator's timeline; the
+   * listener hears the states and percent, then completion or failure. Gives a cancel.
+   */
+  startFirmwareUpdate(recorderId: string, bytes: Uint8Array, listener: FirmwareUpdateListener): { cancel(): void } {
+    let run: { cancel(): void } | null = null;
+    const settled = () => {
+      if (run) this.firmwareRuns.delete(run);
+    };
+    const started = runFirmwareUpdate(
+      {
+        after: (ms, callback) => this.after(ms, callback),
+        recorder: (id) => this.recorder(id),
+        dropConnections: (id, message) => {
+          for (const session of this.sessions) session.dropRecorder(id, bleError('disconnected', message, id));
+        },
+        log: (id, message) => this.log(id, 'info', message),
+      },
+      recorderId,
+      bytes,
+      {
+        state: (state) => listener.state(state),
+        progress: (progress) => listener.progress(progress),
+        completed: () => {
+          settled();
+          listener.completed();
+        },
+        failed: (failure) => {
+          settled();
+          listener.failed(failure);
+        },
+      },
+    );
+    run = {
+      cancel: () => {
+        started.cancel();
+        settled();
+      },
+    };
+    this.firmwareRuns.add(run);
+    return run;
   }
 
   // ---- used by sessions and recorders ----
@@ -255,6 +302,7 @@ export class CentralSession {
     timer: { cancel(): void } | null;
   } | null = null;
   private lastState: BleAdapterState;
+  private firmwareRuns = new Map<number, { cancel(): void }>();
 
   constructor(
     private readonly world: RecorderSimulator,
@@ -356,6 +404,23 @@ export class CentralSession {
       case 'write':
         this.write(...request.args, answer, fail);
         return;
+      case 'firmwareUpdate': {
+        const [updateId, deviceId, base64Package] = request.args;
+        const run = this.world.startFirmwareUpdate(deviceId, fromBase64(base64Package), {
+          state: (state) => this.sink({ type: 'firmwareState', updateId, deviceAddress: deviceId, state }),
+          progress: (progress) => this.sink({ type: 'firmwareProgress', updateId, progress }),
+          completed: () => {
+            this.firmwareRuns.delete(updateId);
+            answer(null);
+          },
+          failed: (failure) => {
+            this.firmwareRuns.delete(updateId);
+            fail({ kind: 'other', errorCode: Number(failure.code), message: failure.message, deviceId });
+          },
+        });
+        this.firmwareRuns.set(updateId, run);
+        return;
+      }
       case 'cancelTransaction':
         for (const pending of [...this.pending]) {
           if (pending.transactionId === request.args[0]) {
@@ -398,6 +463,8 @@ export class CentralSession {
 
   /** Forgets everything without telling the central (the simulator is being reset). */
   resetState(): void {
+    for (const run of this.firmwareRuns.values()) run.cancel();
+    this.firmwareRuns.clear();
     this.stopScan();
     for (const connection of this.connections.values()) connection.recorder.detach();
     this.connections.clear();

@@ -28,6 +28,10 @@ import {
   versionNumber,
 } from './recorderCodecs';
 import { buildRecording } from './riffWriter';
+import type { FirmwareFault } from './firmwareUpdate';
+
+const versionText = ({ major, minor, patch }: { major: number; minor: number; patch: number }) =>
+  `${major}.${minor}.${patch}`;
 
 export interface RecorderConfig {
   id?: string;
@@ -38,8 +42,15 @@ export interface RecorderConfig {
   rssi?: number;
   txPowerLevel?: number | null;
   isConnectable?: boolean | null;
-  /** Firmware-update mode: advertises "Ulvo DFU" on the update service and serves nothing else. */
+  /**
+   * Firmware-update mode: advertises "Ulvo DFU" on the update service and serves nothing else but a
+   * firmware update. A name holding "dfu" in any letter case means this mode unless `dfu` says otherwise.
+   */
   dfu?: boolean;
+  /** The name advertised in normal mode after a firmware update; "ULVO " and the serial's last four digits by default. */
+  normalName?: string;
+  /** Pace of a firmware update's upload, per percent (40 ms by default: 4 s for the whole package). */
+  firmwarePercentMs?: number;
   /** Largest MTU the recorder accepts: 246 by default, 23 or 517 selectable. */
   mtu?: 23 | 246 | 517;
   /** A recorder holding nothing sends the 12-byte header alone (default) or a full empty manifest. */
@@ -131,7 +142,8 @@ export function resetMacAddresses(): void {
 
 export class SimulatedRecorder {
   readonly id: string;
-  readonly config: Required<Omit<RecorderConfig, 'id' | 'txPowerLevel' | 'isConnectable'>> & {
+  readonly config: Required<Omit<RecorderConfig, 'id' | 'txPowerLevel' | 'isConnectable' | 'firmwarePercentMs'>> & {
+    firmwarePercentMs: number | null;
     txPowerLevel: number | null;
     isConnectable: boolean | null;
   };
@@ -139,6 +151,11 @@ export class SimulatedRecorder {
   rebootingUntil = 0;
   lastTime: number | null = null;
   lastNavigation: { screenId: number; propertyUuid: string; equipmentUuid: string } | null = null;
+  /** True while a firmware update of this recorder runs. */
+  firmwareUpdating = false;
+  /** Firmware updates completed, each followed by a restart in normal mode. */
+  firmwareUpdatesCompleted = 0;
+  private firmwareFault: FirmwareFault | null = null;
   /** Recorder clock minus the simulator's, set by the app's TIME command. */
   private clockOffsetMs = 0;
 
@@ -160,10 +177,13 @@ export class SimulatedRecorder {
     private readonly world: RecorderWorld,
   ) {
     this.id = config.id ?? macAddress();
-    const dfu = config.dfu ?? false;
+    const dfu = config.dfu ?? (config.name ?? '').toLowerCase().includes('dfu');
     const serial = config.serial ?? UNIT_NUMBER_PREFIX + 8012;
+    const normalName = config.normalName ?? `ULVO ${String(serial % 10000).padStart(4, '0')}`;
     this.config = {
-      name: config.name ?? (dfu ? 'Ulvo DFU' : `ULVO ${String(serial % 10000).padStart(4, '0')}`),
+      name: config.name ?? (dfu ? 'Ulvo DFU' : normalName),
+      normalName,
+      firmwarePercentMs: config.firmwarePercentMs ?? null,
       serial,
       firmware: config.firmware ?? { major: 2, minor: 2, patch: 6 },
       rssi: config.rssi ?? -58,
@@ -234,6 +254,32 @@ export class SimulatedRecorder {
     this.heldNotification.clear();
     this.sync = this.freshSync();
     this.sendingReading = false;
+  }
+
+  /** The next firmware update fails (the recorder answers an error) or drops once it reaches the percent. */
+  failNextFirmwareUpdate(fault: FirmwareFault): void {
+    if (!['fail', 'drop'].includes(fault.kind)) throw new Error('a firmware fault is "fail" or "drop"');
+    if (!Number.isInteger(fault.atPercent) || fault.atPercent < 0 || fault.atPercent > 100) {
+      throw new Error('a firmware fault needs "atPercent", a whole number from 0 to 100');
+    }
+    this.firmwareFault = { kind: fault.kind, atPercent: fault.atPercent };
+  }
+
+  /** The armed fault, taken by the update that starts now. */
+  takeFirmwareFault(): FirmwareFault | null {
+    const fault = this.firmwareFault;
+    this.firmwareFault = null;
+    return fault;
+  }
+
+  /** After a good update: normal mode under its normal name, the package's version (when it names one), advertising after the restart. */
+  restartAfterFirmwareUpdate(version: { major: number; minor: number; patch: number } | null): void {
+    this.config.dfu = false;
+    this.config.name = this.config.normalName;
+    if (version) this.config.firmware = version;
+    this.firmwareUpdatesCompleted++;
+    this.rebootingUntil = this.world.now() + REBOOT_MS;
+    this.world.log(this.id, 'info', `restarted in normal mode with firmware ${versionText(this.config.firmware)}`);
   }
 
   reboot(): void {

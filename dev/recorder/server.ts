@@ -37,14 +37,17 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 class BadRequest extends Error {}
 
 export function recorderSummary(recorder: SimulatedRecorder) {
-  const { name, serial, firmware, mtu, dfu, isConnectable, rssi, outOfOrderAcks } = recorder.config;
+  const { name, normalName, serial, firmware, mtu, dfu, isConnectable, rssi, outOfOrderAcks } = recorder.config;
   return {
     id: recorder.id,
     name,
+    normalName,
     serial,
     firmware,
     mtu,
     dfu,
+    firmwareUpdating: recorder.firmwareUpdating,
+    firmwareUpdatesCompleted: recorder.firmwareUpdatesCompleted,
     isConnectable,
     rssi,
     outOfOrderAcks,
@@ -124,6 +127,16 @@ export function controlCalls(simulator: RecorderSimulator): Record<string, (body
       const kind = body.kind;
       if (kind !== 'VRSN' && kind !== 'BATT') throw new BadRequest('"kind" must be "VRSN" or "BATT"');
       return { sent: recorderOf(simulator, body).sendStatus(kind, wholeNumber(body, 'value')) };
+    },
+    firmwareFault: (body) => {
+      const recorder = recorderOf(simulator, body);
+      const kind = body.kind;
+      if (kind !== 'fail' && kind !== 'drop') throw new BadRequest('"kind" must be "fail" or "drop"');
+      const atPercent = wholeNumber(body, 'atPercent');
+      if (atPercent === undefined || atPercent > 100)
+        throw new BadRequest('"atPercent" must be a whole number from 0 to 100');
+      recorder.failNextFirmwareUpdate({ kind, atPercent });
+      return { armed: { kind, atPercent } };
     },
     faults: () => simulator.faults.list(),
     setFaults: (body) => {

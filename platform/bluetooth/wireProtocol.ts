@@ -57,7 +57,9 @@ export type WireCall =
         transactionId: string,
       ];
     }
-  | { op: 'cancelTransaction'; args: [transactionId: string] };
+  | { op: 'cancelTransaction'; args: [transactionId: string] }
+  /** A firmware update of a recorder in firmware-update mode; answered when it completed, or an error when it failed. */
+  | { op: 'firmwareUpdate'; args: [updateId: number, deviceId: string, base64Package: string] };
 
 export type WireRequest = WireCall & { type: 'call'; id: number };
 
@@ -69,7 +71,19 @@ export type WireMessage =
   | { type: 'disconnected'; device: WireDevice; error: BleErrorRecord | null }
   | { type: 'monitorLive'; monitorId: number }
   | { type: 'notify'; monitorId: number; characteristic: WireCharacteristic }
-  | { type: 'monitorEnd'; monitorId: number; error: BleErrorRecord | null };
+  | { type: 'monitorEnd'; monitorId: number; error: BleErrorRecord | null }
+  | { type: 'firmwareState'; updateId: number; deviceAddress: string; state: string }
+  | { type: 'firmwareProgress'; updateId: number; progress: WireFirmwareProgress };
+
+/** Progress of a firmware update, as the phone's update library reports it. */
+export interface WireFirmwareProgress {
+  deviceAddress: string;
+  percent: number;
+  currentPart: number;
+  partsTotal: number;
+  speed: number;
+  avgSpeed: number;
+}
 
 /** Answer of `hello`. */
 export interface WireHello {

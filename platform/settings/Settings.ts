@@ -40,6 +40,8 @@ export interface AppSettings {
   checkMediaAddress: string;
   /** Answers HTTP status 204 while the internet is reachable. */
   connectivityProbeAddress: string;
+  /** The recorder's firmware package (a zip), fetched anew for every flash. */
+  firmwareAddress: string;
 }
 
 export type CannedAcl = (typeof CANNED_ACLS)[number];
@@ -117,6 +119,7 @@ export function parseSettings(raw: RawSettings): AppSettings {
     uploadAcl: text('uploadAcl') as CannedAcl | '',
     checkMediaAddress: text('checkMediaAddress').replace(/\/+$/, ''),
     connectivityProbeAddress: text('connectivityProbeAddress'),
+    firmwareAddress: text('firmwareAddress'),
   };
 }
 
