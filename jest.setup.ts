@@ -3,6 +3,7 @@ import { overrideSettings } from './platform/settings/Settings';
 import { trackingState } from './platform/tracking/trackingState';
 import { clearAlerts } from './platform/alert/index.jest';
 import { resetBluetooth } from './platform/bluetooth/index.jest';
+import { resetCodeScanner } from './platform/codeScanner/index.jest';
 import { clock } from './platform/clock';
 import { crashReporter } from './platform/crashReporter/index.jest';
 import { resetDeviceInfo } from './platform/deviceInfo/index.jest';
@@ -28,6 +29,7 @@ beforeEach(async () => {
   resetGeocoder();
   await emptyJestFiles();
   resetBluetooth();
+  resetCodeScanner();
   setTrackingPermissionBehaviour({ answer: 'unavailable' });
 });
 
