@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { DfuScreen } from '../screens/recorder/DfuScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { UlvoScreen } from '../screens/recorder/UlvoScreen';
+import { ScanCameraScreen } from '../screens/recorder/ScanCameraScreen';
 import { PlaceholderScreen } from '../screens/shared/PlaceholderScreen';
 import { UploadsScreen } from '../screens/uploads/UploadsScreen';
 import type { AppRouteName } from '../navigation/routes';
@@ -14,7 +16,9 @@ export type ScreenComponent = ComponentType<any>;
  * "Ulvo" is one screen in both the Ulvo Connect tab and the Settings stack.
  */
 export const screens: Partial<Record<AppRouteName, ScreenComponent>> = {
+  Dfu: DfuScreen,
   Login: LoginScreen,
+  ScanCamera: ScanCameraScreen,
   Ulvo: UlvoScreen,
   Uploads: UploadsScreen,
 };
