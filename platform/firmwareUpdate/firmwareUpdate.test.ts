@@ -1,5 +1,6 @@
 import { firmwarePackageBytes } from '../../dev/lumora/routes/firmware';
 import { REBOOT_MS } from '../../dev/recorder/SimulatedRecorder';
+import { COMPLETED_UPDATE_STATES } from '../../dev/recorder/testing/firmwareStates';
 import { createBleCentral, recorderSimulator } from '../bluetooth/index.jest';
 import { files, jestFilesRoot } from '../files/index.jest';
 import { FirmwareUpdateError, firmwareUpdater } from './index.jest';
@@ -52,15 +53,7 @@ describe('firmware update over the simulated recorder', () => {
     const recorder = addDfuRecorder();
     const events = heard();
     await settle(firmwareUpdater.start(ID, await packageFile()));
-    expect(events.states).toEqual([
-      'DFU_PROCESS_STARTING',
-      'CONNECTING',
-      'ENABLING_DFU_MODE',
-      'DFU_STATE_UPLOADING',
-      'FIRMWARE_VALIDATING',
-      'DEVICE_DISCONNECTING',
-      'DFU_COMPLETED',
-    ]);
+    expect(events.states).toEqual(COMPLETED_UPDATE_STATES);
     expect(events.percents[0]).toBe(0);
     expect(events.percents.at(-1)).toBe(100);
     expect(rising(events.percents)).toBe(true);

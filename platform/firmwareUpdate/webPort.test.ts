@@ -4,6 +4,7 @@ import { WebSocket } from 'ws';
 
 import { firmwarePackageBytes } from '../../dev/lumora/routes/firmware';
 import { RunningRecorderSimulator, startRecorderSimulator } from '../../dev/recorder/server';
+import { COMPLETED_UPDATE_STATES } from '../../dev/recorder/testing/firmwareStates';
 import { WebSocketLike, WebSocketTransport } from '../bluetooth/WebSocketTransport';
 import { files, WEB_FILES_ROOT } from '../files/index.web';
 import { RemoteFirmwareUpdater } from './RemoteFirmwareUpdater';
@@ -37,15 +38,7 @@ describe('web firmware update over a real WebSocket to the simulator server', ()
     updater.onProgress((event) => percents.push(event.percent));
 
     await updater.start(ID, path);
-    expect(states).toEqual([
-      'DFU_PROCESS_STARTING',
-      'CONNECTING',
-      'ENABLING_DFU_MODE',
-      'DFU_STATE_UPLOADING',
-      'FIRMWARE_VALIDATING',
-      'DEVICE_DISCONNECTING',
-      'DFU_COMPLETED',
-    ]);
+    expect(states).toEqual(COMPLETED_UPDATE_STATES);
     expect(percents).toEqual(Array.from({ length: 101 }, (_, percent) => percent));
     expect(server.simulator.recorder(ID)?.config).toMatchObject({
       dfu: false,

@@ -6,6 +6,7 @@ import { Dimensions } from 'react-native';
 import { settingsForPlatform } from '../../dev/lumora/devSettings';
 import { FIRMWARE_LAST_MODIFIED, FIRMWARE_PATH, firmwarePackageBytes } from '../../dev/lumora/routes/firmware';
 import { standInPerFile } from '../../dev/lumora/testing/standInPerFile';
+import { COMPLETED_UPDATE_STATES } from '../../dev/recorder/testing/firmwareStates';
 import { AlertHost, shownAlerts } from '../../platform/alert/index.jest';
 import { createBleCentral, recorderSimulator, type BleDevice } from '../../platform/bluetooth/index.jest';
 import { timers } from '../../platform/clock';
@@ -18,7 +19,8 @@ import { Bt5Provider } from '../../recorder/Bt5Context';
 import { BluetoothManagerService } from '../../recorder/link/BluetoothManagerService';
 import { UlvoContext, UlvoProvider, type UlvoContextValue } from '../../recorder/UlvoContext';
 import { UploadsProvider } from '../../sync/UploadsContext';
-import { UploadWorker, type UploadSession } from '../../sync/UploadWorker';
+import { signedInSession } from '../../sync/testing/signedInSession';
+import { UploadWorker } from '../../sync/UploadWorker';
 import { DfuScreen } from './DfuScreen';
 
 // The screen over the real recorder link with the simulated recorder in firmware-update mode, and
@@ -38,28 +40,10 @@ const ALERTS = {
   completed: 'DFU Completed Successfully',
   failed: 'DFU Failed, please try again.',
 };
-const STATES = [
-  'DFU_PROCESS_STARTING',
-  'CONNECTING',
-  'ENABLING_DFU_MODE',
-  'DFU_STATE_UPLOADING',
-  'FIRMWARE_VALIDATING',
-  'DEVICE_DISCONNECTING',
-  'DFU_COMPLETED',
-];
 const ONLINE = { isConnected: true, isInternetReachable: true };
 const OFFLINE = { isConnected: false, isInternetReachable: false };
 // Captured before the fake timers replace Date: the bound on waits for real I/O.
 const realNow = Date.now;
-
-const session: UploadSession = {
-  isUserLoggedIn: () => true,
-  currentUser: () => ({ id: 7, uuid: 'user-7' }),
-  isTokenExpired: async () => false,
-  refreshAwsUserCredentials: async () => true,
-  awaitCredentialRefresh: async () => undefined,
-  reloadCurrentUserFromDisk: async () => null,
-};
 
 let focused: boolean;
 const navigation = {
@@ -162,7 +146,7 @@ beforeEach(() => {
   UploadQueue.restart();
   network = new ConfigurableNetworkState();
   worker = new UploadWorker({
-    session,
+    session: signedInSession,
     graphql: () => ({ client: null, requestBuilder: null }),
     networkState: network,
     probeAddress: () => `${standIn.server.url}/generate_204`,
@@ -242,7 +226,7 @@ describe('a flash that completes', () => {
       'Downloading Firmware...Done',
       `Firmware Size: ${firmwarePackageBytes().length}`,
       `Firmware Release Date: ${FIRMWARE_LAST_MODIFIED}`,
-      ...STATES.map((state) => `State: "${state}"`),
+      ...COMPLETED_UPDATE_STATES.map((state) => `State: "${state}"`),
       'DFU complete',
     ]);
     expect(alertTitles()).toEqual([ALERTS.completed]);

@@ -13,7 +13,8 @@ import { jobOfKind, type UploadJobKindName } from '../../model/uploadJobKinds';
 import type { UploadItem, UploadJob } from '../../model/UploadJob';
 import { UploadQueue } from '../../model/UploadQueue';
 import { UploadsContext, UploadsProvider } from '../../sync/UploadsContext';
-import { appUploadQueue, UploadWorker, type UploadSession } from '../../sync/UploadWorker';
+import { signedInSession } from '../../sync/testing/signedInSession';
+import { appUploadQueue, UploadWorker } from '../../sync/UploadWorker';
 import { UploadsScreen } from './UploadsScreen';
 
 // The screen over the real uploads service and queue on the memory store, with fake timers, the
@@ -39,14 +40,6 @@ const models = {
 
 let network: ConfigurableNetworkState;
 let worker: UploadWorker;
-const session: UploadSession = {
-  isUserLoggedIn: () => true,
-  currentUser: () => ({ id: 7, uuid: 'user-7' }),
-  isTokenExpired: async () => false,
-  refreshAwsUserCredentials: async () => true,
-  awaitCredentialRefresh: async () => undefined,
-  reloadCurrentUserFromDisk: async () => null,
-};
 const navigation = {
   goBack: jest.fn(),
   navigate: jest.fn(),
@@ -100,7 +93,7 @@ async function pressTab(name: string) {
 
 function makeWorker(queue = appUploadQueue) {
   worker = new UploadWorker({
-    session,
+    session: signedInSession,
     graphql: () => ({ client: null, requestBuilder: null }),
     networkState: network,
     probeAddress: () => 'http://127.0.0.1:4010/generate_204',
