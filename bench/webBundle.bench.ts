@@ -1,17 +1,28 @@
 // Size of the exported web bundle and what fills it. Builds the web app with source maps into a
-// folder of its own (the e2e and development builds stay as they are) and gives every byte of
-// the main bundle to the source file its source map names.
+// folder of its own (the e2e and development builds stay as they are), weighs all its JS raw and
+// gzipped, and gives every byte of each mapped script to the source file (and so the npm package)
+// its source map names.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import type { Benchmark, BenchResult } from './types';
 
 const root = resolve(__dirname, '..');
 const OUTPUT_DIR = '.cache/web-build-bench';
-const BUNDLE_DIR = join(root, OUTPUT_DIR, '_expo', 'static', 'js', 'web');
-const LARGEST_MODULES = 12;
+const BUNDLE_PATH = join('_expo', 'static', 'js', 'web');
+const BUNDLE_DIR = join(root, OUTPUT_DIR, BUNDLE_PATH);
+const LARGEST_MODULES = 8;
+const LARGEST_PACKAGES = 12;
 const UNMAPPED = '(no source)';
+const APP = '(app)';
+const BUNDLER = '(bundler)';
+const NODE_MODULES = 'node_modules/';
+// The target is on the raw JS; "MB" read as a million bytes.
+const TARGET_BYTES = 2_000_000;
+// zlib's strongest, as a server compressing the export once would use.
+const GZIP_LEVEL = 9;
 
 interface SourceMap {
   sources: string[];
@@ -132,8 +143,32 @@ function displayName(source: string): string {
   return inProject.length > 45 ? `...${inProject.slice(-42)}` : inProject;
 }
 
+/**
+ * The npm package a source comes from: the innermost node_modules folder names it (a copy nested
+ * under another package is still its own package). Metro's own modules (the prelude, polyfills,
+ * shims; no file behind them) are the bundler's; every other file is the app's.
+ */
+export function packageOf(source: string): string {
+  const at = source.lastIndexOf(NODE_MODULES);
+  if (at >= 0) {
+    const [first, second] = source.slice(at + NODE_MODULES.length).split('/');
+    return first.startsWith('@') && second ? `${first}/${second}` : first;
+  }
+  if (source === UNMAPPED) return UNMAPPED;
+  if (source === '__prelude__' || source.startsWith('\0')) return BUNDLER;
+  return APP;
+}
+
 function kib(bytes: number): number {
   return bytes / 1024;
+}
+
+function percentOf(bytes: number, total: number): string {
+  return `${((100 * bytes) / total).toFixed(1)} %`;
+}
+
+function largestFirst(sizes: Map<string, number>, count: number): [string, number][] {
+  return [...sizes].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
 
 const benchmark: Benchmark = {
@@ -150,39 +185,89 @@ const benchmark: Benchmark = {
       console.log((build.stderr || build.stdout || '').split('\n').slice(-15).join('\n'));
       return [];
     }
-    const scripts = readdirSync(BUNDLE_DIR).filter((file) => file.endsWith('.js'));
-    const main = scripts.find((file) => file.startsWith('index-'));
-    if (!main || !existsSync(join(BUNDLE_DIR, `${main}.map`))) {
+    const exportDir = join(root, OUTPUT_DIR);
+    // Every script of the export, wherever it lies; the main bundle and its split chunks.
+    const scripts = readdirSync(exportDir, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.js'))
+      .sort();
+    const main = scripts.find((file) => file.startsWith(join(BUNDLE_PATH, 'index-')));
+    if (!main || !existsSync(join(exportDir, `${main}.map`))) {
       console.log(`  skipped: no main bundle with a source map in ${OUTPUT_DIR}`);
       return [];
     }
-    const code = readFileSync(join(BUNDLE_DIR, main), 'utf8');
-    const map = JSON.parse(readFileSync(join(BUNDLE_DIR, `${main}.map`), 'utf8')) as SourceMap;
-    const mainBytes = Buffer.byteLength(code);
-    const allBytes = scripts.reduce((sum, file) => sum + readFileSync(join(BUNDLE_DIR, file)).length, 0);
 
-    const sizes = bytesBySource(code, map);
-    const attributed = [...sizes.values()].reduce((sum, bytes) => sum + bytes, 0);
-    // Every byte goes to exactly one owner; anything else means the map was misread.
-    if (attributed !== mainBytes) {
-      throw new Error(`web bundle: attributed ${attributed} bytes of ${mainBytes}; the source map was misread`);
+    let rawBytes = 0;
+    let gzipBytes = 0;
+    let mainBytes = 0;
+    const sizes = new Map<string, number>();
+    for (const file of scripts) {
+      const bytes = readFileSync(join(exportDir, file));
+      rawBytes += bytes.length;
+      // Each file as a server would send it, compressed on its own.
+      gzipBytes += gzipSync(bytes, { level: GZIP_LEVEL }).length;
+      if (file === main) mainBytes = bytes.length;
+      if (!existsSync(join(exportDir, `${file}.map`))) continue;
+      const code = bytes.toString('utf8');
+      const map = JSON.parse(readFileSync(join(exportDir, `${file}.map`), 'utf8')) as SourceMap;
+      const fileSizes = bytesBySource(code, map);
+      const attributed = [...fileSizes.values()].reduce((sum, size) => sum + size, 0);
+      // Every byte goes to exactly one owner; anything else means the map was misread.
+      if (attributed !== bytes.length) {
+        throw new Error(
+          `web bundle: attributed ${attributed} bytes of ${bytes.length} in ${file}; the source map was misread`,
+        );
+      }
+      for (const [source, size] of fileSizes) sizes.set(source, (sizes.get(source) ?? 0) + size);
     }
+    const mappedBytes = [...sizes.values()].reduce((sum, size) => sum + size, 0);
     const zoneData = [...sizes]
       .filter(([source]) => /moment-timezone\/data\/|platform\/timeZones\/.*\.json$/.test(source))
       .reduce((sum, [, bytes]) => sum + bytes, 0);
+    const packages = new Map<string, number>();
+    for (const [source, size] of sizes) packages.set(packageOf(source), (packages.get(packageOf(source)) ?? 0) + size);
 
+    const rawRatio = rawBytes / TARGET_BYTES;
+    const gzipRatio = gzipBytes / TARGET_BYTES;
     const results: BenchResult[] = [
-      { label: 'all web scripts', value: kib(allBytes), unit: 'KiB', note: `${scripts.length} files` },
-      { label: 'main bundle', value: kib(mainBytes), unit: 'KiB', note: main },
+      { label: 'web JS, raw', value: kib(rawBytes), unit: 'KiB', note: `${scripts.length} files` },
+      {
+        label: `web JS, gzip level ${GZIP_LEVEL}`,
+        value: kib(gzipBytes),
+        unit: 'KiB',
+        note: 'node:zlib, each file on its own',
+      },
+      {
+        label: 'raw / 2 MB',
+        value: rawRatio,
+        unit: '×',
+        digits: 2,
+        note: `target ≤ 2 MB (2,000,000 bytes) raw: ${rawRatio <= 1 ? 'met' : 'NOT MET'}`,
+      },
+      { label: 'gzip / 2 MB', value: gzipRatio, unit: '×', digits: 2, note: 'shown only; the target is on raw' },
+      { label: 'main bundle', value: kib(mainBytes), unit: 'KiB', note: main.slice(BUNDLE_PATH.length + 1) },
       { label: 'time-zone data', value: kib(zoneData), unit: 'KiB' },
+      {
+        label: 'JS named by source maps, by package',
+        value: kib(mappedBytes),
+        unit: 'KiB',
+        note: `the ${LARGEST_PACKAGES} largest below`,
+      },
     ];
-    const largest = [...sizes].sort((a, b) => b[1] - a[1]).slice(0, LARGEST_MODULES);
-    for (const [source, bytes] of largest) {
+    for (const [name, bytes] of largestFirst(packages, LARGEST_PACKAGES)) {
+      results.push({ label: `  ${name}`, value: kib(bytes), unit: 'KiB', note: percentOf(bytes, rawBytes) });
+    }
+    results.push({
+      label: 'JS named by source maps, by source file',
+      value: kib(mappedBytes),
+      unit: 'KiB',
+      note: `the ${LARGEST_MODULES} largest below`,
+    });
+    for (const [source, bytes] of largestFirst(sizes, LARGEST_MODULES)) {
       results.push({
         label: `  ${displayName(source)}`,
         value: kib(bytes),
         unit: 'KiB',
-        note: `${((100 * bytes) / mainBytes).toFixed(1)} %`,
+        note: percentOf(bytes, rawBytes),
       });
     }
     return results;
