@@ -1,0 +1,33 @@
+import React, { useState } from 'react';
+
+import { SafeAreaScreen } from '../../ui/SafeAreaScreen';
+import type { ScreenNavigation } from '../../ui/returnToDashboard';
+import { DownloadedPropertiesList } from './home/DownloadedPropertiesList';
+import { PropertiesHeader } from './home/PropertiesHeader';
+
+/**
+ * The Properties tab's first screen: the downloaded properties with the state of each download.
+ * Edit mode lives here, so it stays while other screens of the tab are open.
+ */
+export function PropertiesScreen({ navigation }: { navigation: ScreenNavigation }) {
+  const [editMode, setEditMode] = useState(false);
+  const [titleHidden, setTitleHidden] = useState(false);
+  return (
+    <SafeAreaScreen>
+      <PropertiesHeader
+        navigation={navigation}
+        editMode={editMode}
+        toggleEditMode={() => setEditMode((on) => !on)}
+        titleHidden={titleHidden}
+      />
+      <DownloadedPropertiesList
+        navigation={navigation}
+        editMode={editMode}
+        titleHidden={titleHidden}
+        setTitleHidden={setTitleHidden}
+      />
+    </SafeAreaScreen>
+  );
+}
+
+export default PropertiesScreen;

@@ -1,0 +1,16 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/** The built-in remove picture: a red disc with a white bar, drawn rather than shipped as a file. */
+export function RemovePicture({ size = 25 }: { size?: number }) {
+  return (
+    <View testID="remove-picture" style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}>
+      <View style={[styles.bar, { width: size * 0.56, height: Math.max(2, size * 0.14) }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  disc: { backgroundColor: '#E5322D', alignItems: 'center', justifyContent: 'center' },
+  bar: { backgroundColor: 'white', borderRadius: 1 },
+});
