@@ -1,10 +1,14 @@
 import type { ComponentType } from 'react';
 
 import { DfuScreen } from '../screens/recorder/DfuScreen';
+import { EquipmentsScreen } from '../screens/property/EquipmentsScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { UlvoScreen } from '../screens/recorder/UlvoScreen';
 import { ScanCameraScreen } from '../screens/recorder/ScanCameraScreen';
+import { PropertiesScreen } from '../screens/property/PropertiesScreen';
+import { SearchScreen } from '../screens/property/search/SearchScreen';
 import { PlaceholderScreen } from '../screens/shared/PlaceholderScreen';
+import { PropertyScreen } from '../screens/property/PropertyScreen';
 import { UploadsScreen } from '../screens/uploads/UploadsScreen';
 import type { AppRouteName } from '../navigation/routes';
 
@@ -17,8 +21,12 @@ export type ScreenComponent = ComponentType<any>;
  */
 export const screens: Partial<Record<AppRouteName, ScreenComponent>> = {
   Dfu: DfuScreen,
+  Equipments: EquipmentsScreen,
   Login: LoginScreen,
+  Property: PropertyScreen,
+  Properties: PropertiesScreen,
   ScanCamera: ScanCameraScreen,
+  Search: SearchScreen,
   Ulvo: UlvoScreen,
   Uploads: UploadsScreen,
 };
