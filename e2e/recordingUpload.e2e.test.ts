@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
-
 import { logInAsDemoTechnician } from './demoTechnician';
 import { E2eWorld, startE2eWorld } from './harness';
+import { RecorderControl } from './road/recorderControl';
+import { glyphColour, UPLOADED_GREEN, WAITING_RED } from './road/uploadMarks';
 
 // A point that no downloaded property holds: the reading is still taken in and queued, only
 // without a measurement name.
@@ -11,28 +11,6 @@ const KINETRA = 412;
 const MESSAGE_GAP_MS = 300;
 // The app probes the platform every 20 s while it answers and every 5 s while it does not.
 const PROBE_WAIT_MS = 45000;
-
-async function control(world: E2eWorld, call: string, body?: object): Promise<unknown> {
-  const response = await fetch(`${world.recorder.controlUrl}/${call}`, {
-    method: body ? 'POST' : 'GET',
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!response.ok) throw new Error(`recorder control ${call}: ${response.status} ${await response.text()}`);
-  return response.json();
-}
-
-/** The colour the status mark's glyph is drawn in. */
-function glyphColour(page: Page, label: string): Promise<string> {
-  return page.getByLabel(label, { exact: true }).evaluate((mark) => {
-    // One character of the icon font (beyond the 16-bit range for this icon set).
-    const glyph = Array.from(mark.querySelectorAll('*')).find((el) => Array.from(el.textContent ?? '').length === 1);
-    return glyph ? getComputedStyle(glyph).color : '';
-  });
-}
-
-// The marks' colours: red cloud while waiting, green once uploaded.
-const WAITING_RED = 'rgb(224, 36, 36)';
-const UPLOADED_GREEN = 'rgb(43, 168, 74)';
 
 describe('a recording from the recorder in the web build', () => {
   let world: E2eWorld;
@@ -52,7 +30,8 @@ describe('a recording from the recorder in the web build', () => {
     await logInAsDemoTechnician(page);
 
     await page.getByRole('tab', { name: 'Ulvo Connect' }).click();
-    const [recorder] = (await control(world, 'list')) as { id: string; name: string }[];
+    const control = new RecorderControl(world.recorder.controlUrl);
+    const recorder = await control.onlyRecorder();
     await page.getByRole('button', { name: recorder.name }).click();
     await page.getByText(`${recorder.name} is currently connected.`).waitFor({ timeout: 30000 });
 
@@ -63,7 +42,7 @@ describe('a recording from the recorder in the web build', () => {
       .getByText('You are offline. Uploads will resume when you are back online.')
       .waitFor({ timeout: PROBE_WAIT_MS });
 
-    await control(world, 'record', { id: recorder.id, pointUuid: POINT_UUID, kind: 'WAV', kinetra: KINETRA });
+    await control.call('record', { id: recorder.id, pointUuid: POINT_UUID, kind: 'WAV', kinetra: KINETRA });
     await page.getByText(/^Receiving WAV: \d+%$/).waitFor({ timeout: 15000 });
 
     const reading = page.getByRole('button', { name: `${KINETRA} kn` });
