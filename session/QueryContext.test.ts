@@ -60,12 +60,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function settle(): Promise<void> {
-  // Lets a request that outlived its runner reach the server and come back.
-  for (let i = 0; i < 50 && server.controls.requests().some((request) => request.status === undefined); i++) {
+/** Waits, in real time, until the condition holds: a request that outlived its runner may still be on its way. */
+async function until(done: () => boolean, what: string): Promise<void> {
+  const start = Date.now();
+  while (!done()) {
+    if (Date.now() - start > 4000) throw new Error(`never happened: ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
-  await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
 describe('on the wire', () => {
@@ -217,10 +218,9 @@ describe('request policies', () => {
     const cached = await runners.runQueryCacheAndNetwork(USER_NAME, { uuid: DEMO_UUID });
     expect(cached.data?.user?.full_name).toBe('Dana Demo');
     // The network part was not cancelled by the runner completing.
-    await settle();
-    const requests = server.controls.graphqlRequests('userInfo');
-    expect(requests).toHaveLength(2);
-    expect(requests[1].status).toBe(200);
+    const requests = () => server.controls.graphqlRequests('userInfo');
+    await until(() => requests().length === 2 && requests()[1].status !== undefined, 'the network answer');
+    expect(requests()[1].status).toBe(200);
 
     const later = await runners.runQuery(USER_NAME, { uuid: DEMO_UUID });
     expect(later.data?.user?.full_name).toBe('Dana Renamed');
