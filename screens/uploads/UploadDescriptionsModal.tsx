@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { crashReporter } from '../../platform/crashReporter';
 import { linking } from '../../platform/linking';
@@ -9,10 +9,7 @@ import {
   ORVANE_SUPPORT_PHONE_NUMBER,
 } from '../../session/constants';
 import { Colors } from '../../ui/Colors';
-import { SafeAreaScreen } from '../../ui/SafeAreaScreen';
-import { ScreenHeader } from '../../ui/ScreenHeader';
-import { ScreenTitle } from '../../ui/ScreenTitle';
-import { ScrollableView } from '../../ui/ScrollableView';
+import { DescriptionsModal } from '../../ui/DescriptionsModal';
 import type { ScreenNavigation } from '../../ui/returnToDashboard';
 import { UploadStatusMark } from './UploadStatusMark';
 
@@ -75,72 +72,51 @@ function IconRow({
   );
 }
 
-/** The help page over the Uploads tab; Back and the phone's back key close it. */
-export function UploadDescriptionsModal({
-  visible,
-  close,
-  navigation,
-}: {
-  visible: boolean;
-  close: () => void;
-  navigation: ScreenNavigation;
-}) {
-  const [titleHidden, setTitleHidden] = useState(false);
+/** The help page over the Uploads tab. */
+export function UploadDescriptionsModal(props: { visible: boolean; close: () => void; navigation: ScreenNavigation }) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close}>
-      <SafeAreaScreen>
-        <ScreenHeader
-          navigation={navigation}
-          title={DESCRIPTIONS_TITLE}
-          titleHidden={titleHidden}
-          backAction={close}
-          backActionLong={() => undefined}
-        />
-        <ScrollableView titleHidden={titleHidden} setTitleHidden={setTitleHidden}>
-          <ScreenTitle title={DESCRIPTIONS_TITLE} />
-          <View style={styles.row}>
-            <Image source={wifiCell} style={styles.wifi} accessibilityLabel="Wi-Fi and cellular" />
-            <Text style={styles.connection}>Uploads require a Cellular or Wi-Fi connection.</Text>
-          </View>
+    <DescriptionsModal title={DESCRIPTIONS_TITLE} {...props}>
+      <View style={styles.row}>
+        <Image source={wifiCell} style={styles.wifi} accessibilityLabel="Wi-Fi and cellular" />
+        <Text style={styles.connection}>Uploads require a Cellular or Wi-Fi connection.</Text>
+      </View>
 
-          <Text style={styles.section} role="heading">
-            Tab Definitions
-          </Text>
-          {TAB_DEFINITIONS.map(([name, text]) => (
-            <View key={name} style={styles.row}>
-              <Text style={styles.tabName}>{name}</Text>
-              <Text style={styles.rowText}>{text}</Text>
-            </View>
-          ))}
+      <Text style={styles.section} role="heading">
+        Tab Definitions
+      </Text>
+      {TAB_DEFINITIONS.map(([name, text]) => (
+        <View key={name} style={styles.row}>
+          <Text style={styles.tabName}>{name}</Text>
+          <Text style={styles.rowText}>{text}</Text>
+        </View>
+      ))}
 
-          <Text style={styles.section} role="heading">
-            Icon Definitions
-          </Text>
-          <IconRow mark="complete">File successfully uploaded to Lumora Platform.</IconRow>
-          <IconRow mark="waiting">
-            {
-              'File resides on ORVANEAPP and is pending upload to Lumora Platform. Confirm Device is connected to Wi-Fi or cellular and then press '
-            }
-            <InlinePicture source={redCloud} label="red cloud" />
-            {' to restart the upload process.'}
-          </IconRow>
-          <IconRow mark="error">
-            {'An indication the file is not able to properly upload to the Lumora Platform. To resolve, press '}
-            <InlinePicture source={orangeCloud} label="orange cloud" />
-            {
-              ' and select "Retry". If there is more than one file, select “Retry All”. If the file(s) will not upload, confirm cellular or Wi-Fi connection is still working. Repeat process. If the file(s) will not upload, the file must be deleted. Make note of the inspection location, then press '
-            }
-            <InlinePicture source={orangeCloud} label="orange cloud" />
-            {
-              ' and select “Delete”. Retake the inspection and repeat the upload process. Please contact ORVANE Service for assistance at '
-            }
-            <Link title={ORVANE_SUPPORT_PHONE_NUMBER()} onPress={callSupport} />
-            {' or through email at '}
-            <Link title={ORVANE_SUPPORT_EMAIL()} onPress={emailSupport} />
-          </IconRow>
-        </ScrollableView>
-      </SafeAreaScreen>
-    </Modal>
+      <Text style={styles.section} role="heading">
+        Icon Definitions
+      </Text>
+      <IconRow mark="complete">File successfully uploaded to Lumora Platform.</IconRow>
+      <IconRow mark="waiting">
+        {
+          'File resides on ORVANEAPP and is pending upload to Lumora Platform. Confirm Device is connected to Wi-Fi or cellular and then press '
+        }
+        <InlinePicture source={redCloud} label="red cloud" />
+        {' to restart the upload process.'}
+      </IconRow>
+      <IconRow mark="error">
+        {'An indication the file is not able to properly upload to the Lumora Platform. To resolve, press '}
+        <InlinePicture source={orangeCloud} label="orange cloud" />
+        {
+          ' and select "Retry". If there is more than one file, select “Retry All”. If the file(s) will not upload, confirm cellular or Wi-Fi connection is still working. Repeat process. If the file(s) will not upload, the file must be deleted. Make note of the inspection location, then press '
+        }
+        <InlinePicture source={orangeCloud} label="orange cloud" />
+        {
+          ' and select “Delete”. Retake the inspection and repeat the upload process. Please contact ORVANE Service for assistance at '
+        }
+        <Link title={ORVANE_SUPPORT_PHONE_NUMBER()} onPress={callSupport} />
+        {' or through email at '}
+        <Link title={ORVANE_SUPPORT_EMAIL()} onPress={emailSupport} />
+      </IconRow>
+    </DescriptionsModal>
   );
 }
 
