@@ -4,6 +4,7 @@
 // app's check are each tried against an independent reading.
 import { inflateRawSync } from 'node:zlib';
 
+import type { WireFirmwareProgress } from '../../platform/bluetooth/wireProtocol';
 import type { SimulatedRecorder } from './SimulatedRecorder';
 
 export const ZIP_SIGNATURE = [0x50, 0x4b, 0x03, 0x04];
@@ -22,14 +23,7 @@ export type FirmwareState =
   | 'DFU_COMPLETED'
   | 'DFU_ABORTED';
 
-export interface FirmwareProgress {
-  deviceAddress: string;
-  percent: number;
-  currentPart: number;
-  partsTotal: number;
-  speed: number;
-  avgSpeed: number;
-}
+export type FirmwareProgress = WireFirmwareProgress;
 
 /** A failure as the phone's update library reports one: a code (numeric text) and a message. */
 export interface FirmwareFailure {

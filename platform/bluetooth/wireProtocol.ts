@@ -2,6 +2,7 @@
  * The JSON messages between the web and Jest ports and the simulated recorder: one call and its
  * answer per operation, and events for what the air brings unasked. Bytes travel as base64 text.
  */
+import type { FirmwareUpdateProgress } from '../firmwareUpdate/types';
 import type { BleAdapterState, BleConnectionPriority, BleErrorRecord, BleScanOptions } from './types';
 
 export interface WireDevice {
@@ -75,15 +76,8 @@ export type WireMessage =
   | { type: 'firmwareState'; updateId: number; deviceAddress: string; state: string }
   | { type: 'firmwareProgress'; updateId: number; progress: WireFirmwareProgress };
 
-/** Progress of a firmware update, as the phone's update library reports it. */
-export interface WireFirmwareProgress {
-  deviceAddress: string;
-  percent: number;
-  currentPart: number;
-  partsTotal: number;
-  speed: number;
-  avgSpeed: number;
-}
+/** Progress of a firmware update travels as the update port reports it. */
+export type WireFirmwareProgress = FirmwareUpdateProgress;
 
 /** Answer of `hello`. */
 export interface WireHello {
