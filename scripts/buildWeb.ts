@@ -7,8 +7,8 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import {
-  DEV_PLATFORM_PORT,
-  DEV_RECORDER_PORT,
+  EXAMPLE_PLATFORM_PORT,
+  EXAMPLE_RECORDER_PORT,
   E2E_PLATFORM_PORT,
   E2E_RECORDER_PORT,
   E2E_WEB_BUILD_DIR,
@@ -34,9 +34,9 @@ function settingsFile(): string {
   }
   const example = readFileSync(resolve(root, 'settings.example.json'), 'utf8');
   const e2eSettings = example
-    .split(`127.0.0.1:${DEV_PLATFORM_PORT}`)
+    .split(`127.0.0.1:${EXAMPLE_PLATFORM_PORT}`)
     .join(`127.0.0.1:${E2E_PLATFORM_PORT}`)
-    .split(`127.0.0.1:${DEV_RECORDER_PORT}`)
+    .split(`127.0.0.1:${EXAMPLE_RECORDER_PORT}`)
     .join(`127.0.0.1:${E2E_RECORDER_PORT}`);
   mkdirSync(resolve(root, '.cache'), { recursive: true });
   writeFileSync(resolve(root, '.cache/settings.e2e.json'), e2eSettings);
