@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 
 import { extractFeatures, toSample } from '../model/systemSuggestion/extractFeatures';
 import { encodeModelText } from '../model/systemSuggestion/modelText';
-import { NaiveBayesClassifier } from '../model/systemSuggestion/NaiveBayesClassifier';
+import { NaiveBayesTrainer } from '../model/systemSuggestion/NaiveBayesClassifier';
 import { CHILD_SAMPLES, type LabelledSample, PARENT_SAMPLES } from './systemSuggestionSamples';
 
 const MODEL_DIR = resolve(__dirname, '..', 'model', 'systemSuggestion');
@@ -17,12 +17,12 @@ export interface ModelModule {
   text: string;
 }
 
-export function train(samples: readonly LabelledSample[]): NaiveBayesClassifier {
-  const classifier = new NaiveBayesClassifier();
+export function train(samples: readonly LabelledSample[]): NaiveBayesTrainer {
+  const trainer = new NaiveBayesTrainer();
   for (const [name, make, model, systemTypeId] of samples) {
-    classifier.learn(extractFeatures(toSample(name, make, model)), systemTypeId);
+    trainer.learn(extractFeatures(toSample(name, make, model)), systemTypeId);
   }
-  return classifier;
+  return trainer;
 }
 
 function moduleText(constant: string, samples: string, modelText: string): string {

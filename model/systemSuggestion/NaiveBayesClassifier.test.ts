@@ -1,14 +1,16 @@
-import { NaiveBayesClassifier, NaiveBayesStateError } from './NaiveBayesClassifier';
+import { NaiveBayesClassifier, NaiveBayesStateError, NaiveBayesTrainer } from './NaiveBayesClassifier';
 
 const features = (entries: Record<string, number>) => new Map(Object.entries(entries));
 
-function fixture(): NaiveBayesClassifier {
-  const classifier = new NaiveBayesClassifier();
-  classifier.learn(features({ FAN: 2, SUPPLY: 2 }), 1);
-  classifier.learn(features({ FAN: 2, EXHAUST: 2 }), 1);
-  classifier.learn(features({ PUMP: 2, WATER: 2 }), 2);
-  return classifier;
+function trainer(): NaiveBayesTrainer {
+  const trainer = new NaiveBayesTrainer();
+  trainer.learn(features({ FAN: 2, SUPPLY: 2 }), 1);
+  trainer.learn(features({ FAN: 2, EXHAUST: 2 }), 1);
+  trainer.learn(features({ PUMP: 2, WATER: 2 }), 2);
+  return trainer;
 }
+
+const fixture = () => NaiveBayesClassifier.fromState(trainer().toState());
 
 // By hand: 5 features known; class 1 has 2 of 3 samples and weight 8, class 2 has 1 and weight 4.
 // P(f | 1) = (w + 1) / 13, P(f | 2) = (w + 1) / 9, each to the power of the feature's weight.
@@ -36,31 +38,48 @@ describe('NaiveBayesClassifier', () => {
   });
 
   it('answers the default class with no explanation when it knows nothing of the sample', () => {
-    expect(new NaiveBayesClassifier().classify(features({ FAN: 2 }))).toEqual({ best: 0, explanation: [] });
+    const empty = NaiveBayesClassifier.fromState(new NaiveBayesTrainer().toState());
+    expect(empty.classify(features({ FAN: 2 }))).toEqual({ best: 0, explanation: [] });
     expect(fixture().classify(features({ CHILLER: 2 }))).toEqual({ best: 0, explanation: [] });
   });
 
   it('classifies the same after its state is saved as JSON and loaded again', () => {
-    const saved = JSON.stringify(fixture().toState());
+    const saved = JSON.stringify(trainer().toState());
     const loaded = NaiveBayesClassifier.fromState(JSON.parse(saved));
     expect(JSON.stringify(loaded.toState())).toBe(saved);
     const samples: Record<string, number>[] = [{ FAN: 2, WATER: 2 }, { PUMP: 5 }, { SUPPLY: 2, EXHAUST: 2 }];
     for (const sample of samples) {
       expect(loaded.classify(features(sample))).toEqual(fixture().classify(features(sample)));
     }
-    expect(JSON.parse(saved).classes['1']).toEqual({ samples: 2, features: { EXHAUST: 2, FAN: 4, SUPPLY: 2 } });
+    expect(JSON.parse(saved)).toEqual({
+      version: 1,
+      features: ['EXHAUST', 'FAN', 'PUMP', 'SUPPLY', 'WATER'],
+      classes: {
+        '1': { samples: 2, features: [0, 1, 3], weights: [2, 4, 2] },
+        '2': { samples: 1, features: [2, 4], weights: [2, 2] },
+      },
+    });
   });
 
+  const one = (saved: object) => ({ version: 1, features: ['FAN', 'PUMP'], classes: { '1': saved } });
   it.each([
     ['not an object', null],
     ['a list', []],
-    ['another version', { version: 2, classes: {} }],
-    ['no classes', { version: 1 }],
-    ['class 0', { version: 1, classes: { '0': { samples: 1, features: {} } } }],
-    ['a class that is no number', { version: 1, classes: { fan: { samples: 1, features: {} } } }],
-    ['no samples', { version: 1, classes: { '1': { samples: 0, features: {} } } }],
-    ['a weight as text', { version: 1, classes: { '1': { samples: 1, features: { FAN: '2' } } } }],
-    ['a negative weight', { version: 1, classes: { '1': { samples: 1, features: { FAN: -2 } } } }],
+    ['another version', { version: 2, features: [], classes: {} }],
+    ['no feature list', { version: 1, classes: {} }],
+    ['a feature twice', { version: 1, features: ['FAN', 'FAN'], classes: {} }],
+    ['no classes', { version: 1, features: [] }],
+    ['class 0', { version: 1, features: [], classes: { '0': { samples: 1, features: [], weights: [] } } }],
+    [
+      'a class that is no number',
+      { version: 1, features: [], classes: { fan: { samples: 1, features: [], weights: [] } } },
+    ],
+    ['no samples', one({ samples: 0, features: [], weights: [] })],
+    ['features and weights of other lengths', one({ samples: 1, features: [0, 1], weights: [2] })],
+    ['features out of order', one({ samples: 1, features: [1, 0], weights: [2, 2] })],
+    ['an unknown feature', one({ samples: 1, features: [2], weights: [2] })],
+    ['a weight as text', one({ samples: 1, features: [0], weights: ['2'] })],
+    ['a negative weight', one({ samples: 1, features: [0], weights: [-2] })],
   ])('refuses a state with %s', (_label, state) => {
     expect(() => NaiveBayesClassifier.fromState(state)).toThrow(NaiveBayesStateError);
   });

@@ -1,15 +1,15 @@
 import { NAIVE_BAYES_EQUIPMENT_TO_SYSTEM_TYPE_ID_CHILD_MODEL_STRING as CHILD } from './childModel';
 import { extractFeatures, toSample } from './extractFeatures';
 import { encodeModelText } from './modelText';
-import { NaiveBayesClassifier } from './NaiveBayesClassifier';
+import { NaiveBayesTrainer } from './NaiveBayesClassifier';
 import { NAIVE_BAYES_EQUIPMENT_TO_SYSTEM_TYPE_ID_PARENT_MODEL_STRING as PARENT } from './parentModel';
 import { createSystemTypeSuggester, probabilityText } from './SystemTypeSuggester';
 import { SYSTEM_TYPE_LABELS } from './systemTypeLabels';
 
 function modelText(samples: [string, string, string, number][]): string {
-  const classifier = new NaiveBayesClassifier();
-  for (const [name, make, model, cls] of samples) classifier.learn(extractFeatures(toSample(name, make, model)), cls);
-  return encodeModelText(classifier.toState());
+  const trainer = new NaiveBayesTrainer();
+  for (const [name, make, model, cls] of samples) trainer.learn(extractFeatures(toSample(name, make, model)), cls);
+  return encodeModelText(trainer.toState());
 }
 
 const builtIn = () => createSystemTypeSuggester({ parent: PARENT, child: CHILD });
@@ -78,7 +78,7 @@ describe('system-type suggestion', () => {
     ['not base64', 'eyJ2ZXJzaW9uIjox$'],
     ['not UTF-8', Buffer.from([0x7b, 0xff, 0x7d]).toString('base64')],
     ['not JSON', Buffer.from('{"version":1,"classes":').toString('base64')],
-    ['not a state', Buffer.from('{"version":1,"classes":{"fan":{}}}').toString('base64')],
+    ['not a state', Buffer.from('{"version":1,"features":[],"classes":{"fan":{}}}').toString('base64')],
   ])('logs a model text that is %s and suggests nothing from it', (_label, corrupt) => {
     const log = jest.fn();
     const suggester = createSystemTypeSuggester({ parent: corrupt, child: CHILD }, log);

@@ -1,4 +1,12 @@
-import { base64ToBytes, bytesToBase64, ModelTextError, textToUtf8, utf8ToTextByHand } from './modelText';
+import {
+  base64ToBytes,
+  bytesToBase64,
+  encodeModelText,
+  modelJson,
+  ModelTextError,
+  textToUtf8,
+  utf8ToTextByHand,
+} from './modelText';
 
 describe('model text decoding', () => {
   it('reads base64 as Node does, padded or not', () => {
@@ -26,5 +34,18 @@ describe('model text decoding', () => {
     ]) {
       expect(() => utf8ToTextByHand(Uint8Array.from(bad))).toThrow(ModelTextError);
     }
+  });
+
+  it('reads a model text the same with and without a native atob, non-ASCII included', () => {
+    const texts = [encodeModelText({ make: 'SÜDMO €' }), encodeModelText({ make: 'TRANE' })];
+    const native = texts.map(modelJson);
+    const { atob } = globalThis;
+    try {
+      delete (globalThis as { atob?: unknown }).atob;
+      expect(texts.map(modelJson)).toEqual(native);
+    } finally {
+      globalThis.atob = atob;
+    }
+    expect(native).toEqual(['{"make":"SÜDMO €"}', '{"make":"TRANE"}']);
   });
 });

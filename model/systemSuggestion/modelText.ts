@@ -62,6 +62,9 @@ export function bytesToBase64(bytes: Uint8Array): string {
 
 const CHUNK = 8192;
 
+// apply takes the typed array as it is; spreading it would walk an iterator per code unit.
+const unitsToText = (units: Uint16Array): string => String.fromCharCode.apply(null, units as unknown as number[]);
+
 /** UTF-8 to text without TextDecoder (not every JS engine the app runs on has one); throws on bad bytes. */
 export function utf8ToTextByHand(bytes: Uint8Array): string {
   const parts: string[] = [];
@@ -69,26 +72,24 @@ export function utf8ToTextByHand(bytes: Uint8Array): string {
   let n = 0;
   const bad = (at: number) => new ModelTextError(`not UTF-8 at byte ${at}`);
   for (let i = 0; i < bytes.length;) {
-    const lead = bytes[i];
-    let code: number;
-    let size: number;
-    if (lead < 0x80) [code, size] = [lead, 1];
-    else if (lead >= 0xc2 && lead < 0xe0) [code, size] = [lead & 0x1f, 2];
-    else if (lead >= 0xe0 && lead < 0xf0) [code, size] = [lead & 0x0f, 3];
-    else if (lead >= 0xf0 && lead < 0xf5) [code, size] = [lead & 0x07, 4];
-    else throw bad(i);
-    if (i + size > bytes.length) throw bad(i);
-    for (let k = 1; k < size; k++) {
-      const next = bytes[i + k];
-      if ((next & 0xc0) !== 0x80) throw bad(i + k);
-      code = (code << 6) | (next & 0x3f);
-    }
-    // Overlong forms, surrogates and code points past U+10FFFF are not UTF-8.
-    if (
-      (size === 3 && (code < 0x800 || (code >= 0xd800 && code < 0xe000))) ||
-      (size === 4 && (code < 0x10000 || code > 0x10ffff))
-    ) {
-      throw bad(i);
+    let code = bytes[i];
+    let size = 1;
+    if (code >= 0x80) {
+      const lead = code;
+      if (lead >= 0xc2 && lead < 0xe0) size = 2;
+      else if (lead >= 0xe0 && lead < 0xf0) size = 3;
+      else if (lead >= 0xf0 && lead < 0xf5) size = 4;
+      else throw bad(i);
+      if (i + size > bytes.length) throw bad(i);
+      code = lead & (0x7f >> size);
+      for (let k = 1; k < size; k++) {
+        const next = bytes[i + k];
+        if ((next & 0xc0) !== 0x80) throw bad(i + k);
+        code = (code << 6) | (next & 0x3f);
+      }
+      // Overlong forms, surrogates and code points past U+10FFFF are not UTF-8.
+      const overlong = (size === 3 && code < 0x800) || (size === 4 && code < 0x10000);
+      if (overlong || (code >= 0xd800 && code < 0xe000) || code > 0x10ffff) throw bad(i);
     }
     if (code >= 0x10000) {
       code -= 0x10000;
@@ -97,15 +98,15 @@ export function utf8ToTextByHand(bytes: Uint8Array): string {
     } else units[n++] = code;
     i += size;
     if (n >= CHUNK) {
-      parts.push(String.fromCharCode(...units.subarray(0, n)));
+      parts.push(unitsToText(units.subarray(0, n)));
       n = 0;
     }
   }
-  parts.push(String.fromCharCode(...units.subarray(0, n)));
+  parts.push(unitsToText(units.subarray(0, n)));
   return parts.join('');
 }
 
-function utf8ToText(bytes: Uint8Array): string {
+export function utf8ToText(bytes: Uint8Array): string {
   if (typeof TextDecoder === 'function') {
     try {
       return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
@@ -133,7 +134,26 @@ export function encodeModelText(state: unknown): string {
   return bytesToBase64(textToUtf8(JSON.stringify(state)));
 }
 
+/**
+ * The JSON inside a model text. Where the engine has a native atob it does the base64, and a text
+ * that is all ASCII (as trained models are) needs no UTF-8 step; otherwise the bytes are decoded here.
+ */
+export function modelJson(text: string): string {
+  if (typeof atob !== 'function') return utf8ToText(base64ToBytes(text));
+  let binary: string;
+  try {
+    binary = atob(text);
+  } catch {
+    throw new ModelTextError('not base64');
+  }
+  // Any byte past 0x7f starts a UTF-8 sequence.
+  if (!/[^\x00-\x7f]/.test(binary)) return binary;
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return utf8ToText(bytes);
+}
+
 /** Decodes, parses and loads a model text; throws ModelTextError, a SyntaxError or a NaiveBayesStateError. */
 export function loadModelText(text: string): NaiveBayesClassifier {
-  return NaiveBayesClassifier.fromState(JSON.parse(utf8ToText(base64ToBytes(text))));
+  return NaiveBayesClassifier.fromState(JSON.parse(modelJson(text)));
 }
