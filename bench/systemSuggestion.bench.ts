@@ -133,8 +133,9 @@ const benchmark: Benchmark = {
       words[i * 19],
     ]);
     const [first, firstMs] = time(() => suggester.predictEquipmentSystemTypeIdByNaiveBayes(...samples[0], false));
-    if (first === null || first[0] < 1 || first[0] > CLASSES)
+    if (first === null || first[0] < 1 || first[0] > CLASSES) {
       throw new Error('bench: no prediction from the large model');
+    }
     const [, manyMs] = time(() => {
       for (let i = 0; i < PREDICTIONS; i++) {
         suggester.predictEquipmentSystemTypeIdByNaiveBayes(...samples[i % samples.length], false);
