@@ -29,7 +29,7 @@ export interface TimeSeriesLine {
   symbol: string;
   triangle: string;
   star: string;
-  /** Null when the statistics cannot place the band. */
+  /** Null when the statistics cannot place the band, or it has no height in view. */
   redArea: string | null;
   yellowArea: string | null;
   circles: [number, number, string][];
@@ -123,9 +123,11 @@ export function createTimeSeriesLine<R extends TimeSeriesReading>(input: TimeSer
   let redArea: string | null = null;
   let yellowArea: string | null = null;
   if (mean !== null && sd !== null) {
+    // A band without height in view is left out, so its outline draws no stray line.
     const upperY = yOf(mean + 2 * sd);
-    redArea = rectangle(width, 0, upperY);
-    yellowArea = rectangle(width, upperY, yOf(mean));
+    const meanY = yOf(mean);
+    if (upperY > 0) redArea = rectangle(width, 0, upperY);
+    if (meanY > upperY) yellowArea = rectangle(width, upperY, meanY);
   }
 
   const accentUuid = accent?.uuid;
