@@ -60,7 +60,7 @@ describe('createTimeSeriesLine', () => {
     expect(out.circles.map(([, , color]) => color)).toEqual(['#CCCCCC', '#33CB24', 'red']);
     expect(pointsOf(out.path)).toEqual([
       [8, 192],
-      [expect.closeTo(out.circles[1][0], 3), 18],
+      [expect.closeTo(out.circles[1][0], 1), 18],
       [392, yOf(200)],
     ]);
     expect(out.path.startsWith('M8,192L')).toBe(true);

@@ -52,6 +52,22 @@ function num(value: number): string {
   return String(Math.round(value * 1000) / 1000);
 }
 
+/**
+ * A path coordinate to hundredths of a pixel, written from whole numbers: turning thousands of
+ * fractional numbers into text is most of the cost of a long history otherwise.
+ */
+function coordinate(value: number): string {
+  if (!(Math.abs(value) < 1e7)) return String(Math.round(value * 100) / 100);
+  const hundredths = Math.round(value * 100);
+  const negative = hundredths < 0;
+  const magnitude = negative ? -hundredths : hundredths;
+  const whole = (magnitude / 100) | 0;
+  const fraction = magnitude - whole * 100;
+  const decimals =
+    fraction === 0 ? '' : fraction < 10 ? `.0${fraction}` : fraction % 10 === 0 ? `.${fraction / 10}` : `.${fraction}`;
+  return `${negative ? '-' : ''}${whole}${decimals}`;
+}
+
 function circleOutline(area: number): string {
   const r = num(Math.sqrt(area / Math.PI));
   return `M${r},0A${r},${r},0,1,1,-${r},0A${r},${r},0,1,1,${r},0Z`;
@@ -140,7 +156,7 @@ export function createTimeSeriesLine<R extends TimeSeriesReading>(input: TimeSer
     const { reading, time, v } = placed[i];
     const x = xOf(time);
     const y = yOf(v);
-    path += `${i === 0 ? 'M' : 'L'}${num(x)},${num(y)}`;
+    path += `${i === 0 ? 'M' : 'L'}${coordinate(x)},${coordinate(y)}`;
     if (isTriangleFn(reading)) triangles.push([x, y]);
     else circles.push([x, y, pointColorFn(reading)]);
     if (hasAccent && reading.uuid === accentUuid) accents.push([x, yOf(v + ACCENT_RAISE)]);
