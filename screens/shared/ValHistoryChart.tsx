@@ -25,7 +25,8 @@ export function ValHistoryChart({ point, accent }: ValHistoryChartProps) {
   const { width } = useWindowDimensions();
   const history = Array.isArray(point?.valHistory) ? point.valHistory : [];
   const data = history.filter((reading) => Val.isVisibleOnChart(reading));
-  if (data.length === 0) return null;
+  // Nothing to draw on: no visible reading, or a window not laid out yet (width 0 on the web).
+  if (data.length === 0 || !(width > 0)) return null;
 
   const height = width / 2;
   const line = createTimeSeriesLine<ValRecord>({
