@@ -9,8 +9,8 @@ export interface TimeSeriesStats {
 
 export interface TimeSeriesReading {
   uuid?: string | null;
-  v?: number | null;
-  [field: string]: unknown;
+  /** Kinetra value; anything else than a finite number leaves the reading off. */
+  v?: unknown;
 }
 
 export interface TimeSeriesInput<R extends TimeSeriesReading> {
