@@ -52,7 +52,7 @@ const named = (list: string[], key: 'action' | 'signature', pick: number[], prs:
   }));
 
 /** Evaluation number colour bands: green below 6, yellow below 16, red from 16. */
-const evalNumOf = (v: number) => Math.max(1, Math.min(25, Math.round(v / 3.5)));
+const evalNumOf = (v: number) => Math.max(1, Math.min(25, Math.round(v / 2.5)));
 
 function pointReadings(pointIndex: number, now: number): PlatformRow[] {
   const [pointUuid, , base, rise] = POINTS[pointIndex];
