@@ -1,11 +1,11 @@
 import { Client, createRequest, fetchExchange } from '@urql/core';
 
 import * as graphqlClient from '../../session/graphqlClient';
+import { CREATE_WAV_WITH_TAGS } from '../ValUploadDocuments';
 import type { ValRecord } from './analysisRecords';
 import { AnalysisReadError } from './oneShotQuery';
 import {
   analysisStandIn,
-  graphql,
   NOT_LOGGED_IN_ID,
   SEEDED_READING_ID,
   TECHNICIAN_ID,
@@ -301,9 +301,10 @@ describe('Val over the stand-in', () => {
 
   it("shows a reading the phone registers in its point's history at once", async () => {
     const uuid = '0b0b0b0b-0000-4000-8000-00000000f00d';
-    const registered = await graphql(
-      'mutation Register($input: WavInput!) { createWavWithTags(input: $input) { id } }',
-      {
+    // Registered with the upload handler's own document, as the phone's queue sends it.
+    const registered = await standIn
+      .appClient()
+      .mutation(CREATE_WAV_WITH_TAGS, {
         input: {
           uuid,
           user_id: TECHNICIAN_ID,
@@ -311,9 +312,9 @@ describe('Val over the stand-in', () => {
           recorded_at: '2099-01-01 08:00:00',
           val_dec: 31.5,
         },
-      },
-    );
-    const id = registered.data!.createWavWithTags.id as number;
+      })
+      .toPromise();
+    const id = registered.data.createWavWithTags.id as number;
     const history = (await Val.find(SEEDED_READING_ID))!.point_info!.valHistory!;
     expect(history[0]).toMatchObject({ id, uuid, v: 31.5, recorded_at: '2099-01-01 08:00:00' });
     expect(await Val.find(id)).toMatchObject({ uuid, point_info: { fig_name: 'Intake Pump 1' } });

@@ -35,12 +35,14 @@ describe('ValHistoryChart', () => {
     expect(screen.toJSON()).toBeNull();
   });
 
-  it('draws the readings without bands when the point has no statistics', () => {
+  it('draws the readings without bands when the point has no statistics, and no star for a reading off the chart', () => {
     const valHistory = [
       { uuid: 'a', recorded_at: '2026-01-01 00:00:00', v: 12, sig: 3 },
       { uuid: 'b', recorded_at: '2026-01-01 00:00:00', v: 14, sig: 3 },
     ];
-    render(<ValHistoryChart point={{ valHistory, measurementStats: null }} accent={{ uuid: 'gone' }} />);
+    // The accent is a visual inspection, which is not on the chart: no star.
+    const visual = { uuid: 'v', recorded_at: '2026-01-02 00:00:00', v: 22616 };
+    render(<ValHistoryChart point={{ valHistory: [...valHistory, visual], measurementStats: null }} accent={visual} />);
     expect(screen.queryByTestId('chart-red-band')).toBeNull();
     expect(screen.getAllByTestId('chart-circle')).toHaveLength(2);
     expect(screen.queryByTestId('chart-star')).toBeNull();

@@ -27,6 +27,9 @@ jest.mock('../../sync/FavoritesContext', () => {
   return { FavoritesContext: createContext({ calcTonaprintColor }) };
 });
 
+// No network here: keep Expo's lazily loaded native fetch from loading against the web modules.
+Object.defineProperty(globalThis, 'fetch', { value: undefined, configurable: true, writable: true });
+
 it('draws bands, line, circles, a triangle and the star as web paths, in paint order, at the window width', async () => {
   const valHistory = [
     { uuid: 'c', recorded_at: '2026-03-01 00:00:00', v: 22616 },
