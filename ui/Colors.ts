@@ -27,6 +27,13 @@ export const Colors = Object.freeze({
   standardBtnBlue: '#2C81F0',
   placeholderGrey: '#C4C4C6',
   progressBarBackground: '#f2f2f2',
+  // The reading history chart: below the mean, the bands, its border, line and star.
+  chartGreen: '#33CB24',
+  chartYellow: '#FFD700',
+  chartRed: 'red',
+  chartBorder: '#333333',
+  chartLine: '#666666',
+  chartStar: '#333',
 } as const);
 
 export type ColorName = keyof typeof Colors;

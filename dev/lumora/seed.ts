@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { addLargeProperty } from './largeProperty';
+import { addAnalysisData } from './seedAnalysis';
 import { seededReadings } from './seedReadings';
 import type { PlatformData } from './types';
 
@@ -14,6 +15,7 @@ export function loadSeed(path = join(__dirname, 'seed.json')): PlatformData {
   for (const table of TABLES) data[table] = Array.isArray(parsed[table]) ? parsed[table]! : [];
   // Dated back from now, so day windows keep finding them.
   if (!Array.isArray(data.vals)) data.vals = seededReadings();
+  addAnalysisData(data);
   // Generated at each load, so no large file is committed.
   return addLargeProperty(data);
 }

@@ -2,7 +2,7 @@ import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
 
 import { GraphQLError } from 'graphql';
 
-import { byId, byUuid, idList, sameText, utcNow } from '../rows';
+import { byId, byUuid, idList, sameText, tableOf, utcNow } from '../rows';
 import type { PlatformContext, PlatformData, PlatformResolvers, PlatformRow } from '../types';
 
 const TOKEN_LIFETIME_S = 24 * 60 * 60;
@@ -115,6 +115,10 @@ export const resolvers: PlatformResolvers = {
         iat: now,
         exp: now + TOKEN_LIFETIME_S,
       });
+      // Writes that name a user (analysis reviews) are taken only from users with a live login.
+      const sessions = tableOf(context.data, 'loginSessions');
+      sessions.splice(0, sessions.length, ...sessions.filter((row) => Number(row.expires_at) > now * 1000));
+      sessions.push({ user_id: user.id, expires_at: (now + TOKEN_LIFETIME_S) * 1000 });
       return { token };
     },
     isEmailValid(_parent, args: { email: string }, context) {

@@ -1,0 +1,174 @@
+import { gql } from '@urql/core';
+
+const HISTORY_ENTRY = `
+  id
+  uuid
+  recorded_at
+  cond
+  v
+  criticality
+  sig
+  aiSig
+  warningMode
+  reviewed_at
+  desc
+  rec
+  secondary_noise
+  overb
+`;
+
+const WAV_REF = `
+  uuid
+  ver
+  mp3_uuid
+  mp3Upload {
+    rand_key
+    filename
+  }
+`;
+
+export const GET_VAL = gql`
+  query GetVal($id: Int!) {
+    getVal(id: $id) {
+      id
+      uuid
+      recorded_at
+      cond
+      v
+      plr
+      criticality
+      sig
+      aiSig
+      warningMode
+      reviewed_at
+      desc
+      rec
+      secondary_noise
+      overb
+      accelkn
+      wav {
+        ${WAV_REF}
+      }
+      actions {
+        action {
+          name
+          desc
+        }
+        pr
+        score
+      }
+      signatures {
+        signature {
+          name
+          desc
+        }
+        pr
+        score
+      }
+      pointBaseline {
+        baseline
+      }
+      point_info {
+        fig_criticality
+        adam_fig_name
+        fig_name
+        measurement_id
+        valHistory {
+          ${HISTORY_ENTRY}
+        }
+        measurementStats {
+          v_avg
+          v_sd
+        }
+        referenceSoundFiles {
+          val_dec
+          notes
+          wav {
+            ${WAV_REF}
+          }
+        }
+      }
+    }
+  }
+`;
+
+export const MARK_VAL_REVIEWED = gql`
+  mutation MarkValReviewed($input: MarkValReviewedInput!) {
+    markValReviewed(input: $input) {
+      id
+      uuid
+      recorded_at
+      cond
+      v
+      criticality
+      sig
+      aiSig
+      warningMode
+      reviewed_at
+      reviewer_id
+      desc
+      rec
+      secondary_noise
+      overb
+      point_info {
+        fig_criticality
+        valHistory {
+          ${HISTORY_ENTRY}
+        }
+        measurementStats {
+          v_avg
+          v_sd
+        }
+      }
+    }
+  }
+`;
+
+export const SUBMIT_REVIEW = gql`
+  mutation SubmitReview($input: SubmitReviewInput!) {
+    submitReview(input: $input) {
+      reviewed_at
+      reviewer_id
+      desc
+    }
+  }
+`;
+
+export const UPDATE_VAL_CONDITIONS = gql`
+  mutation UpdateValConditions($input: ConditionsUpdateInput!) {
+    updateValConditions(input: $input) {
+      reviewed_at
+      reviewer_id
+      cond
+      secondary_noise
+    }
+  }
+`;
+
+export const CLEAR_TAGIFIER_RESULTS = gql`
+  mutation ClearTagifierResults($uuid: ID!) {
+    clearTagifierResults(uuid: $uuid) {
+      uuid
+    }
+  }
+`;
+
+export const SUBMIT_EVAL = gql`
+  mutation SubmitEval($input: SubmitEvalInput!) {
+    submitEval(input: $input) {
+      reviewed_at
+      reviewer_id
+      criticality
+    }
+  }
+`;
+
+export const SUBMIT_RECOMMENDATION = gql`
+  mutation SubmitRecommendation($input: SubmitRecommendationInput!) {
+    submitRecommendation(input: $input) {
+      reviewed_at
+      reviewer_id
+      rec
+    }
+  }
+`;
