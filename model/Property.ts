@@ -211,7 +211,7 @@ function withFreeKey(property: PropertyRecord, fig: FigRecord, random: () => num
   const copy: FigRecord = { ...fig, key: fresh };
   if (Array.isArray(fig.allSubcomponents)) {
     copy.allSubcomponents = fig.allSubcomponents.map((sub) =>
-      numericKey(sub?.parent_key) === wanted ? { ...sub, parent_key: fresh } : sub,
+      sub?.parent_key === fig.key ? { ...sub, parent_key: fresh } : sub,
     );
   }
   return copy;

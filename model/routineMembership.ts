@@ -96,10 +96,10 @@ interface EntrySteps {
 const ENABLE: EntrySteps = { fig: enableRoutineFigNoWrite, point: enableRoutinePointNoWrite };
 const DISABLE: EntrySteps = { fig: disableRoutineFigNoWrite, point: disableRoutinePointNoWrite };
 
-/** Same fig key by value (123 and "123" are one key); a blank key is no one's parent. */
+/** Same fig key: same value and same type (the text "123" is not the key 123); a blank key is no one's parent. */
 function sameKey(a: unknown, b: unknown): boolean {
   if (Utils.isBlank(a as string) || Utils.isBlank(b as string)) return false;
-  return Utils.strEq(a as string, b as string);
+  return a === b;
 }
 
 function missingFig(uuid: unknown): never {
