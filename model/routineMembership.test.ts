@@ -115,16 +115,16 @@ describe('adding and removing whole trees', () => {
 describe('point lists', () => {
   const withPoints = () => ({ ...makeRoutine('r-1', [], ['PA-1', 'pb-1']), updated_at: STAMP });
 
-  it('updateRoutinePoints removes by exact case only; removeRoutinePoint ignores case', async () => {
+  it('updateRoutinePoints and removeRoutinePoint both remove ignoring letter case', async () => {
     const property = await site(withPoints());
     await Property.updateRoutinePoints(property, {
       routineUuid: 'r-1',
       routinePointsToAdd: [],
       pointUuidsToRemove: ['pa-1'],
     });
-    expect(pointUuids(await storedRoutine())).toEqual(['PA-1', 'pb-1']);
-    await Property.removeRoutinePoint(property, { uuid: 'r-1' }, 'pa-1');
     expect(pointUuids(await storedRoutine())).toEqual(['pb-1']);
+    await Property.removeRoutinePoint(property, { uuid: 'r-1' }, 'PB-1');
+    expect(pointUuids(await storedRoutine())).toEqual([]);
   });
 
   it('a point both added and removed is absent afterwards; the entries added are kept as given', async () => {

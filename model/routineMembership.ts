@@ -203,11 +203,17 @@ function editRoutinePoints(
   });
 }
 
-/** Appends the new entries, then drops every entry whose uuid is exactly (same case) one to remove. */
+/** Appends the new entries, then drops every entry whose uuid is one to remove, ignoring letter case. */
 export function updateRoutinePoints(property: PropertyRef, batch: RoutinePointsBatch): Promise<RoutineRecord | null> {
-  const removed = new Set<unknown>(listOf(batch?.pointUuidsToRemove));
+  const removed = new Set(
+    listOf(batch?.pointUuidsToRemove)
+      .filter((uuid) => !Utils.isBlank(uuid))
+      .map((uuid) => Utils.formatUuid(uuid)),
+  );
   return editRoutinePoints(property, batch?.routineUuid, (old) =>
-    [...old, ...listOf(batch?.routinePointsToAdd)].filter((entry) => !removed.has(entry?.point_uuid)),
+    [...old, ...listOf(batch?.routinePointsToAdd)].filter(
+      (entry) => Utils.isBlank(entry?.point_uuid) || !removed.has(Utils.formatUuid(entry.point_uuid)),
+    ),
   );
 }
 
