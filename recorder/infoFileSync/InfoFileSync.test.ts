@@ -371,6 +371,29 @@ describe('answering the recorder, on the fake clock', () => {
   });
 });
 
+describe('a manifest the recorder repeats', () => {
+  it('is answered again: the prompt at once and INFR after 100 ms, each time', async () => {
+    await storeFavorites([{ tree: sites()[1] }]);
+    const { rig, recorder } = await connected({ syncDialogue: 'scripted' });
+    void rig.link.connectToUlvo(await scan(rig));
+    await runUntil(() => rig.sync.getState() === 'Waiting');
+    await flush(500);
+    const answers = () => rig.events.filter((event) => event.kind !== 'notified').map((event) => event.kind);
+    recorder.sendRaw('SYNC', encodeEmptyManifestHeader());
+    await flush(1000);
+    expect(answers()).toEqual(['prompt', 'value']);
+
+    recorder.sendRaw('SYNC', encodeEmptyManifestHeader());
+    await flush(1000);
+
+    expect(answers()).toEqual(['prompt', 'value', 'prompt', 'value']);
+    // Both INFRs ("INFR", a space, the count 4 as four bytes, CR) announce the whole plan: two
+    // equipment files, the property file, the user file.
+    const infr = '494e465220040000000d';
+    expect(rig.events.filter((event) => event.kind === 'value').map((event) => event.hex)).toEqual([infr, infr]);
+  });
+});
+
 describe('faults along a sync', () => {
   /** A clean sync first, then every root fig and property newer, so the faulty sync has files to send. */
   async function preparedTwice() {
