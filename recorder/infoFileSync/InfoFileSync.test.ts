@@ -7,6 +7,7 @@ import { timers } from '../../platform/clock';
 import { crashReporter } from '../../platform/crashReporter/index.jest';
 import { trackingState } from '../../platform/tracking/trackingState';
 import type { FigRecord, PropertyRecord } from '../../model/records';
+import { FavoritesStore } from '../../model/FavoritesStore';
 import { Property } from '../../model/Property';
 import { uid } from '../infoFiles/testing/infoFixtures';
 import { HEAD_BYTES, PROMPT_DELAY_MS, UNHANDLED_BYTE_WARNING, type InfoFileBytes } from './InfoFileSync';
@@ -155,7 +156,9 @@ async function touchRootFigs(uuid: string, at: string, which: (fig: FigRecord) =
 describe('syncing with the simulated recorder', () => {
   it('sends an empty recorder every equipment file, then the property files, then the user file', async () => {
     const [main, hillcrest] = sites();
-    await storeFavorites([{ tree: main }, { tree: hillcrest }, { tree: sites()[0], downloaded: false }]);
+    // The third is on its first download: no tree is stored for it yet.
+    const first = { ...sites()[0], uuid: site(3) };
+    await storeFavorites([{ tree: main }, { tree: hillcrest }, { tree: first, downloaded: false, stored: false }]);
     const { rig, device, recorder } = await connected();
 
     const since = await connectAndSync(rig, device);
@@ -200,6 +203,26 @@ describe('syncing with the simulated recorder', () => {
 
     expect(kept(since)).toEqual(files);
     expect(infrCounts(since)).toEqual([files.length]);
+    expect(protocolErrors()).toEqual([]);
+  });
+
+  it.each([
+    ['being downloaded again', { downloaded: false, errored: false }],
+    ['whose new download failed', { downloaded: false, errored: true }],
+  ])('keeps a property %s on the recorder with the tree of its earlier download', async (_case, state) => {
+    await storeFavorites([{ tree: sites()[0] }, { tree: sites()[1] }]);
+    const { rig, device, recorder } = await connected();
+    await connectAndSync(rig, device);
+    const list = await FavoritesStore.allCurrentUserFromDisk(RIG_USER);
+    await FavoritesStore.writeAllCurrentUserToDisk(
+      list.map((entry) => (entry.uuid === site(2) ? { ...entry, ...state } : entry)),
+      RIG_USER,
+    );
+
+    const since = await reconnectAndSync(rig, device);
+
+    expect(kept(since)).toEqual(['UNFO user 1']);
+    expect(recorder.holdings.user!.properties.map((entry) => entry.uuid)).toEqual([site(1), site(2)]);
     expect(protocolErrors()).toEqual([]);
   });
 

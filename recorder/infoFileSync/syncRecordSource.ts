@@ -55,14 +55,16 @@ function datedFig(fig: FigRecord, property: PropertyRecord): FigRecord {
 
 /**
  * The app's side of the comparison, built afresh for each manifest: the fixed user and, for each
- * downloaded favorite in list order, its stored tree limited to its routine. A favorite whose
- * tree is missing or unreadable is skipped. The record is its own deep copy: the manifest step
+ * favorite in list order that has a stored tree, that tree limited to its routine. A favorite being
+ * downloaded again, or whose new download failed, keeps the tree of its earlier download until a
+ * download replaces it, so it stays on the recorder; one whose tree is missing or unreadable (a
+ * first download not yet done) is skipped. The record is its own deep copy: the manifest step
  * reduces it in place, and must never reach a tree someone else holds.
  */
 export async function buildSyncRecord(source: SyncRecordSource): Promise<SyncRecord> {
   const mobileProperties: SyncMobileProperty[] = [];
   for (const favorite of await source.favorites()) {
-    if (favorite?.downloaded !== true) continue;
+    if (!favorite) continue;
     const uuid = favorite.uuid ?? favorite.property?.uuid;
     if (typeof uuid !== 'string' || uuid === '') continue;
     let tree: PropertyRecord | null;
