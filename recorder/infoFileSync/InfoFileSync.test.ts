@@ -206,6 +206,71 @@ describe('syncing with the simulated recorder', () => {
     expect(protocolErrors()).toEqual([]);
   });
 
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'a point was added to a component below a root fig',
+      () =>
+        Property.enablePoints(
+          { uuid: site(1) },
+          {
+            fig_uuid: rootFigOf(fig, 0, 2, [1, 3]).allSubcomponents![0].uuid,
+            newPoints: [{ uuid: uid(0xb7, 1), measurement_id: 2, measurement_sort_idx: 0, measurement_non_sound: 0 }],
+          },
+        ),
+      [`ENFO ${fig(0)}`, `PNFO ${site(1)}`, 'UNFO user 1'],
+    ],
+    [
+      'a component was deleted',
+      () => Property.deleteComponent({ uuid: site(2) }, { uuid: rootFigOf(fig, 10, 3, [2]).allSubcomponents![0].uuid }),
+      [`ENFO ${fig(10)}`, `PNFO ${site(2)}`, 'UNFO user 1'],
+    ],
+  ])('at the next connection, when %s, sends its equipment and property again', async (_case, change, files) => {
+    await storeFavorites([{ tree: sites()[0] }, { tree: sites()[1] }]);
+    const { rig, device, recorder } = await connected();
+    await connectAndSync(rig, device);
+    await change();
+
+    const since = await reconnectAndSync(rig, device);
+
+    expect(kept(since)).toEqual(files);
+    expect(recorder.holdings).toEqual(await cleanHoldings());
+    expect(protocolErrors()).toEqual([]);
+    // And the connection after that finds nothing new.
+    const after = await reconnectAndSync(rig, device);
+    expect(kept(after)).toEqual(['UNFO user 1']);
+  });
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'the routine was renamed',
+      () => Property.updateRoutine({ uuid: site(1) }, { uuid: uid(0xe1, 1), name: 'Pumps 1 and 3, north' }),
+      [`ENFO ${fig(0)}`, `ENFO ${fig(2)}`, `PNFO ${site(1)}`, 'UNFO user 1'],
+    ],
+    [
+      'a point joined the routine',
+      () =>
+        Property.updateRoutinePoints(
+          { uuid: site(1) },
+          {
+            routineUuid: uid(0xe1, 1),
+            routinePointsToAdd: [{ point_uuid: rootFigOf(fig, 0, 2).pointInfos![0].uuid, sort_idx: 0 }],
+          },
+        ),
+      [`ENFO ${fig(0)}`, `PNFO ${site(1)}`, 'UNFO user 1'],
+    ],
+  ])('with a routine, when %s, sends what changed at the next connection', async (_case, change, files) => {
+    await storeFavorites([{ tree: sites()[0], routineUuid: uid(0xe1, 1) }]);
+    const { rig, device, recorder } = await connected();
+    await connectAndSync(rig, device);
+    await change();
+
+    const since = await reconnectAndSync(rig, device);
+
+    expect(kept(since)).toEqual(files);
+    expect(recorder.holdings).toEqual(await cleanHoldings());
+    expect(protocolErrors()).toEqual([]);
+  });
+
   it.each([
     ['being downloaded again', { downloaded: false, errored: false }],
     ['whose new download failed', { downloaded: false, errored: true }],
