@@ -264,7 +264,9 @@ export class RecorderLink {
     } catch (error) {
       if (!current()) return;
       if (errorKind(error) === 'alreadyConnected') {
-        await this.adoptExisting(device, connection, current);
+        await this.adoptExisting(device, connection, current).catch((failure: unknown) => {
+          if (current()) this.setUpFailed(device, this.connection, failure);
+        });
         return;
       }
       this.setUpFailed(device, connection, error);
