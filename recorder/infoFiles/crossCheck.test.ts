@@ -24,7 +24,11 @@ function randomRootFig(rand: () => number, serial: { n: number }) {
   const flat: FigRecord[][] = [];
   const name = (base: string) => (rand() < 0.1 ? `${base} ${'x'.repeat(40)}` : base);
 
-  function node(depth: number, key: number | string, fields: Partial<FigRecord>): { fig: FigRecord; element: ComponentElement } {
+  function node(
+    depth: number,
+    key: number | string,
+    fields: Partial<FigRecord>,
+  ): { fig: FigRecord; element: ComponentElement } {
     const count = int(6);
     const order = Array.from({ length: count }, (_, i) => i).sort(() => rand() - 0.5);
     const pointInfos: PointRecord[] = [];
