@@ -74,7 +74,7 @@ describe('counts over the dictionary', () => {
 
   it.each<[string, string, number]>([
     ['a fig missing from the dictionary', 'fig-9', 0],
-    ['a fig whose uuid differs in case', 'FIG-1', 0],
+    ['a fig whose uuid differs in case (the same fig)', 'FIG-1', 5],
     ['an entry without sheet', 'fig-2', 0],
     ['an inherited name', 'constructor', 0],
     ['2 own tasks and sections of 3, 0 and none', 'fig-1', 5],

@@ -26,13 +26,39 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export const DEFAULT_CHECK_DAYS = 365;
 const ARTIFICIAL_ERROR_WARNING = 'XXXXXXXXXXXXX - triggerArtificialError';
 
-/** The entry of exactly that fig uuid; never one of the object's inherited names. */
-function entryOf(dictionary: FigSheetDictionary | null | undefined, figUuid: unknown): FigSheetEntry | undefined {
+// Each dictionary's keys in one letter case, built once per dictionary object.
+const foldedKeys = new WeakMap<object, Map<string, string>>();
+
+function foldedKeysOf(dictionary: FigSheetDictionary): Map<string, string> {
+  let keys = foldedKeys.get(dictionary);
+  if (keys === undefined) {
+    keys = new Map();
+    for (const key of Object.keys(dictionary)) {
+      const folded = Utils.formatUuid(key);
+      if (!keys.has(folded)) keys.set(folded, key);
+    }
+    foldedKeys.set(dictionary, keys);
+  }
+  return keys;
+}
+
+/**
+ * The entry of that fig uuid, ignoring letter case (the link and the tree may spell it
+ * differently); never one of the object's inherited names.
+ */
+export function figSheetEntry(
+  dictionary: FigSheetDictionary | null | undefined,
+  figUuid: unknown,
+): FigSheetEntry | undefined {
   if (!isRecord(dictionary) || typeof figUuid !== 'string') return undefined;
-  if (!Object.prototype.hasOwnProperty.call(dictionary, figUuid)) return undefined;
-  const entry = dictionary[figUuid];
+  const own = (key: string) => Object.prototype.hasOwnProperty.call(dictionary, key);
+  const key = own(figUuid) ? figUuid : foldedKeysOf(dictionary).get(Utils.formatUuid(figUuid));
+  if (key === undefined || !own(key)) return undefined;
+  const entry = dictionary[key];
   return isRecord(entry) ? entry : undefined;
 }
+
+const entryOf = figSheetEntry;
 
 function lengthOf(value: unknown): number {
   return Array.isArray(value) ? value.length : 0;

@@ -349,7 +349,6 @@ describe('routine view', () => {
     ['there is no favorites entry', null],
     ['the entry names no routine', favorite('site-1', null)],
     ['the entry names a deleted routine', favorite('site-1', 'route-gone')],
-    ['the entry names the routine in other letter case', favorite('site-1', 'ROUTE-1')],
     ['only an entry for the property uuid in other letter case exists', favorite('SITE-1', 'route-1')],
   ])('gives all root figs sorted by name when %s', async (_label, entry) => {
     if (entry !== null) await FavoritesStore.writeAllCurrentUserToDisk([entry], USER);
@@ -358,16 +357,19 @@ describe('routine view', () => {
     expect(figs[1]).toEqual(siteWithRoutine().rootFigs![0]);
   });
 
-  it("cuts the routine's figs to its components and points, keeping a listed child of an unlisted parent", async () => {
-    await FavoritesStore.writeAllCurrentUserToDisk([favorite('site-1', 'route-1')], USER);
-    const site = siteWithRoutine();
-    const figs = await Property.getRootFigsFilterByRoutine(site, USER);
-    expect(figs).toHaveLength(1);
-    expect(figs[0].pointInfos!.map((point) => point.uuid)).toEqual(['pa-2']);
-    expect(figs[0].allSubcomponents!.map((fig) => [fig.uuid, fig.pointInfos!.map((point) => point.uuid)])).toEqual([
-      ['c-2', ['pc-2']],
-    ]);
-    // The given record is left whole.
-    expect(site).toEqual(siteWithRoutine());
-  });
+  it.each(['route-1', 'ROUTE-1'])(
+    "cuts the routine's (%s) figs to its components and points, keeping a listed child of an unlisted parent",
+    async (routineUuid) => {
+      await FavoritesStore.writeAllCurrentUserToDisk([favorite('site-1', routineUuid)], USER);
+      const site = siteWithRoutine();
+      const figs = await Property.getRootFigsFilterByRoutine(site, USER);
+      expect(figs).toHaveLength(1);
+      expect(figs[0].pointInfos!.map((point) => point.uuid)).toEqual(['pa-2']);
+      expect(figs[0].allSubcomponents!.map((fig) => [fig.uuid, fig.pointInfos!.map((point) => point.uuid)])).toEqual([
+        ['c-2', ['pc-2']],
+      ]);
+      // The given record is left whole.
+      expect(site).toEqual(siteWithRoutine());
+    },
+  );
 });

@@ -8,8 +8,9 @@
  * Never call a queued operation of the same property from inside a change step: it would wait for
  * itself.
  *
- * Lookups and counts work on the record the caller holds. Uuids are compared ignoring letter case,
- * fig keys by numeric value; the store key and the routine filters compare exactly.
+ * Lookups and counts work on the record the caller holds. Uuids are compared ignoring letter case
+ * (the store key alone is exact); `findComponentByKey` finds a key by numeric value, while a child
+ * names its parent by the same key of the same type.
  */
 import { keyValueStore } from '../platform/keyValueStore';
 import { keyValueWriteQueue } from '../platform/keyValueStore/KeyedWriteQueue';
@@ -177,7 +178,7 @@ function overlay<T extends { uuid?: unknown }>(target: T, changes: object, keepU
   for (const [field, value] of Object.entries(changes)) {
     if (value !== undefined) result[field] = value;
   }
-  // A uuid written in other letter case would drop the record from the exact-text routine filters.
+  // The record keeps its own uuid text: the changes may spell it in another letter case.
   if (keepUuid && target.uuid !== undefined) result.uuid = target.uuid;
   return result as T;
 }
@@ -211,7 +212,7 @@ function withFreeKey(property: PropertyRecord, fig: FigRecord, random: () => num
   const copy: FigRecord = { ...fig, key: fresh };
   if (Array.isArray(fig.allSubcomponents)) {
     copy.allSubcomponents = fig.allSubcomponents.map((sub) =>
-      numericKey(sub?.parent_key) === wanted ? { ...sub, parent_key: fresh } : sub,
+      sub?.parent_key === fig.key ? { ...sub, parent_key: fresh } : sub,
     );
   }
   return copy;
@@ -336,7 +337,7 @@ export class Property {
 
   // ---- Counts ----
 
-  /** Every point's uuid in search order; with a routine only those it names exactly. */
+  /** Every point's uuid in search order; with a routine only those it names. */
   static allPointUuids(property: PropertyRecord | null | undefined, routine?: RoutineArg): string[] {
     const uuids: string[] = [];
     forEachPointList(property, (points) => {
@@ -393,16 +394,14 @@ export class Property {
 
   /**
    * The root figs the recorder receives: those of the routine the user's favorites entry names for
-   * the property (exact uuids), each cut to the routine's sub-components and points; all root figs
+   * the property, each cut to the routine's sub-components and points; all root figs
    * without such a routine. Sorted by name in natural order. The given record is not changed: the
    * figs that differ are copies.
    */
   static async getRootFigsFilterByRoutine(property: PropertyRecord, userUuid: string): Promise<FigRecord[]> {
     const favorite = await FavoritesStore.findByProperty(property.uuid, userUuid);
     const routineUuid = favorite?.routineUuid;
-    const routine = Utils.isBlank(routineUuid)
-      ? undefined
-      : listOf(property.routines).find((candidate) => isRecord(candidate) && candidate.uuid === routineUuid);
+    const routine = Utils.isBlank(routineUuid) ? undefined : listOf(property.routines).find(uuidMatcher(routineUuid));
     const roots = listOf(property.rootFigs);
     const figs =
       routine === undefined

@@ -25,7 +25,7 @@ describe('Routine', () => {
 
   it('filters are the routine filters', () => {
     expect(Routine.filterFigs).toBe(RoutineFilters.filterFigs);
-    expect(Routine.filterPointUuids(makeRoutine('r', [], ['p-1']), ['p-1', 'P-1'])).toEqual(['p-1']);
+    expect(Routine.filterPointUuids(makeRoutine('r', [], ['p-1']), ['p-1', 'P-1', 'p-2'])).toEqual(['p-1', 'P-1']);
     expect(Routine.filterTaskUuids(makeRoutine('r', [], []), ['t-1'])).toEqual(['t-1']);
   });
 });

@@ -14,7 +14,7 @@ import type { UploadItem } from './UploadJob';
 const ROUTINE_SAVE_FAILED = 'Routine save failed';
 
 export class Routine {
-  // ---- Filters (exact uuids; no routine keeps the very list given) ----
+  // ---- Filters (uuids ignoring case; no routine keeps the very list given) ----
 
   static filterFigs = RoutineFilters.filterFigs;
   static filterPoints = RoutineFilters.filterPoints;

@@ -15,16 +15,21 @@ describe('RoutineFilters', () => {
 
   it.each<[string, () => unknown, unknown]>([
     [
-      'figs: exact text, list order, duplicates kept',
+      'figs: any letter case, list order, duplicates kept',
       () => RoutineFilters.filterFigs(routine, figs),
-      [figs[0], figs[3]],
+      [figs[0], figs[1], figs[3]],
     ],
-    ['points: other letter case is not kept', () => RoutineFilters.filterPoints(routine, points), [points[0]]],
-    ['point uuids', () => RoutineFilters.filterPointUuids(routine, ['p-1', 'p-2', 'p-3']), ['p-1', 'p-3']],
+    ['points: other letter case is kept', () => RoutineFilters.filterPoints(routine, points), [points[0], points[1]]],
+    ['point uuids', () => RoutineFilters.filterPointUuids(routine, ['p-1', 'p-2', 'P-3']), ['p-1', 'P-3']],
+    [
+      'entries the server wrote in upper case',
+      () => RoutineFilters.filterPointUuids(makeRoutine('r', [], ['P-1']), ['p-1', 'p-2']),
+      ['p-1'],
+    ],
     [
       'equipment uuids',
-      () => RoutineFilters.filterEquipmentUuids(routine, ['fig-b', 'fig-c', 'fig-a']),
-      ['fig-c', 'fig-a'],
+      () => RoutineFilters.filterEquipmentUuids(routine, ['fig-b', 'FIG-C', 'fig-a']),
+      ['FIG-C', 'fig-a'],
     ],
     ['task uuids are never restricted', () => RoutineFilters.filterTaskUuids(routine, ['t-1', 't-2']), ['t-1', 't-2']],
     ['an empty routine keeps no figs', () => RoutineFilters.filterFigs(makeRoutine('r', [], []), figs), []],

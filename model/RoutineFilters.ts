@@ -8,47 +8,53 @@ function isNoRoutine(routine: RoutineArg): routine is null | undefined | Record<
   return routine === null || routine === undefined || Utils.isEmptyObject(routine);
 }
 
-// A blank member reference names nothing, so a record without a uuid is never kept by it.
-function members(references: unknown[]): Set<unknown> {
-  return new Set(references.filter((reference) => !Utils.isBlank(reference)));
+// A blank member reference names nothing, so a record without a uuid is never kept by it. Uuids
+// are held in one letter case: the server, the recorder and the phone write them differently.
+function members(references: unknown[]): Set<string> {
+  const held = new Set<string>();
+  for (const reference of references) if (!Utils.isBlank(reference)) held.add(Utils.formatUuid(reference));
+  return held;
 }
 
-function figMembers(routine: RoutineRecord): Set<unknown> {
+function isMember(held: Set<string>, uuid: unknown): boolean {
+  return !Utils.isBlank(uuid) && held.has(Utils.formatUuid(uuid));
+}
+
+function figMembers(routine: RoutineRecord): Set<string> {
   return members((routine.routineFigs ?? []).map((entry) => entry?.fig_uuid));
 }
 
-function pointMembers(routine: RoutineRecord): Set<unknown> {
+function pointMembers(routine: RoutineRecord): Set<string> {
   return members((routine.routinePoints ?? []).map((entry) => entry?.point_uuid));
 }
 
 /**
- * Restrict lists to what a routine holds. Uuids are compared as exact texts here: the routine's
- * entries are written from the tree's own records. The list's own order is kept, duplicates stay,
- * and with no routine the very list given comes back.
+ * Restrict lists to what a routine holds. Uuids are compared ignoring letter case, as everywhere.
+ * The list's own order is kept, duplicates stay, and with no routine the very list given comes back.
  */
 export class RoutineFilters {
   static filterFigs<T extends { uuid?: unknown }>(routine: RoutineArg, figs: T[]): T[] {
     if (isNoRoutine(routine)) return figs;
-    const members = figMembers(routine as RoutineRecord);
-    return figs.filter((fig) => members.has(fig?.uuid));
+    const held = figMembers(routine as RoutineRecord);
+    return figs.filter((fig) => isMember(held, fig?.uuid));
   }
 
   static filterPoints<T extends { uuid?: unknown }>(routine: RoutineArg, points: T[]): T[] {
     if (isNoRoutine(routine)) return points;
-    const members = pointMembers(routine as RoutineRecord);
-    return points.filter((point) => members.has(point?.uuid));
+    const held = pointMembers(routine as RoutineRecord);
+    return points.filter((point) => isMember(held, point?.uuid));
   }
 
   static filterPointUuids(routine: RoutineArg, pointUuids: string[]): string[] {
     if (isNoRoutine(routine)) return pointUuids;
-    const members = pointMembers(routine as RoutineRecord);
-    return pointUuids.filter((uuid) => members.has(uuid));
+    const held = pointMembers(routine as RoutineRecord);
+    return pointUuids.filter((uuid) => isMember(held, uuid));
   }
 
   static filterEquipmentUuids(routine: RoutineArg, figUuids: string[]): string[] {
     if (isNoRoutine(routine)) return figUuids;
-    const members = figMembers(routine as RoutineRecord);
-    return figUuids.filter((uuid) => members.has(uuid));
+    const held = figMembers(routine as RoutineRecord);
+    return figUuids.filter((uuid) => isMember(held, uuid));
   }
 
   /** Tasks are not restricted by routines. */

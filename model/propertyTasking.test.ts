@@ -132,6 +132,31 @@ describe('generateFigSheetDictionary', () => {
     });
   });
 
+  it('compares uuids ignoring letter case: links, sheets, tasks, sections, checks and the look-up', () => {
+    const upper = (text: string) => text.toUpperCase();
+    const shouted: Sheet = {
+      ...S1,
+      uuid: 'SHEET-1',
+      tasks: S1.tasks!.map((task) => ({ ...task, uuid: upper(task.uuid as string) })),
+      sections: S1.sections!.map((section) => ({ ...section, uuid: upper(section.uuid as string) })),
+    };
+    const built = Property.generateFigSheetDictionary(
+      [link('FIG-A', 'sheet-2', '2026-01-01 00:00:00'), link('fig-a', 'sheet-1', '2026-02-01 00:00:00')],
+      [shouted, S2],
+      [check('fig-A', 't-free', '2026-03-30 10:00:00'), check('FIG-A', 't-x1', '2026-03-29 10:00:00')],
+      28,
+    );
+    // One fig, whichever way its links spell it; the latest link's text is the key.
+    expect(Object.keys(built)).toEqual(['fig-a']);
+    expect(built['fig-a'].lastChecks).toHaveLength(2);
+    expect(built['fig-a'].sheet.sections[0].tasks.map((task) => task.lastCheck?.task_uuid)).toEqual([
+      't-x1',
+      undefined,
+    ]);
+    const tree: PropertyRecord = { uuid: 'P', rootFigs: [{ uuid: 'Fig-A', key: 1, pointInfos: [] }] };
+    expect([Property.totalTaskCount(built, tree), Property.checkedTaskCount(built, tree, null, 365)]).toEqual([3, 2]);
+  });
+
   it('fails when the links are no list; absent sheets and checks give no entries or checks', () => {
     expect(() => Property.generateFigSheetDictionary(undefined, [S1], CHECKS)).toThrow(TypeError);
     expect(Property.generateFigSheetDictionary(LINKS, null, CHECKS)).toEqual({});

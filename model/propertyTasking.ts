@@ -44,7 +44,7 @@ export interface FigSheetEntry {
   sheet: DictionarySheet;
 }
 
-/** Fig uuid (the link's `fig_uuid` as it is) to its entry. */
+/** Fig uuid (the link's `fig_uuid` as it is) to its entry; read it through `figSheetEntry`, which ignores case. */
 export type FigSheetDictionary = Record<string, FigSheetEntry>;
 
 export interface PropertyTaskingSheets {
@@ -89,7 +89,7 @@ function latestLinkPerFig(links: FigSheetRecord[]): FigSheetRecord[] {
   const chosen = new Map<string, { link: FigSheetRecord; at: number }>();
   for (const link of links) {
     if (!isRecord(link) || Utils.isBlank(link.fig_uuid)) continue;
-    const fig = String(link.fig_uuid);
+    const fig = Utils.formatUuid(link.fig_uuid);
     // An unreadable time counts as the earliest.
     const at = Number.isNaN(timeOf(link.created_at)) ? -Infinity : timeOf(link.created_at);
     const known = chosen.get(fig);
@@ -100,15 +100,24 @@ function latestLinkPerFig(links: FigSheetRecord[]): FigSheetRecord[] {
 
 function entryFor(link: FigSheetRecord, sheet: Sheet, lastChecks: CheckRecord[], days: number): FigSheetEntry {
   const tasks = listOf(sheet.tasks);
-  const taskUuids = new Set<unknown>(tasks.map((task) => task?.uuid));
+  const taskUuids = new Set(
+    tasks.filter((task) => !Utils.isBlank(task?.uuid)).map((task) => Utils.formatUuid(task.uuid)),
+  );
   const figChecks = lastChecks.filter(
-    (check) => isRecord(check) && check.fig_uuid === link.fig_uuid && taskUuids.has(check.task_uuid),
+    (check) =>
+      isRecord(check) &&
+      Utils.uuidEq(check.fig_uuid, link.fig_uuid) &&
+      !Utils.isBlank(check.task_uuid) &&
+      taskUuids.has(Utils.formatUuid(check.task_uuid)),
   );
   const sections = listOf(sheet.sections).map((section) => ({
     ...section,
     tasks: tasks
-      .filter((task) => task?.section_uuid === section?.uuid)
-      .map((task) => ({ ...task, lastCheck: figChecks.find((check) => check.task_uuid === task.uuid) ?? null })),
+      .filter((task) => !Utils.isBlank(task?.section_uuid) && Utils.uuidEq(task.section_uuid, section?.uuid))
+      .map((task) => ({
+        ...task,
+        lastCheck: figChecks.find((check) => Utils.uuidEq(check.task_uuid, task.uuid)) ?? null,
+      })),
   }));
   return {
     lastChecks: figChecks.filter((check) => passesDayWindow(check, days)),
@@ -127,7 +136,9 @@ export function generateFigSheetDictionary(
   // No prototype: a fig uuid is data and must not reach Object's own names.
   const dictionary = Object.create(null) as FigSheetDictionary;
   for (const link of latestLinkPerFig(links)) {
-    const sheet = listOf(sheets).find((candidate) => isRecord(candidate) && candidate.uuid === link.sheet_uuid);
+    const sheet = Utils.isBlank(link.sheet_uuid)
+      ? undefined
+      : listOf(sheets).find((candidate) => isRecord(candidate) && Utils.uuidEq(candidate.uuid, link.sheet_uuid));
     if (sheet === undefined) continue;
     dictionary[String(link.fig_uuid)] = entryFor(link, sheet, listOf(lastChecks), days);
   }
@@ -251,7 +262,7 @@ export function findSheets(
 ): Sheet[] {
   if (Utils.isBlank(systemId as string)) return [];
   const sheets = CurrentUserStore.findSheets(user, systemId);
-  if (sheets.some((sheet) => sheet.uuid === sheetUuid)) return sheets;
+  if (!Utils.isBlank(sheetUuid as string) && sheets.some((sheet) => Utils.uuidEq(sheet.uuid, sheetUuid))) return sheets;
   const current = findSheet(property, sheetUuid);
   return current === undefined ? sheets : [current, ...sheets];
 }

@@ -79,6 +79,17 @@ describe('adding and removing whole trees', () => {
     expect(await storedText()).toBe(before);
   });
 
+  it('a child names its parent by the same key of the same type: the text "101" is not the key 101', async () => {
+    const root = makeRootFig('fig-t', 100, [], [makeComponent('c-1', 101, 100), makeComponent('c-t', 102, '101')]);
+    const property = makeProperty('site-1', [root], { routines: [makeRoutine('r-1', [], [])] });
+    await Property.writeToDisk(property);
+    await Property.updateRoutineSubcomponents(property, root, {
+      routineUuid: 'r-1',
+      routineFigsToAdd: [{ fig_uuid: 'c-1', sort_idx: 0 }],
+    });
+    expect(figUuids(await storedRoutine())).toEqual(['c-1']);
+  });
+
   it('a fig whose key is its own parent key is walked once, not forever', async () => {
     const looped = makeRootFig('fig-l', 300, [], [makeComponent('c-l', 301, 301, ['pl-1'])]);
     const property = makeProperty('site-1', [looped], { routines: [makeRoutine('r-1', [], [])] });
@@ -104,16 +115,16 @@ describe('adding and removing whole trees', () => {
 describe('point lists', () => {
   const withPoints = () => ({ ...makeRoutine('r-1', [], ['PA-1', 'pb-1']), updated_at: STAMP });
 
-  it('updateRoutinePoints removes by exact case only; removeRoutinePoint ignores case', async () => {
+  it('updateRoutinePoints and removeRoutinePoint both remove ignoring letter case', async () => {
     const property = await site(withPoints());
     await Property.updateRoutinePoints(property, {
       routineUuid: 'r-1',
       routinePointsToAdd: [],
       pointUuidsToRemove: ['pa-1'],
     });
-    expect(pointUuids(await storedRoutine())).toEqual(['PA-1', 'pb-1']);
-    await Property.removeRoutinePoint(property, { uuid: 'r-1' }, 'pa-1');
     expect(pointUuids(await storedRoutine())).toEqual(['pb-1']);
+    await Property.removeRoutinePoint(property, { uuid: 'r-1' }, 'PB-1');
+    expect(pointUuids(await storedRoutine())).toEqual([]);
   });
 
   it('a point both added and removed is absent afterwards; the entries added are kept as given', async () => {

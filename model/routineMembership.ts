@@ -96,10 +96,10 @@ interface EntrySteps {
 const ENABLE: EntrySteps = { fig: enableRoutineFigNoWrite, point: enableRoutinePointNoWrite };
 const DISABLE: EntrySteps = { fig: disableRoutineFigNoWrite, point: disableRoutinePointNoWrite };
 
-/** Same fig key by value (123 and "123" are one key); a blank key is no one's parent. */
+/** Same fig key: same value and same type (the text "123" is not the key 123); a blank key is no one's parent. */
 function sameKey(a: unknown, b: unknown): boolean {
   if (Utils.isBlank(a as string) || Utils.isBlank(b as string)) return false;
-  return Utils.strEq(a as string, b as string);
+  return a === b;
 }
 
 function missingFig(uuid: unknown): never {
@@ -203,11 +203,17 @@ function editRoutinePoints(
   });
 }
 
-/** Appends the new entries, then drops every entry whose uuid is exactly (same case) one to remove. */
+/** Appends the new entries, then drops every entry whose uuid is one to remove, ignoring letter case. */
 export function updateRoutinePoints(property: PropertyRef, batch: RoutinePointsBatch): Promise<RoutineRecord | null> {
-  const removed = new Set<unknown>(listOf(batch?.pointUuidsToRemove));
+  const removed = new Set(
+    listOf(batch?.pointUuidsToRemove)
+      .filter((uuid) => !Utils.isBlank(uuid))
+      .map((uuid) => Utils.formatUuid(uuid)),
+  );
   return editRoutinePoints(property, batch?.routineUuid, (old) =>
-    [...old, ...listOf(batch?.routinePointsToAdd)].filter((entry) => !removed.has(entry?.point_uuid)),
+    [...old, ...listOf(batch?.routinePointsToAdd)].filter(
+      (entry) => Utils.isBlank(entry?.point_uuid) || !removed.has(Utils.formatUuid(entry.point_uuid)),
+    ),
   );
 }
 

@@ -25,6 +25,8 @@ export const STORAGE_KEYS = {
   uploads: 'uploads',
   /** Property uuid → its upload history; written when a property's entry is removed, read by nothing. */
   uploadHistory: 'upload-history',
+  /** `FileVersions`: recorder info-file key → {fingerprint, version}; the last-update texts the recorder compares. */
+  infoFileVersions: 'recorder-info-file-versions',
 } as const;
 
 export const STORAGE_KEY_PREFIXES = {

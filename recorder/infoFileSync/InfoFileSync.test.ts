@@ -7,6 +7,7 @@ import { timers } from '../../platform/clock';
 import { crashReporter } from '../../platform/crashReporter/index.jest';
 import { trackingState } from '../../platform/tracking/trackingState';
 import type { FigRecord, PropertyRecord } from '../../model/records';
+import { FavoritesStore } from '../../model/FavoritesStore';
 import { Property } from '../../model/Property';
 import { uid } from '../infoFiles/testing/infoFixtures';
 import { HEAD_BYTES, PROMPT_DELAY_MS, UNHANDLED_BYTE_WARNING, type InfoFileBytes } from './InfoFileSync';
@@ -155,7 +156,9 @@ async function touchRootFigs(uuid: string, at: string, which: (fig: FigRecord) =
 describe('syncing with the simulated recorder', () => {
   it('sends an empty recorder every equipment file, then the property files, then the user file', async () => {
     const [main, hillcrest] = sites();
-    await storeFavorites([{ tree: main }, { tree: hillcrest }, { tree: sites()[0], downloaded: false }]);
+    // The third is on its first download: no tree is stored for it yet.
+    const first = { ...sites()[0], uuid: site(3) };
+    await storeFavorites([{ tree: main }, { tree: hillcrest }, { tree: first, downloaded: false, stored: false }]);
     const { rig, device, recorder } = await connected();
 
     const since = await connectAndSync(rig, device);
@@ -200,6 +203,91 @@ describe('syncing with the simulated recorder', () => {
 
     expect(kept(since)).toEqual(files);
     expect(infrCounts(since)).toEqual([files.length]);
+    expect(protocolErrors()).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'a point was added to a component below a root fig',
+      () =>
+        Property.enablePoints(
+          { uuid: site(1) },
+          {
+            fig_uuid: rootFigOf(fig, 0, 2, [1, 3]).allSubcomponents![0].uuid,
+            newPoints: [{ uuid: uid(0xb7, 1), measurement_id: 2, measurement_sort_idx: 0, measurement_non_sound: 0 }],
+          },
+        ),
+      [`ENFO ${fig(0)}`, `PNFO ${site(1)}`, 'UNFO user 1'],
+    ],
+    [
+      'a component was deleted',
+      () => Property.deleteComponent({ uuid: site(2) }, { uuid: rootFigOf(fig, 10, 3, [2]).allSubcomponents![0].uuid }),
+      [`ENFO ${fig(10)}`, `PNFO ${site(2)}`, 'UNFO user 1'],
+    ],
+  ])('at the next connection, when %s, sends its equipment and property again', async (_case, change, files) => {
+    await storeFavorites([{ tree: sites()[0] }, { tree: sites()[1] }]);
+    const { rig, device, recorder } = await connected();
+    await connectAndSync(rig, device);
+    await change();
+
+    const since = await reconnectAndSync(rig, device);
+
+    expect(kept(since)).toEqual(files);
+    expect(recorder.holdings).toEqual(await cleanHoldings());
+    expect(protocolErrors()).toEqual([]);
+    // And the connection after that finds nothing new.
+    const after = await reconnectAndSync(rig, device);
+    expect(kept(after)).toEqual(['UNFO user 1']);
+  });
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'the routine was renamed',
+      () => Property.updateRoutine({ uuid: site(1) }, { uuid: uid(0xe1, 1), name: 'Pumps 1 and 3, north' }),
+      [`ENFO ${fig(0)}`, `ENFO ${fig(2)}`, `PNFO ${site(1)}`, 'UNFO user 1'],
+    ],
+    [
+      'a point joined the routine',
+      () =>
+        Property.updateRoutinePoints(
+          { uuid: site(1) },
+          {
+            routineUuid: uid(0xe1, 1),
+            routinePointsToAdd: [{ point_uuid: rootFigOf(fig, 0, 2).pointInfos![0].uuid, sort_idx: 0 }],
+          },
+        ),
+      [`ENFO ${fig(0)}`, `PNFO ${site(1)}`, 'UNFO user 1'],
+    ],
+  ])('with a routine, when %s, sends what changed at the next connection', async (_case, change, files) => {
+    await storeFavorites([{ tree: sites()[0], routineUuid: uid(0xe1, 1) }]);
+    const { rig, device, recorder } = await connected();
+    await connectAndSync(rig, device);
+    await change();
+
+    const since = await reconnectAndSync(rig, device);
+
+    expect(kept(since)).toEqual(files);
+    expect(recorder.holdings).toEqual(await cleanHoldings());
+    expect(protocolErrors()).toEqual([]);
+  });
+
+  it.each([
+    ['being downloaded again', { downloaded: false, errored: false }],
+    ['whose new download failed', { downloaded: false, errored: true }],
+  ])('keeps a property %s on the recorder with the tree of its earlier download', async (_case, state) => {
+    await storeFavorites([{ tree: sites()[0] }, { tree: sites()[1] }]);
+    const { rig, device, recorder } = await connected();
+    await connectAndSync(rig, device);
+    const list = await FavoritesStore.allCurrentUserFromDisk(RIG_USER);
+    await FavoritesStore.writeAllCurrentUserToDisk(
+      list.map((entry) => (entry.uuid === site(2) ? { ...entry, ...state } : entry)),
+      RIG_USER,
+    );
+
+    const since = await reconnectAndSync(rig, device);
+
+    expect(kept(since)).toEqual(['UNFO user 1']);
+    expect(recorder.holdings.user!.properties.map((entry) => entry.uuid)).toEqual([site(1), site(2)]);
     expect(protocolErrors()).toEqual([]);
   });
 
@@ -368,6 +456,29 @@ describe('answering the recorder, on the fake clock', () => {
       .filter((entry) => entry.characteristic === 'SYNC' && entry.length !== 5)
       .map((entry) => entry.length);
     if (files === answersOf250) expect(pieces).toEqual([100, 125, 25]);
+  });
+});
+
+describe('a manifest the recorder repeats', () => {
+  it('is answered again: the prompt at once and INFR after 100 ms, each time', async () => {
+    await storeFavorites([{ tree: sites()[1] }]);
+    const { rig, recorder } = await connected({ syncDialogue: 'scripted' });
+    void rig.link.connectToUlvo(await scan(rig));
+    await runUntil(() => rig.sync.getState() === 'Waiting');
+    await flush(500);
+    const answers = () => rig.events.filter((event) => event.kind !== 'notified').map((event) => event.kind);
+    recorder.sendRaw('SYNC', encodeEmptyManifestHeader());
+    await flush(1000);
+    expect(answers()).toEqual(['prompt', 'value']);
+
+    recorder.sendRaw('SYNC', encodeEmptyManifestHeader());
+    await flush(1000);
+
+    expect(answers()).toEqual(['prompt', 'value', 'prompt', 'value']);
+    // Both INFRs ("INFR", a space, the count 4 as four bytes, CR) announce the whole plan: two
+    // equipment files, the property file, the user file.
+    const infr = '494e465220040000000d';
+    expect(rig.events.filter((event) => event.kind === 'value').map((event) => event.hex)).toEqual([infr, infr]);
   });
 });
 

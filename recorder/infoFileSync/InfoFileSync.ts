@@ -82,8 +82,6 @@ interface Connection {
   largestPiece: number;
   stallTimer: TimerHandle | null;
   planning: boolean;
-  /** The last manifest handled, until the recorder speaks of something else: a second copy is a duplicate. */
-  lastManifest: Uint8Array | null;
   queue: InfoFileBytes[];
   current: InfoFileBytes | null;
   offset: number;
@@ -91,12 +89,6 @@ interface Connection {
   answers: Promise<void>;
   timers: Set<TimerHandle>;
   alerted: boolean;
-}
-
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
 }
 
 function fileCountBytes(count: number): Uint8Array {
@@ -188,7 +180,6 @@ export class InfoFileSync {
       largestPiece: 0,
       stallTimer: null,
       planning: false,
-      lastManifest: null,
       queue: [],
       current: null,
       offset: 0,
@@ -325,13 +316,7 @@ export class InfoFileSync {
     }
     conn.partial = null;
     conn.largestPiece = 0;
-    const bytes = manifest.buffer;
-    if (conn.lastManifest && sameBytes(conn.lastManifest, bytes)) {
-      console.warn(LOG, `the same manifest (${bytes.length} bytes) came again before anything else; ignored`);
-      this.changed();
-      return;
-    }
-    conn.lastManifest = bytes.slice();
+    // A manifest the recorder repeats (it missed the prompt or INFR) is answered again, with a new plan.
     this.prompt(conn);
     this.plan(conn, manifest);
   }
@@ -367,7 +352,6 @@ export class InfoFileSync {
   }
 
   private headStep(conn: Connection): void {
-    conn.lastManifest = null;
     const issued = this.answer(conn, () => {
       const file = conn.queue.shift();
       if (!file) return;
@@ -380,7 +364,6 @@ export class InfoFileSync {
   }
 
   private nextPartStep(conn: Connection): void {
-    conn.lastManifest = null;
     const issued = this.answer(conn, () => {
       const file = conn.current;
       if (!file) return;
@@ -394,7 +377,6 @@ export class InfoFileSync {
   }
 
   private countStep(conn: Connection): void {
-    conn.lastManifest = null;
     const issued = this.answer(conn, async () => {
       const result = await this.link.writeInPieces(fileCountBytes(conn.queue.length));
       if (result.error) console.warn(LOG, 'file count not written:', errorText(result.error));

@@ -2,7 +2,10 @@ import { FavoritesStore } from '../../model/FavoritesStore';
 import { Property } from '../../model/Property';
 import type { FigRecord, MobileProperty, PropertyRecord } from '../../model/records';
 import { errorText } from '../../platform/values/errorText';
+import { isRecord } from '../../platform/values/isRecord';
+import { Utils } from '../../session/Utils';
 import type { SyncMobileProperty, SyncRecord } from '../infoFiles';
+import { stampFileVersions, storedFileVersions, type FileVersionStore, type VersionedProperty } from './fileVersions';
 
 const LOG = 'InfoFileSync:';
 
@@ -18,6 +21,8 @@ export interface SyncRecordSource {
   readProperty(uuid: string): Promise<PropertyRecord | null>;
   /** The tree's root figs limited to the routine of the user's favorite for it, in natural name order. */
   rootFigsForRoutine(property: PropertyRecord): Promise<FigRecord[]>;
+  /** Where the files' versions are kept between syncs. */
+  versions: FileVersionStore;
 }
 
 /** The store of the phone, for one user (none: an empty list, so only the user file goes). */
@@ -26,6 +31,7 @@ export function storeSource(userUuid: string | null | undefined): SyncRecordSour
     favorites: async () => (userUuid ? FavoritesStore.allCurrentUserFromDisk(userUuid) : []),
     readProperty: (uuid) => Property.readFromDisk(uuid),
     rootFigsForRoutine: (property) => Property.getRootFigsFilterByRoutine(property, userUuid ?? ''),
+    versions: storedFileVersions,
   };
 }
 
@@ -53,16 +59,28 @@ function datedFig(fig: FigRecord, property: PropertyRecord): FigRecord {
   return blank && typeof property.updated_at === 'string' ? { ...fig, updated_at: property.updated_at } : fig;
 }
 
+/** The routine the favorite names, as the tree holds it. */
+function routineOf(tree: PropertyRecord, favorite: MobileProperty) {
+  if (Utils.isBlank(favorite.routineUuid)) return undefined;
+  return (Array.isArray(tree.routines) ? tree.routines : []).find(
+    (routine) => isRecord(routine) && Utils.uuidEq(routine.uuid, favorite.routineUuid),
+  );
+}
+
 /**
  * The app's side of the comparison, built afresh for each manifest: the fixed user and, for each
- * downloaded favorite in list order, its stored tree limited to its routine. A favorite whose
- * tree is missing or unreadable is skipped. The record is its own deep copy: the manifest step
+ * favorite in list order that has a stored tree, that tree limited to its routine. A favorite being
+ * downloaded again, or whose new download failed, keeps the tree of its earlier download until a
+ * download replaces it, so it stays on the recorder; one whose tree is missing or unreadable (a
+ * first download not yet done) is skipped. Root figs and properties carry their files' versions
+ * (`fileVersions.ts`) as `updated_at`. The record is its own deep copy: the manifest step
  * reduces it in place, and must never reach a tree someone else holds.
  */
 export async function buildSyncRecord(source: SyncRecordSource): Promise<SyncRecord> {
   const mobileProperties: SyncMobileProperty[] = [];
+  const versioned: VersionedProperty[] = [];
   for (const favorite of await source.favorites()) {
-    if (favorite?.downloaded !== true) continue;
+    if (!favorite) continue;
     const uuid = favorite.uuid ?? favorite.property?.uuid;
     if (typeof uuid !== 'string' || uuid === '') continue;
     let tree: PropertyRecord | null;
@@ -79,6 +97,8 @@ export async function buildSyncRecord(source: SyncRecordSource): Promise<SyncRec
     const property = { ...deepCopy(rest), rootFigs: deepCopy(rootFigs).map((fig) => datedFig(fig, tree)) };
     const { property: _summary, ...entry } = favorite;
     mobileProperties.push({ ...deepCopy(entry), property });
+    versioned.push({ property, routine: routineOf(tree, favorite) });
   }
+  await stampFileVersions(versioned, source.versions);
   return { user: { id: SYNC_USER_ID, updated_at: SYNC_USER_UPDATED_AT, mobileProperties } };
 }

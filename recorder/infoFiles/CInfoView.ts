@@ -23,8 +23,9 @@ export interface ComponentTree {
 
 const LOG_PREFIX = '[recorder/infoFiles]';
 
-function keyText(value: unknown): string | null {
-  return Utils.isBlank(value) ? null : String(value);
+/** A fig key as held: 123 and "123" are different keys (a child names its parent's key exactly). */
+function keyOf(value: unknown): unknown {
+  return Utils.isBlank(value) ? null : value;
 }
 
 function listOf<V>(value: V[] | null | undefined): V[] {
@@ -86,11 +87,11 @@ export class CInfoView extends InfoUtils {
    */
   static buildComponentTreeFromFlatList(rootFig: FigRecord): ComponentTree {
     const entries = listOf(rootFig.allSubcomponents);
-    const keys = new Set(entries.map((e) => keyText(e.key)).filter((k) => k !== null));
-    const byParent = new Map<string, FigRecord[]>();
+    const keys = new Set(entries.map((e) => keyOf(e.key)).filter((k) => k !== null));
+    const byParent = new Map<unknown, FigRecord[]>();
     const direct: FigRecord[] = [];
     for (const entry of entries) {
-      const parent = keyText(entry.parent_key);
+      const parent = keyOf(entry.parent_key);
       if (parent === null || !keys.has(parent)) {
         direct.push(entry);
       } else {
@@ -100,7 +101,7 @@ export class CInfoView extends InfoUtils {
     const placed = new Set<FigRecord>();
     const place = (fig: FigRecord): ComponentTree => {
       placed.add(fig);
-      const key = keyText(fig.key);
+      const key = keyOf(fig.key);
       const children = key === null ? [] : (byParent.get(key) ?? []).filter((c) => !placed.has(c));
       children.forEach((c) => placed.add(c));
       return toTree(fig, children.map(place));

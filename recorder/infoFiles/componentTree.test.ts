@@ -78,7 +78,7 @@ const cases: { name: string; root: FigRecord; listed: boolean; pointCount?: numb
         component(1, 2, 1, { name: 'Zeta', pointInfos: [point(pt(50), { measurement_non_sound: 1 })] }),
         component(2, 3, 2, { name: 'Alpha' }),
         component(3, 4, 1, { name: 'Mid' }),
-        component(4, 5, '3', { name: 'Deep b' }),
+        component(4, 5, 3, { name: 'Deep b' }),
         component(5, 6, 3, { name: 'Deep a' }),
       ],
     }),
@@ -88,6 +88,27 @@ const cases: { name: string; root: FigRecord; listed: boolean; pointCount?: numb
       'Root',
       [],
       [leaf('Alpha', ['102:0'], [leaf('Deep b', ['104:0']), leaf('Deep a', ['105:0'])]), leaf('Mid', ['103:0'])],
+    ),
+  },
+  {
+    name: 'a text parent_key does not name the number key of the same digits: that component is a direct child',
+    root: fig(ROOT, {
+      name: 'Root',
+      key: 1,
+      pointInfos: [point(pt(1))],
+      allSubcomponents: [
+        component(1, 575829549, 1, { name: 'Motor' }),
+        component(2, 7, '575829549', { name: 'Bearing' }),
+        component(3, '42', 575829549, { name: 'Fan' }),
+        component(4, 8, '42', { name: 'Blade' }),
+      ],
+    }),
+    listed: true,
+    pointCount: 5,
+    tree: leaf(
+      'Root',
+      ['1:0'],
+      [leaf('Bearing', ['102:0']), leaf('Motor', ['101:0'], [leaf('Fan', ['103:0'], [leaf('Blade', ['104:0'])])])],
     ),
   },
   {

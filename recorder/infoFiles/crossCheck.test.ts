@@ -24,7 +24,11 @@ function randomRootFig(rand: () => number, serial: { n: number }) {
   const flat: FigRecord[][] = [];
   const name = (base: string) => (rand() < 0.1 ? `${base} ${'x'.repeat(40)}` : base);
 
-  function node(depth: number, key: number, fields: Partial<FigRecord>): { fig: FigRecord; element: ComponentElement } {
+  function node(
+    depth: number,
+    key: number | string,
+    fields: Partial<FigRecord>,
+  ): { fig: FigRecord; element: ComponentElement } {
     const count = int(6);
     const order = Array.from({ length: count }, (_, i) => i).sort(() => rand() - 0.5);
     const pointInfos: PointRecord[] = [];
@@ -59,12 +63,10 @@ function randomRootFig(rand: () => number, serial: { n: number }) {
       for (let c = int(depth === 0 ? 6 : 3); c > 0; c--) numbers.add(1 + int(30));
       for (const number of numbers) {
         const childKey = next();
-        // Keys arrive as numbers or as their decimal text.
-        const child = node(depth + 1, childKey, {
-          name: depth === 0 ? `Unit ${number}` : name(`Part ${number}`),
-          key: rand() < 0.5 ? String(childKey) : childKey,
-          parent_key: key,
-        });
+        const childName = depth === 0 ? `Unit ${number}` : name(`Part ${number}`);
+        // Keys arrive as numbers or as their decimal text; a child names its parent's key as held.
+        const heldKey = rand() < 0.5 ? String(childKey) : childKey;
+        const child = node(depth + 1, heldKey, { name: childName, key: heldKey, parent_key: key });
         children.push(child);
       }
     }

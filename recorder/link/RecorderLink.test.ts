@@ -313,7 +313,7 @@ describe('errors and drops during set-up', () => {
       [
         ['disconnected', 'connected', [1], step === 'connect' ? 2 : 1],
         ['notConnected', 'connected', [1], step === 'connect' ? 2 : 1],
-        ['alreadyConnected', 'already', [], 1],
+        ['alreadyConnected', 'already', [1], 1],
         ['timedOut', 'idle', step === 'connect' ? [] : [8], 1],
         ['other', 'stuck', [], 1],
       ] as const
@@ -354,10 +354,11 @@ describe('errors and drops during set-up', () => {
         expect(crashReporter.tags.connectedUlvo).toBe('ULVO 8012, 246, 4');
         break;
       case 'already':
-        expect(state).toEqual({ connectingUlvo: null, connectedUlvo: device });
-        expect(crashReporter.tags.connectedUlvo).toBe('ULVO 8012, 23, 4 - already connected');
-        expect(monitors).toBe(0);
-        expect(writesTo('TX')).toEqual([]);
+        // The existing connection is set up like any other: monitors on, time written, logged.
+        expect(state).toEqual({ connectingUlvo: null, connectedUlvo: expect.objectContaining({ id: ID, mtu: 246 }) });
+        expect(crashReporter.tags.connectedUlvo).toBe('ULVO 8012, 246, 4 - already connected');
+        expect(monitors).toBe(3);
+        expect(recorder.lastTime).not.toBeNull();
         break;
       case 'idle':
         expect(state).toEqual({ connectingUlvo: null, connectedUlvo: null });
@@ -637,6 +638,29 @@ describe('notifications', () => {
     expect(recorder.pendingReadings()).toBe(0);
     expect(recorderSimulator().protocolErrors()).toEqual([]);
   });
+
+  it.each(['connect', 'priority', 'mtu', 'discovery'] as const)(
+    'readings arrive after an "already connected" answer at %s',
+    async (step) => {
+      const { link } = await makeLink();
+      const recorder = addRecorder();
+      const device = await scanned(link);
+      recorderSimulator().faults.set([{ step, fault: 'error', errorKind: 'alreadyConnected' }]);
+      const seen: string[] = [];
+      link.setRxHandler(async (error, characteristic) => {
+        if (error || !characteristic?.value) return;
+        seen.push(Buffer.from(decodeBase64(characteristic.value).subarray(0, 4)).toString('latin1'));
+        await link.txCompletePromptOnChar(ULVO_BT_GENERAL_RX_CHAR_UUID);
+      });
+      await settled(link.connectToUlvo(device));
+      await flush(200);
+      recorder.record({ kind: 'NODA', pointUuid: 'aaaaaaaa-0000-4000-8000-000000000001' });
+      await flush(1000);
+      expect(seen).toEqual(['NODA']);
+      expect(recorder.deliveredReadings()).toBe(1);
+      expect(recorderSimulator().protocolErrors()).toEqual([]);
+    },
+  );
 
   it('on TX: version and battery reach no handler; another value reaches the TX handler only when one is set', async () => {
     const { link, recorder } = await connected();

@@ -255,20 +255,59 @@ export class RecorderLink {
       connection = this.open(generation, device, record);
       const dfu = isDfuDevice(device);
       if (!dfu) {
-        record = await central.requestConnectionPriority(device.id, 'high', TRANSACTION_IDS.priority);
-        if (!current()) return;
-        if (this.deps.behavesAsAndroid) {
-          record = await central.requestMtu(device.id, ANDROID_MTU, TRANSACTION_IDS.mtu);
+        for (const step of this.setUpSteps(device)) {
+          record = await step();
           if (!current()) return;
         }
-        record = await central.discoverAllServicesAndCharacteristics(device.id, TRANSACTION_IDS.discovery);
-        if (!current()) return;
       }
       this.established(connection, record, dfu);
     } catch (error) {
       if (!current()) return;
+      if (errorKind(error) === 'alreadyConnected') {
+        await this.adoptExisting(device, connection, current).catch((failure: unknown) => {
+          if (current()) this.setUpFailed(device, this.connection, failure);
+        });
+        return;
+      }
       this.setUpFailed(device, connection, error);
     }
+  }
+
+  /** Priority, MTU (Android) and the service search, each giving the device record from then on. */
+  private setUpSteps(device: BleDevice): (() => Promise<BleDevice>)[] {
+    const { central } = this.deps;
+    return [
+      () => central.requestConnectionPriority(device.id, 'high', TRANSACTION_IDS.priority),
+      ...(this.deps.behavesAsAndroid ? [() => central.requestMtu(device.id, ANDROID_MTU, TRANSACTION_IDS.mtu)] : []),
+      () => central.discoverAllServicesAndCharacteristics(device.id, TRANSACTION_IDS.discovery),
+    ];
+  }
+
+  /**
+   * The stack says the recorder is already connected: the connection exists, so it is set up like
+   * any other (services searched, monitors on, time written), or readings would never arrive on a
+   * link shown as connected. A step that answers "already connected" again is passed over.
+   */
+  private async adoptExisting(device: BleDevice, connection: Connection | null, current: () => boolean): Promise<void> {
+    const held = connection ?? this.open(this.generation, device, device);
+    let record = device;
+    const dfu = isDfuDevice(device);
+    if (!dfu) {
+      for (const step of this.setUpSteps(device)) {
+        try {
+          record = await step();
+        } catch (error) {
+          if (!current()) return;
+          if (errorKind(error) !== 'alreadyConnected') {
+            this.setUpFailed(device, held, error);
+            return;
+          }
+          console.warn(LOG, 'set-up step on an existing connection answered "already connected"; going on');
+        }
+        if (!current()) return;
+      }
+    }
+    this.established(held, record, dfu, ' - already connected');
   }
 
   /** The connection exists at the link level: its disconnection listener and write queue. */
@@ -291,7 +330,7 @@ export class RecorderLink {
     return connection;
   }
 
-  private established(connection: Connection, record: BleDevice, dfu: boolean): void {
+  private established(connection: Connection, record: BleDevice, dfu: boolean, tagSuffix = ''): void {
     const { crashReporter } = this.deps;
     const origin = connection.origin;
     let serial: number | null = null;
@@ -309,7 +348,7 @@ export class RecorderLink {
     }
     connection.record = record;
     this.setState({ connectedUlvo: record, connectingUlvo: null });
-    crashReporter.setTag('connectedUlvo', connectedTag(record));
+    crashReporter.setTag('connectedUlvo', `${connectedTag(record)}${tagSuffix}`);
     if (!dfu) {
       this.subscribeMonitors(connection);
       void this.setTimeOnUlvo(record);
@@ -335,14 +374,6 @@ export class RecorderLink {
         }
         this.retry(device);
         return;
-      case 'alreadyConnected': {
-        // Watched like any connection, so that its drop does not leave it shown as connected.
-        const held = connection ?? this.open(this.generation, device, device);
-        held.record = device;
-        this.setState({ connectedUlvo: device, connectingUlvo: null });
-        this.deps.crashReporter.setTag('connectedUlvo', `${connectedTag(device)} - already connected`);
-        return;
-      }
       case 'timedOut':
         void this.stopConnectingToUlvo(device);
         return;

@@ -300,9 +300,9 @@ const rows: Row[] = [
   },
   {
     action: 'updateRoutineEquipments',
-    args: () => [P, R, [E], []],
+    args: () => [P, R, [E.toUpperCase()], []],
     subtitle: undefined,
-    // The fig was in the routine already: nothing to add, and the job says so.
+    // The fig was in the routine already (in another letter case): nothing to add, and the job says so.
     local: (job) =>
       expect(job.item).toEqual({ routineUuid: R, routineFigsToAdd: [], figUuidsToRemove: [], app_version: '1.4.2' }),
   },

@@ -8,17 +8,18 @@ import type {
   ServerRecord,
 } from '../../model/records';
 import { Routine } from '../../model/Routine';
+import { Utils } from '../../session/Utils';
 import type { EditActionDeps } from './editActionDeps';
 import { noResult, queueEdit, recordJob } from './queueEdit';
 
-/** The uuids not yet among the routine's (exact text), each as a new entry. */
+/** The uuids not yet among the routine's (ignoring letter case), each as a new entry. */
 function notYetIn<E>(
   have: (string | undefined)[],
   uuids: string[] | null | undefined,
   entry: (uuid: string) => E,
 ): E[] {
-  const present = new Set(have);
-  return (uuids ?? []).filter((uuid) => !present.has(uuid)).map(entry);
+  const present = new Set(have.filter((uuid) => !Utils.isBlank(uuid)).map((uuid) => Utils.formatUuid(uuid)));
+  return (uuids ?? []).filter((uuid) => !present.has(Utils.formatUuid(uuid))).map(entry);
 }
 
 export function routineActions(deps: EditActionDeps) {

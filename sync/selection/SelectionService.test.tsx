@@ -488,7 +488,8 @@ describe('show operations and look-ups', () => {
     [null, { parent_key: 100 }, true],
     [null, { parent_key: null }, false],
     ['fig-a', { parent_key: 100 }, false],
-    ['fig-a', { parent_key: '100' }, false],
+    // The text "100" is not the key 100: that component's parent is not the equipment.
+    ['fig-a', { parent_key: '100' }, true],
     ['fig-a', { parent_key: 101 }, true],
   ])('with equipment %p selected, calcIsSub of %p is %p', (equipment, fields, expected) => {
     service.selection.selectEquipment(equipment);

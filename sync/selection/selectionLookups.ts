@@ -45,8 +45,8 @@ export function selectionLookups(selection: SelectionState) {
       const parentKey = component?.parent_key;
       const equipment = selection.getState().selectedEquipment;
       if (equipment === null) return !Utils.isBlank(parentKey);
-      // Keys come as numbers or as their decimal texts.
-      return String(parentKey ?? '') !== String(equipment.key ?? '');
+      // A child names its parent's key exactly: same value and same type.
+      return (parentKey ?? '') !== (equipment.key ?? '');
     },
   };
 }
