@@ -60,6 +60,8 @@ describe('the settings file of a web build', () => {
       try {
         let loaded: ExpoConfig | undefined;
         jest.isolateModules(() => {
+          // A fresh load: the configuration reads its file once, when loaded.
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
           loaded = (require('../app.config') as { default: ExpoConfig }).default;
         });
         return loaded!.extra!.settings as Record<string, string>;
