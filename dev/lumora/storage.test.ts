@@ -209,6 +209,26 @@ describe('signed object storage', () => {
     expect([...stored('mobile-photos/guest')!]).toEqual([4]);
   });
 
+  it('lists what reached storage on its control routes, bytes included', async () => {
+    const technician = await technicianCredentials();
+    expect(await put(storage(technician), 'mobile-photos/a b', new Uint8Array([7, 8]))).toBe('ok');
+    const listed = await (await loopbackFetch(`${server.url}/__control/stored-objects`)).json();
+    expect(listed).toEqual([
+      {
+        bucket: exampleSettings.tempUploadBucket,
+        key: 'mobile-photos/a b',
+        bytes: 2,
+        contentType: 'audio/wav',
+        acl: null,
+      },
+    ]);
+    const query = new URLSearchParams({ bucket: exampleSettings.tempUploadBucket, key: 'mobile-photos/a b' });
+    const object = await loopbackFetch(`${server.url}/__control/stored-object?${query}`);
+    expect([...new Uint8Array(await object.arrayBuffer())]).toEqual([7, 8]);
+    expect((await loopbackFetch(`${server.url}/__control/stored-object?bucket=x&key=y`)).status).toBe(404);
+    expect(await (await loopbackFetch(`${server.url}/__control/readings`)).json()).toEqual([]);
+  });
+
   it('gives no credentials for an identity token without an expiry', async () => {
     const technician = await technicianCredentials();
     const forever = server.controls.tokens.sign({ sub: technician.identityId, pool: exampleSettings.userIdentityPool });
