@@ -32,9 +32,9 @@ function freePort(): Promise<number> {
 }
 
 /** `npm start`, resolved once it prints that it is up; its output is kept for the failure message. */
-function npmStart(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; output: () => string }> {
+function npmStart(env: Record<string, string>): Promise<{ child: ChildProcess; output: () => string }> {
   // As from a shell: Jest's NODE_ENV=test would make the bundler build for tests.
-  const shell: NodeJS.ProcessEnv = { ...process.env };
+  const shell: Record<string, string | undefined> = { ...process.env };
   delete shell.NODE_ENV;
   const child = spawn('npm', ['start'], { cwd: root, env: { ...shell, ...env }, detached: true });
   let output = '';
