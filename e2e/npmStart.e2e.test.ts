@@ -36,7 +36,12 @@ function npmStart(env: Record<string, string>): Promise<{ child: ChildProcess; o
   // As from a shell: Jest's NODE_ENV=test would make the bundler build for tests.
   const shell: Record<string, string | undefined> = { ...process.env };
   delete shell.NODE_ENV;
-  const child = spawn('npm', ['start'], { cwd: root, env: { ...shell, ...env }, detached: true });
+  const child: ChildProcess = spawn('npm', ['start'], {
+    cwd: root,
+    env: { ...shell, ...env } as NodeJS.ProcessEnv,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   return new Promise((resolveStart, reject) => {
     const timer = setTimeout(() => reject(new Error(`npm start did not come up:\n${output}`)), START_MS);
