@@ -53,4 +53,16 @@ describe('one copy of the app per store', () => {
     expect(await screen.findByText('root content')).toBeOnTheScreen();
     expect(screen.queryByText(OPEN_ELSEWHERE_TITLE)).toBeNull();
   });
+
+  it('says nothing of another copy that lets go at once, as the page a reload replaces does', async () => {
+    holdElsewhere();
+    render(<StoreGate>{() => <Text>root content</Text>}</StoreGate>);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      releaseElsewhere();
+    });
+    expect(await screen.findByText('root content')).toBeOnTheScreen();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(screen.queryByText(OPEN_ELSEWHERE_TITLE)).toBeNull();
+  });
 });

@@ -46,6 +46,8 @@ export function OpenElsewhere() {
 
 type StoreHold = 'claiming' | 'held' | 'elsewhere';
 
+const OPEN_ELSEWHERE_GRACE_MS = 400;
+
 /**
  * Renders the app only once this copy holds the local store, so a second tab starts nothing that
  * could write over the first tab's queue; it opens once the first tab has gone.
@@ -54,15 +56,19 @@ export function StoreGate({ children }: { children: () => ReactNode }) {
   const [hold, setHold] = useState<StoreHold>('claiming');
   useEffect(() => {
     let live = true;
+    let held = false;
     const settle = (next: StoreHold) => {
-      if (live) setHold(next);
+      if (live && !held) setHold(next);
+      if (next === 'held') held = true;
     };
     storeLock
       .claim()
-      .then(async (held) => {
-        if (held) return settle('held');
-        settle('elsewhere');
+      .then(async (claimed) => {
+        if (claimed) return settle('held');
+        // A reload asks before the page it replaces has let go: give that a moment before saying so.
+        const grace = setTimeout(() => settle('elsewhere'), OPEN_ELSEWHERE_GRACE_MS);
         await storeLock.whenFree();
+        clearTimeout(grace);
         settle('held');
       })
       .catch((error: unknown) => {
