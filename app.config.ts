@@ -12,8 +12,10 @@ import definitions from './platform/settings/settingDefinitions.json';
 type RawSettings = Record<string, string>;
 
 function readSettings(): RawSettings {
-  const file = process.env.ORVANE_SETTINGS_FILE ?? 'settings.local.json';
-  const path = resolve(__dirname, file);
+  const named = process.env.ORVANE_SETTINGS_FILE;
+  const path = resolve(__dirname, named || 'settings.local.json');
+  // A file named on purpose that is not there is a mistake, not an empty configuration.
+  if (named && !existsSync(path)) throw new Error(`ORVANE_SETTINGS_FILE names no file: ${path}`);
   const fromFile: RawSettings = existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : {};
   const settings: RawSettings = {};
   for (const [name, definition] of Object.entries(definitions)) {

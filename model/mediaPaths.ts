@@ -27,13 +27,17 @@ export function isPlainName(value: unknown): value is string {
   return typeof value === 'string' && PLAIN_NAME.test(value) && value !== '.' && value !== '..';
 }
 
+// Control characters (C0, DEL, C1), bidirectional overrides and isolates, and the characters a
+// file:// address decodes or cuts at ("%" makes "%2e%2e%2f" a "../" once the address is read).
+const UNSAFE_CHARACTER = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069\\%?#]/;
+
 /**
  * A path relative to the storage directory that stays inside it: not empty, no leading "/", no
- * empty, "." or ".." step, no NUL, no backslash and no scheme.
+ * empty, "." or ".." step, no scheme, and none of the characters above.
  */
 export function isSafeLocalPath(value: unknown): value is string {
   if (typeof value !== 'string' || value === '' || value.startsWith('/')) return false;
-  if (/[\0\\]/.test(value) || /^[A-Za-z][A-Za-z0-9+.-]*:/.test(value)) return false;
+  if (UNSAFE_CHARACTER.test(value) || /^[A-Za-z][A-Za-z0-9+.-]*:/.test(value)) return false;
   return value.split('/').every((step) => step !== '' && step !== '.' && step !== '..');
 }
 

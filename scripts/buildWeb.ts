@@ -1,19 +1,22 @@
-// Exports the web build. `--e2e` builds the browser tests' copy, whose settings point at the
-// stand-in platform on the e2e port instead of the development port, after checking that the
-// browser starts (a missing browser should fail the run in seconds, not after the build).
+// Exports the web build with the settings file `webSettings.ts` chooses (ORVANE_SETTINGS_FILE,
+// else settings.local.json, else the example settings on this run's stand-in ports). `--e2e`
+// builds the browser tests' copy, whose settings point at the stand-ins on the e2e ports, after
+// checking that the browser starts (a missing browser should fail the run in seconds, not after
+// the build).
 // `--source-maps` adds source maps; `--output-dir DIR` builds elsewhere (the bundle benchmark).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import {
-  EXAMPLE_PLATFORM_PORT,
-  EXAMPLE_RECORDER_PORT,
+  DEV_PLATFORM_PORT,
+  DEV_RECORDER_PORT,
   E2E_PLATFORM_PORT,
   E2E_RECORDER_PORT,
   E2E_WEB_BUILD_DIR,
   WEB_BUILD_DIR,
 } from '../dev/ports';
+import { webBuildSettingsFile } from './webSettings';
 
 const root = resolve(__dirname, '..');
 const args = process.argv.slice(2);
@@ -29,18 +32,13 @@ function optionValue(name: string): string | undefined {
 }
 
 function settingsFile(): string {
-  if (!forE2e) {
-    return existsSync(resolve(root, 'settings.local.json')) ? 'settings.local.json' : 'settings.example.json';
-  }
-  const example = readFileSync(resolve(root, 'settings.example.json'), 'utf8');
-  const e2eSettings = example
-    .split(`127.0.0.1:${EXAMPLE_PLATFORM_PORT}`)
-    .join(`127.0.0.1:${E2E_PLATFORM_PORT}`)
-    .split(`127.0.0.1:${EXAMPLE_RECORDER_PORT}`)
-    .join(`127.0.0.1:${E2E_RECORDER_PORT}`);
-  mkdirSync(resolve(root, '.cache'), { recursive: true });
-  writeFileSync(resolve(root, '.cache/settings.e2e.json'), e2eSettings);
-  return '.cache/settings.e2e.json';
+  return webBuildSettingsFile({
+    root,
+    settingsFile: process.env.ORVANE_SETTINGS_FILE,
+    forE2e,
+    platformPort: forE2e ? E2E_PLATFORM_PORT : DEV_PLATFORM_PORT,
+    recorderPort: forE2e ? E2E_RECORDER_PORT : DEV_RECORDER_PORT,
+  });
 }
 
 async function main(): Promise<number> {

@@ -3,9 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { Icon } from './Icon';
 import { ListRow, type ListRowProps } from './ListRow';
-
-/** Gives the local file of an item's photo; supplied by the property model. */
-export type LocalPhotoUri = (item: PhotoItem) => string | null | undefined;
+import { useDisplayUri } from './useDisplayUri';
 
 export interface PhotoItem {
   image?: unknown;
@@ -14,13 +12,11 @@ export interface PhotoItem {
 
 export interface PhotoListItemProps extends ListRowProps {
   item: PhotoItem;
-  /** Until the property model lands screens hand the lookup in; later it defaults to the model's. */
-  localPhotoUri?: LocalPhotoUri;
 }
 
-/** A list row with the item's photo at the left, or an invitation to add one. */
-export function PhotoListItem({ item, localPhotoUri, ...rowProps }: PhotoListItemProps) {
-  const uri = item.image ? localPhotoUri?.(item) : undefined;
+/** A list row with the item's stored photo at the left, or an invitation to add one. */
+export function PhotoListItem({ item, ...rowProps }: PhotoListItemProps) {
+  const uri = useDisplayUri(item.image);
   const left = item.image ? (
     uri ? (
       <Image source={{ uri }} style={styles.photo} accessibilityLabel="Photo" testID="photo-list-item-photo" />

@@ -4,6 +4,7 @@ import React, { useContext, useState } from 'react';
 import { Text, TextInput } from 'react-native';
 
 import { AlertHost, clearAlerts, pressAlertButton, shownAlerts } from '../platform/alert/index.jest';
+import { jestFiles, jestFilesRoot } from '../platform/files/index.jest';
 import { defaultUserContextValue, UserContext, type SessionUser } from '../session/UserContext';
 import { SystemConstant } from '../session/referenceData/SystemConstant';
 import { resetPageHistory, PageHistory } from '../navigation/PageHistory';
@@ -248,19 +249,32 @@ describe('labels and photo rows', () => {
     expect(screen.getByText('No equipment yet')).toBeTruthy();
   });
 
-  it('PhotoListItem shows the local photo of an item with one, else invites adding one', async () => {
+  it('PhotoListItem shows the stored photo of an item with one through its display address, else invites adding one', async () => {
     const { PhotoListItem } = defaultKit();
-    const localPhotoUri = jest.fn(() => 'file:///photos/pump.jpg');
+    await jestFiles.makeDirectory(`${jestFilesRoot()}/p-1/photos`);
+    await jestFiles.writeBytes(`${jestFilesRoot()}/p-1/photos/pump`, new Uint8Array([0xff, 0xd8]));
+    const shows = jest.spyOn(jestFiles, 'displayUri');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(
       <>
-        <PhotoListItem item={{ uuid: 'a', image: { key: 'k' } }} title="Pump" localPhotoUri={localPhotoUri} />
-        <PhotoListItem item={{ uuid: 'b' }} title="Fan" localPhotoUri={localPhotoUri} />
+        <PhotoListItem
+          item={{ uuid: 'a', image: { localPath: 'p-1/photos/pump', mimeType: 'image/jpeg' } }}
+          title="Pump"
+        />
+        <PhotoListItem item={{ uuid: 'b' }} title="Fan" />
+        <PhotoListItem item={{ uuid: 'c', image: { localPath: 'p-1/photos/gone' } }} title="Fan" />
+        <PhotoListItem item={{ uuid: 'd', image: { localPath: '%2e%2e%2fpump' } }} title="Fan" />
       </>,
     );
     await settle();
-    expect(screen.getByLabelText('Photo').props.source).toEqual({ uri: 'file:///photos/pump.jpg' });
-    expect(localPhotoUri).toHaveBeenCalledWith({ uuid: 'a', image: { key: 'k' } });
-    expect(screen.getByTestId('photo-list-item-add')).toBeTruthy();
+    expect(await screen.findByLabelText('Photo')).toBeTruthy();
+    expect(screen.getAllByLabelText('Photo')).toHaveLength(1);
+    expect(screen.getByLabelText('Photo').props.source).toEqual({ uri: `file://${jestFilesRoot()}/p-1/photos/pump` });
+    expect(shows).toHaveBeenCalledWith(`${jestFilesRoot()}/p-1/photos/pump`, 'image/jpeg');
+    expect(shows).not.toHaveBeenCalledWith(expect.stringContaining('%'), undefined);
+    expect(screen.getAllByTestId('photo-list-item-add')).toHaveLength(1);
+    shows.mockRestore();
+    warn.mockRestore();
   });
 });
 

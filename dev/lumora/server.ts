@@ -325,6 +325,30 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
       controls.firmwarePackage(answer as FirmwareAnswer);
       return sendJson(response, 200, { answer });
     }
+    // What reached the platform, for people at `npm start` (readings and stored objects).
+    if (name === 'readings' && method === 'GET') return sendJson(response, 200, controls.data.wavs ?? []);
+    if (name === 'stored-objects' && method === 'GET') {
+      const objects = (controls.data.storedObjects ?? []).map((row) => ({
+        bucket: row.bucket,
+        key: row.key,
+        bytes: Buffer.isBuffer(row.body) ? row.body.length : 0,
+        contentType: row.contentType,
+        acl: row.acl,
+      }));
+      return sendJson(response, 200, objects);
+    }
+    if (name === 'stored-object' && method === 'GET') {
+      const row = (controls.data.storedObjects ?? []).find(
+        (candidate) => candidate.bucket === query.get('bucket') && candidate.key === query.get('key'),
+      );
+      if (!row || !Buffer.isBuffer(row.body)) return sendJson(response, 404, { message: 'No such object' });
+      response.writeHead(200, {
+        'Content-Type': 'application/octet-stream',
+        'Content-Length': String(row.body.length),
+      });
+      response.end(row.body);
+      return;
+    }
     if (name === 'crash-reports' && method === 'DELETE') {
       controls.clearCrashReports();
       response.writeHead(204);

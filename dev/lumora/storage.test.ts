@@ -6,7 +6,7 @@ import {
   GetCredentialsForIdentityCommand,
   GetIdCommand,
 } from '@aws-sdk/client-cognito-identity';
-import { GetObjectCommand, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import { DeleteObjectCommand, GetObjectCommand, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 
 import exampleSettings from '../../settings.example.json';
 import { digestPassword } from '../../session/passwordDigest';
@@ -188,6 +188,61 @@ describe('signed object storage', () => {
       ),
     ).rejects.toThrow(expect.objectContaining({ name: 'AccessDenied' }));
     client.destroy();
+  });
+
+  it("keeps a guest from replacing or removing a technician's object, not from writing its own", async () => {
+    const technician = await technicianCredentials();
+    const guest = await guestCredentials();
+    expect(await put(storage(technician), 'mobile-photos/theirs', new Uint8Array([1]))).toBe('ok');
+    expect(await put(storage(guest), 'mobile-photos/theirs', new Uint8Array([9]))).toBe('AccessDenied');
+    const remover = storage(guest);
+    await expect(
+      remover.send(new DeleteObjectCommand({ Bucket: exampleSettings.tempUploadBucket, Key: 'mobile-photos/theirs' })),
+    ).rejects.toThrow(expect.objectContaining({ name: 'AccessDenied' }));
+    remover.destroy();
+    expect([...stored('mobile-photos/theirs')!]).toEqual([1]);
+
+    expect(await put(storage(guest), 'mobile-photos/guest', new Uint8Array([2]))).toBe('ok');
+    expect(await put(storage(guest), 'mobile-photos/guest', new Uint8Array([3]))).toBe('ok');
+    expect(await put(storage(technician), 'mobile-photos/guest', new Uint8Array([4]))).toBe('ok');
+    expect(await put(storage(guest), 'mobile-photos/guest', new Uint8Array([5]))).toBe('AccessDenied');
+    expect([...stored('mobile-photos/guest')!]).toEqual([4]);
+  });
+
+  it('lists what reached storage on its control routes, bytes included', async () => {
+    const technician = await technicianCredentials();
+    expect(await put(storage(technician), 'mobile-photos/a b', new Uint8Array([7, 8]))).toBe('ok');
+    const listed = await (await loopbackFetch(`${server.url}/__control/stored-objects`)).json();
+    expect(listed).toEqual([
+      {
+        bucket: exampleSettings.tempUploadBucket,
+        key: 'mobile-photos/a b',
+        bytes: 2,
+        contentType: 'audio/wav',
+        acl: null,
+      },
+    ]);
+    const query = new URLSearchParams({ bucket: exampleSettings.tempUploadBucket, key: 'mobile-photos/a b' });
+    const object = await loopbackFetch(`${server.url}/__control/stored-object?${query}`);
+    expect([...new Uint8Array(await object.arrayBuffer())]).toEqual([7, 8]);
+    expect((await loopbackFetch(`${server.url}/__control/stored-object?bucket=x&key=y`)).status).toBe(404);
+    expect(await (await loopbackFetch(`${server.url}/__control/readings`)).json()).toEqual([]);
+  });
+
+  it('gives no credentials for an identity token without an expiry', async () => {
+    const technician = await technicianCredentials();
+    const forever = server.controls.tokens.sign({ sub: technician.identityId, pool: exampleSettings.userIdentityPool });
+    await expect(credentialsOf(technician.identityId, forever)).rejects.toThrow(
+      expect.objectContaining({ name: 'NotAuthorizedException' }),
+    );
+    const lasting = server.controls.tokens.sign({
+      sub: technician.identityId,
+      pool: exampleSettings.userIdentityPool,
+      exp: Math.floor(Date.now() / 1000) + 60,
+    });
+    await expect(credentialsOf(technician.identityId, lasting)).resolves.toMatchObject({
+      identityId: technician.identityId,
+    });
   });
 
   it.each<[string, () => Promise<Partial<Issued>>, string, { systemClockOffset?: number }?]>([

@@ -9,7 +9,7 @@ function base64Url(data: Buffer | string): string {
 
 export interface TokenSigner {
   sign(payload: Record<string, unknown>): string;
-  /** The payload when the signature holds and `exp` (seconds) has not passed; otherwise null. */
+  /** The payload when the signature holds and it has an `exp` (seconds) not yet passed; otherwise null. */
   verify(token: string, nowMs?: number): Record<string, unknown> | null;
 }
 
@@ -32,7 +32,9 @@ export function createTokenSigner(secret: Buffer = randomBytes(32)): TokenSigner
         if (headerValue?.alg !== 'HS256') return null;
         const payload = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
         if (payload === null || typeof payload !== 'object') return null;
-        if (typeof payload.exp === 'number' && payload.exp * 1000 <= nowMs) return null;
+        // A token without an expiry would be good for ever: the real services refuse it.
+        if (typeof payload.exp !== 'number' || !Number.isFinite(payload.exp) || payload.exp * 1000 <= nowMs)
+          return null;
         return payload as Record<string, unknown>;
       } catch {
         return null;

@@ -1,7 +1,5 @@
 import React, { useContext, useMemo, useState } from 'react';
 
-import { Property } from '../../model/Property';
-import type { FigRecord } from '../../model/records';
 import { Utils } from '../../session/Utils';
 import { FavoritesContext, type NavigationHandle } from '../../sync/FavoritesContext';
 import { EmptyListLabel } from '../../ui/Labels';
@@ -13,8 +11,6 @@ import { ScrollableView } from '../../ui/ScrollableView';
 import type { ScreenNavigation } from '../../ui/returnToDashboard';
 
 export const NO_EQUIPMENT_LABEL = 'No equipment configured for this property.';
-
-const photoOf = (item: PhotoItem) => Property.localPhotoUri(item as FigRecord);
 
 /** The selected property's equipment (its root figs) in natural order of name. */
 export function EquipmentsScreen({ navigation }: { navigation: ScreenNavigation & NavigationHandle }) {
@@ -40,7 +36,6 @@ export function EquipmentsScreen({ navigation }: { navigation: ScreenNavigation 
             key={fig.uuid}
             testID={`equipment-row-${fig.uuid}`}
             item={fig as PhotoItem}
-            localPhotoUri={photoOf}
             title={Utils.isBlank(fig.name) ? undefined : fig.name}
             chevron
             bottomDivider

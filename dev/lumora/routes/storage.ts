@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { verifySignedRequest } from '../sigv4';
 import { issuedCredentials } from './identity';
-import type { PlatformContext, PlatformRoute, PlatformRow } from '../types';
+import type { IssuedCredentials, PlatformContext, PlatformRoute, PlatformRow } from '../types';
 
 // Object storage: PUT /storage/<bucket>/<key> keeps the bytes in memory (table "storedObjects"),
 // GET gives them back. Keys are compared exactly and never touch the file system.
@@ -62,6 +62,7 @@ export const route: PlatformRoute = {
     const { method } = request;
     const reading = method === 'GET' || method === 'HEAD';
     let body = request.body;
+    let writer: IssuedCredentials | null = null;
 
     if (isSigned(context)) {
       const check = verifySignedRequest({
@@ -79,6 +80,12 @@ export const route: PlatformRoute = {
       if (!mayAccess(signer.identityId, method, target.key)) {
         return fail(response, 403, 'AccessDenied', 'Access Denied');
       }
+      // Guest keys write only where no signed-in identity has written: a guest may not replace
+      // or remove a technician's object.
+      if (signer.guest && !reading && index >= 0 && table[index].writtenByGuest === false) {
+        return fail(response, 403, 'AccessDenied', 'Access Denied');
+      }
+      writer = signer;
       body = check.payload;
     } else {
       const publicObject = index >= 0 && table[index].acl === 'public-read';
@@ -93,6 +100,8 @@ export const route: PlatformRoute = {
         body,
         contentType: request.headers['content-type'] ?? 'application/octet-stream',
         acl: request.headers['x-amz-acl'] ?? null,
+        writtenBy: writer?.identityId ?? null,
+        writtenByGuest: writer?.guest ?? null,
       };
       if (index >= 0) table[index] = row;
       else table.push(row);
