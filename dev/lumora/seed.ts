@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { addLargeProperty } from './largeProperty';
+import { addReportSeed } from './reportSeed';
 import { seededReadings } from './seedReadings';
 import type { PlatformData } from './types';
 
@@ -14,6 +15,6 @@ export function loadSeed(path = join(__dirname, 'seed.json')): PlatformData {
   for (const table of TABLES) data[table] = Array.isArray(parsed[table]) ? parsed[table]! : [];
   // Dated back from now, so day windows keep finding them.
   if (!Array.isArray(data.vals)) data.vals = seededReadings();
-  // Generated at each load, so no large file is committed.
-  return addLargeProperty(data);
+  // Generated at each load, so no large file is committed; the report rows copy part of it.
+  return addReportSeed(addLargeProperty(data));
 }
