@@ -1,6 +1,6 @@
 import { digestPassword } from '../../session/passwordDigest';
 import { LARGE_PROPERTY_UUID } from './largeProperty';
-import { utcNow } from './rows';
+import { nextIdOf, tableOf, utcNow } from './rows';
 import type { PlatformData, PlatformRow } from './types';
 
 // The report area's seed: the customer company group that is offered the export report (its uuid
@@ -186,6 +186,13 @@ export function addReportSeed(data: PlatformData, now = Date.now()): PlatformDat
       password_digest: digestPassword(REPORT_DEMO_USERS.workOrder.password),
     },
   );
+  // The system types the demo company has, so equipment shows its system names.
+  const systemTypes = tableOf(data, 'companySystemTypes');
+  for (const company_id of [EXPORT_COMPANY_ID, WORK_ORDER_COMPANY_ID]) {
+    for (const system_type_id of [1, 2]) {
+      systemTypes.push({ id: nextIdOf(systemTypes, 1), company_id, system_type_id, disabled: false });
+    }
+  }
   data.properties.push(exportProperty(now), workOrderProperty(data));
   return data;
 }

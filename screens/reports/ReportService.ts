@@ -55,19 +55,26 @@ export function createReportService(deps: ReportServiceDeps): ReportService {
 
   const notRequested = () => alert.show(REPORT_NOT_REQUESTED_TITLE, REPORT_NOT_REQUESTED_MESSAGE);
 
+  // The client merges a request into an identical one still in flight, and every request must
+  // reach the platform, so an identical request waits for the one before it to be answered.
+  const inFlight = new Map<string, Promise<void>>();
+
   /** Sends without waiting; an answer with an error, or none, brings the follow-up alert. */
   const send = (document: typeof SEND_ITEM_REPORT_QUERY, input: unknown, label: string) => {
-    deps.runQueryNetworkOnly(document, { input }).then(
-      (result) => {
-        if (!result.error) return;
-        console.warn(`Reports: the ${label} request failed`, errorText(result.error));
-        notRequested();
-      },
-      (error: unknown) => {
-        console.warn(`Reports: the ${label} request failed`, errorText(error));
-        notRequested();
-      },
-    );
+    const key = `${label}:${JSON.stringify(input)}`;
+    const failed = (error: unknown) => {
+      console.warn(`Reports: the ${label} request failed`, errorText(error));
+      notRequested();
+    };
+    const sent = (inFlight.get(key) ?? Promise.resolve())
+      .then(() => deps.runQueryNetworkOnly(document, { input }))
+      .then((result) => {
+        if (result.error) failed(result.error);
+      }, failed);
+    inFlight.set(key, sent);
+    void sent.then(() => {
+      if (inFlight.get(key) === sent) inFlight.delete(key);
+    });
   };
 
   /** "Cancel" or a tap outside: false; "Process Anyway": true. */
