@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { addLargeProperty } from './largeProperty';
+import { addReportSeed } from './reportSeed';
 import { addAnalysisData } from './seedAnalysis';
 import { seededReadings } from './seedReadings';
 import type { PlatformData } from './types';
@@ -16,6 +17,6 @@ export function loadSeed(path = join(__dirname, 'seed.json')): PlatformData {
   // Dated back from now, so day windows keep finding them.
   if (!Array.isArray(data.vals)) data.vals = seededReadings();
   addAnalysisData(data);
-  // Generated at each load, so no large file is committed.
-  return addLargeProperty(data);
+  // Generated at each load, so no large file is committed; the report rows copy part of it.
+  return addReportSeed(addLargeProperty(data));
 }

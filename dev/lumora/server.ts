@@ -13,6 +13,7 @@ import { loadExecutableSchema } from './loadSchema';
 import { NetworkFaults, type HeldRequests, type HoldOptions } from './networkFaults';
 import { loadSeed } from './seed';
 import { FIRMWARE_ANSWERS, setFirmwareAnswer, type FirmwareAnswer } from './routes/firmware';
+import { reportOutbox, type ReportOutboxEntry } from './resolvers/reports';
 import { createTokenSigner, TokenSigner } from './tokens';
 import type {
   CrashReport,
@@ -64,6 +65,8 @@ export interface PlatformControls {
   /** The crash-report events received, oldest first (the last `crashReportLimit`). */
   crashReports(): CrashReport[];
   clearCrashReports(): void;
+  /** The report requests taken, oldest first: kind, input as received, time (table "reportOutbox"). */
+  reportOutbox(): ReportOutboxEntry[];
   /** How the firmware package route answers until `reset()`: the package ('zip'), 404, 500, an empty or a non-zip body, or the package without Last-Modified. */
   firmwarePackage(answer: FirmwareAnswer): void;
   /** The live in-memory data; tests may change it between requests. */
@@ -122,6 +125,7 @@ function platformSettings(options: PlatformServerOptions): PlatformSettings {
     guestIdentityPool: given?.guestIdentityPool ?? dev.guestIdentityPool ?? '',
     crashReporterAddress: given?.crashReporterAddress ?? dev.crashReporterAddress ?? '',
     publicReadBuckets: given?.publicReadBuckets ?? publicReadBuckets(),
+    reportStoreAddress: given?.reportStoreAddress ?? dev.reportStoreAddress ?? '',
     limits: readStandInSettings(options.limits),
   };
 }
@@ -317,6 +321,7 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
 
   function handleControl(method: string, name: string, query: URLSearchParams, response: ServerResponse): void {
     if (name === 'crash-reports' && method === 'GET') return sendJson(response, 200, controls.crashReports());
+    if (name === 'report-outbox' && method === 'GET') return sendJson(response, 200, controls.reportOutbox());
     if (name === 'firmware-package' && method === 'POST') {
       const answer = query.get('answer') ?? '';
       if (!FIRMWARE_ANSWERS.includes(answer as FirmwareAnswer)) {
@@ -511,6 +516,7 @@ export async function startPlatformServer(options: PlatformServerOptions = {}): 
     clearCrashReports() {
       data.crashReports = [];
     },
+    reportOutbox: () => reportOutbox(data),
     firmwarePackage(answer) {
       setFirmwareAnswer(data, answer);
     },

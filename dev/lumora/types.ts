@@ -66,6 +66,8 @@ export interface PlatformSettings {
   crashReporterAddress: string;
   /** Buckets anyone may read without a signature (the app reads them by plain address). */
   publicReadBuckets: string[];
+  /** Where requested report PDFs are kept: <address>/orvane-reports/email-reports/<file>. */
+  reportStoreAddress: string;
   limits: StandInSettings;
 }
 

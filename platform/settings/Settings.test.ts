@@ -73,6 +73,8 @@ describe('setting forms', () => {
     ['objectStorageRegionalHost', 'http://storage.example.com', /must be an https: address/],
     ['objectStorageRegionalHost', 'https://storage.example.com/?a=1', /query/],
     ['uploadAcl', 'everyone', /must be one of private, public-read/],
+    ['reportStoreAddress', 'https://reports.example.com/store?x=1', /must not carry a query/],
+    ['exportCompanyGroupUuid', '6f1c2b7e-3d4a-4c5b-9e8f', /36-character uuid/],
   ])('refuses %s = %j', (name, value, message) => {
     expect(parseWith({ [name]: value })).toThrow(message);
   });
@@ -106,7 +108,7 @@ describe('setting forms', () => {
 
   // A setting added later gets the checks of its kind without code of its own.
   it.each([
-    ...namesOfKind('address').map((name) => [name, 'https', 'http']),
+    ...[...namesOfKind('address'), ...namesOfKind('baseAddress')].map((name) => [name, 'https', 'http']),
     ...namesOfKind('socketAddress').map((name) => [name, 'wss', 'ws']),
   ])('address setting %s takes %s: (%s: on loopback only), never user info or non-addresses', (name, secure, plain) => {
     const bad = [

@@ -42,6 +42,12 @@ export interface AppSettings {
   connectivityProbeAddress: string;
   /** The recorder's firmware package (a zip), fetched anew for every flash. */
   firmwareAddress: string;
+  /** The sender of report e-mails. */
+  reportSenderEmail: string;
+  /** The company group offered the export report; '' offers it to nobody. */
+  exportCompanyGroupUuid: string;
+  /** Where the platform keeps report PDFs (no trailing slash). */
+  reportStoreAddress: string;
 }
 
 export type CannedAcl = (typeof CANNED_ACLS)[number];
@@ -120,6 +126,9 @@ export function parseSettings(raw: RawSettings): AppSettings {
     checkMediaAddress: text('checkMediaAddress').replace(/\/+$/, ''),
     connectivityProbeAddress: text('connectivityProbeAddress'),
     firmwareAddress: text('firmwareAddress'),
+    reportSenderEmail: text('reportSenderEmail'),
+    exportCompanyGroupUuid: text('exportCompanyGroupUuid'),
+    reportStoreAddress: text('reportStoreAddress').replace(/\/+$/, ''),
   };
 }
 

@@ -116,6 +116,14 @@ function checkHostOrAddress(text: string): string | null {
   return null;
 }
 
+/** An address that paths are appended to: no query. */
+function checkBaseAddress(text: string): string | null {
+  const url = parseAddress(text);
+  if (typeof url === 'string') return url;
+  if (url.search !== '') return 'must not carry a query (?...)';
+  return null;
+}
+
 /** The canned access controls object storage takes on a put. */
 export const CANNED_ACLS = [
   'private',
@@ -135,6 +143,7 @@ export function splitList(text: string): string[] {
 
 const CHECKS: Record<SettingKind, (text: string) => string | null> = {
   address: (text) => checkAddress(text),
+  baseAddress: checkBaseAddress,
   socketAddress: (text) => checkAddress(text, { socket: true }),
   graphqlAddress: checkGraphqlAddress,
   crashReporterAddress: checkCrashReporterAddress,
@@ -152,6 +161,7 @@ const CHECKS: Record<SettingKind, (text: string) => string | null> = {
   hostOrAddress: checkHostOrAddress,
   cannedAcl: (text) =>
     (CANNED_ACLS as readonly string[]).includes(text) ? null : `must be one of ${CANNED_ACLS.join(', ')}`,
+  uuid: (text) => (UUID.test(text) ? null : 'must be a 36-character uuid'),
   positiveInteger: (text) =>
     /^[0-9]+$/.test(text) && Number.isSafeInteger(Number(text)) && Number(text) > 0
       ? null

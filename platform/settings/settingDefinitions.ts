@@ -7,6 +7,7 @@ import definitions from './settingDefinitions.json';
 /** The forms a setting's text may take; `settingChecks.ts` checks each. */
 export type SettingKind =
   | 'address'
+  | 'baseAddress'
   | 'socketAddress'
   | 'graphqlAddress'
   | 'crashReporterAddress'
@@ -22,7 +23,8 @@ export type SettingKind =
   | 'passwordDigest'
   | 'positiveInteger'
   | 'hostOrAddress'
-  | 'cannedAcl';
+  | 'cannedAcl'
+  | 'uuid';
 
 export interface SettingDefinition {
   env: string;

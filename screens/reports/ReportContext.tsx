@@ -1,38 +1,74 @@
-import React, { createContext, ReactNode } from 'react';
+import React, { createContext, ReactNode, useContext, useMemo } from 'react';
 
-// The report service is not built yet: no report types are offered and requests are refused.
+import { getSettings } from '../../platform/settings/Settings';
+import { QueryContext } from '../../session/QueryContext';
+import type { ItemReportOptions } from './itemReportInput';
+import { createReportService, type QrCodeReportOptions } from './ReportService';
+import {
+  ANALYSIS_REPORT_TYPES,
+  EQUIPMENT_REPORT_TYPES,
+  EXPORT_REPORT_TYPES,
+  exportReportConditions,
+  formattedReportType,
+  NON_ORVANE_REPORT_TYPES,
+  READING_REPORT_TYPES,
+  REPORT_TYPE,
+  REPORT_TYPE_DESC,
+  type ExportReportConditions,
+  type ReportType,
+} from './reportTypes';
+
 export interface ReportContextValue {
-  generateItemReport: (...args: unknown[]) => Promise<{ error: Error }>;
-  generateQRCodeReport: (...args: unknown[]) => Promise<{ error: Error }>;
-  formattedReportType: (type: string) => string;
-  REPORT_TYPE: Record<string, string>;
-  REPORT_TYPE_DESC: Record<string, string>;
-  READING_REPORT_TYPES: string[];
-  ANALYSIS_REPORT_TYPES: string[];
-  EQUIPMENT_REPORT_TYPES: string[];
-  EXPORT_REPORT_TYPES: string[];
-  EXPORT_REPORT_CONDITIONS: Record<string, unknown>;
-  NON_ORVANE_REPORT_TYPES: string[];
+  generateItemReport: (options: ItemReportOptions) => Promise<boolean>;
+  generateQRCodeReport: (options: QrCodeReportOptions) => Promise<boolean>;
+  formattedReportType: (type: number) => string;
+  REPORT_TYPE: typeof REPORT_TYPE;
+  REPORT_TYPE_DESC: readonly string[];
+  READING_REPORT_TYPES: readonly ReportType[];
+  ANALYSIS_REPORT_TYPES: readonly ReportType[];
+  EQUIPMENT_REPORT_TYPES: readonly ReportType[];
+  EXPORT_REPORT_TYPES: readonly ReportType[];
+  EXPORT_REPORT_CONDITIONS: ExportReportConditions;
+  NON_ORVANE_REPORT_TYPES: readonly ReportType[];
 }
 
-const notAvailable = async () => ({ error: new Error('Reports are not available in this version of the app') });
-
-export const defaultReportContextValue: ReportContextValue = {
-  generateItemReport: notAvailable,
-  generateQRCodeReport: notAvailable,
-  formattedReportType: (type) => type,
-  REPORT_TYPE: {},
-  REPORT_TYPE_DESC: {},
-  READING_REPORT_TYPES: [],
-  ANALYSIS_REPORT_TYPES: [],
-  EQUIPMENT_REPORT_TYPES: [],
-  EXPORT_REPORT_TYPES: [],
-  EXPORT_REPORT_CONDITIONS: {},
-  NON_ORVANE_REPORT_TYPES: [],
+const missingProvider = async () => {
+  console.warn('Reports: ReportProvider is missing above this component');
+  return false;
 };
 
-export const ReportContext = createContext<ReportContextValue>(defaultReportContextValue);
+export const ReportContext = createContext<ReportContextValue>({
+  generateItemReport: missingProvider,
+  generateQRCodeReport: missingProvider,
+  formattedReportType,
+  REPORT_TYPE,
+  REPORT_TYPE_DESC,
+  READING_REPORT_TYPES,
+  ANALYSIS_REPORT_TYPES,
+  EQUIPMENT_REPORT_TYPES,
+  EXPORT_REPORT_TYPES,
+  EXPORT_REPORT_CONDITIONS: exportReportConditions(''),
+  NON_ORVANE_REPORT_TYPES,
+});
 
+/** The report service; it reads only the query service and keeps no state between requests. */
 export function ReportProvider({ children }: { children: ReactNode }) {
-  return <ReportContext.Provider value={defaultReportContextValue}>{children}</ReportContext.Provider>;
+  const { runQueryNetworkOnly } = useContext(QueryContext);
+  const value = useMemo<ReportContextValue>(() => {
+    const service = createReportService({ runQueryNetworkOnly });
+    return {
+      generateItemReport: service.generateItemReport,
+      generateQRCodeReport: service.generateQRCodeReport,
+      formattedReportType,
+      REPORT_TYPE,
+      REPORT_TYPE_DESC,
+      READING_REPORT_TYPES,
+      ANALYSIS_REPORT_TYPES,
+      EQUIPMENT_REPORT_TYPES,
+      EXPORT_REPORT_TYPES,
+      EXPORT_REPORT_CONDITIONS: exportReportConditions(getSettings().exportCompanyGroupUuid),
+      NON_ORVANE_REPORT_TYPES,
+    };
+  }, [runQueryNetworkOnly]);
+  return <ReportContext.Provider value={value}>{children}</ReportContext.Provider>;
 }
