@@ -42,6 +42,8 @@ export const STORAGE_KEY_PREFIXES = {
   lastCheckPerFig: 'lastCheckPerFig-',
   /** + property uuid exactly as held → text: when the tasking-sheet sync of that property was paused; a download removes it. */
   taskingSheetSyncLastPausedDate: 'taskingSheetSyncLastPausedDate_',
+  /** + property uuid exactly as held → JSON text of an instant (UTC midnight): where the inspection tracker's window starts. */
+  ulvoInspectionSyncLastPausedDate: 'ulvoInspectionSyncLastPausedDate_',
   /** + list name ("dfu-downloads") → text[]: the names of the list's files in the cache directory, oldest first. */
   downloadList: 'download-list-',
 } as const;
@@ -64,6 +66,10 @@ export function uploadsBackupKey(stamp: number): string {
 
 export function taskingSheetSyncLastPausedDateKey(propertyUuid: string): string {
   return STORAGE_KEY_PREFIXES.taskingSheetSyncLastPausedDate + propertyUuid;
+}
+
+export function inspectionPausedDateKey(propertyUuid: string): string {
+  return STORAGE_KEY_PREFIXES.ulvoInspectionSyncLastPausedDate + propertyUuid;
 }
 
 export function downloadListKey(listName: string): string {

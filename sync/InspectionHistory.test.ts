@@ -68,16 +68,31 @@ describe('InspectionHistory', () => {
     expect(Object.keys(await stored()).sort()).toEqual(['pt-1', 'pt-2', 'pt-3']);
   });
 
-  it("removeRefreshedEntries keeps the phone's entries and drops those from the server", async () => {
+  it("removeRefreshedEntries replaces the server's entries of the keys given only, in one change", async () => {
     const history = await started();
+    const server = (at: string) => reading(at, { refreshed: true });
     await history.appendMultipleHistoryEntries([
-      { key: 'pt-1', value: reading('2026-03-01 00:00:00', { refreshed: true }) },
-      { key: 'pt-1', value: reading('2026-03-02 00:00:00') },
-      { key: 'pt-2', value: reading('2026-03-03 00:00:00', { refreshed: true }) },
+      { key: 'pa-1', value: server('2026-03-01 00:00:00') },
+      { key: 'pa-1', value: reading('2026-03-02 00:00:00') },
+      { key: 'pa-2', value: server('2026-03-03 00:00:00') },
+      { key: 'pb-1', value: server('2026-03-04 00:00:00') },
     ]);
-    const kept = await history.removeRefreshedEntries();
-    expect(kept).toEqual({ 'pt-1': [reading('2026-03-02 00:00:00')] });
-    expect(await stored()).toEqual(kept);
+    // The intake writes while the refresh's change waits for its turn: both land.
+    const intake = history.appendHistoryEntry('PA-1', reading('2026-03-05 00:00:00'));
+    const refresh = history.removeRefreshedEntries(
+      ['PA-1', 'pa-2', 'pa-3'],
+      [{ key: 'PA-3', value: server('2026-03-06 00:00:00') }],
+    );
+    await intake;
+    const kept = await refresh;
+    const expected = {
+      'pa-1': [reading('2026-03-02 00:00:00'), reading('2026-03-05 00:00:00')],
+      'pa-3': [server('2026-03-06 00:00:00')],
+      'pb-1': [server('2026-03-04 00:00:00')],
+    };
+    expect(kept).toEqual(expected);
+    expect(history.getLedger()).toEqual(expected);
+    expect(await stored()).toEqual(expected);
   });
 
   it("replacing and removing a fig's check entries", async () => {

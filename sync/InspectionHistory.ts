@@ -11,6 +11,8 @@ const LOG = 'InspectionHistory:';
 
 type WithUuid = { uuid?: unknown } | null | undefined;
 
+export type HistoryEntryPair = { key: string; value: LedgerEntry };
+
 const uuidOf = (record: WithUuid): string => (isRecord(record) && typeof record.uuid === 'string' ? record.uuid : '');
 
 /**
@@ -102,7 +104,7 @@ export class InspectionHistory {
    * Appends every value under its key in list order with one write, then reads the stored ledger
    * back and gives it. The service keeps its own ledger, so a re-read never undoes a newer change.
    */
-  appendMultipleHistoryEntries = async (entries: { key: string; value: LedgerEntry }[]): Promise<Ledger> => {
+  appendMultipleHistoryEntries = async (entries: HistoryEntryPair[]): Promise<Ledger> => {
     let reread: Ledger = {};
     await this.change(async (ledger) => {
       const next: Ledger = { ...ledger };
@@ -117,9 +119,31 @@ export class InspectionHistory {
     return reread;
   };
 
-  /** Drops the entries the tracker brought from the server; the phone's own stay. */
-  removeRefreshedEntries = (): Promise<Ledger> =>
-    this.change((ledger) => HistoryLedger.removeEntriesByAttribute(ledger, 'refreshed'));
+  /**
+   * The tracker's refresh of one property: under the given keys (its points) the entries brought
+   * from the server (`refreshed`) go, then the new ones are appended, in one change and one write.
+   * The phone's own entries stay, and so does every other key: another property's refreshed
+   * entries and whatever the intake wrote while the request ran.
+   */
+  removeRefreshedEntries = (keys: string[], append: HistoryEntryPair[] = []): Promise<Ledger> =>
+    this.change(async (ledger) => {
+      const next: Ledger = { ...ledger };
+      for (const key of new Set((keys ?? []).map((uuid) => Utils.formatUuid(uuid)))) {
+        if (!Object.prototype.hasOwnProperty.call(next, key) || !Array.isArray(next[key])) continue;
+        const kept = next[key].filter(
+          (entry) => !(isRecord(entry) && Object.prototype.hasOwnProperty.call(entry, 'refreshed')),
+        );
+        if (kept.length > 0) next[key] = kept;
+        else delete next[key];
+      }
+      for (const { key, value } of append ?? []) {
+        const lower = Utils.formatUuid(key);
+        if (lower === '') continue;
+        next[lower] = [...(Object.prototype.hasOwnProperty.call(next, lower) ? next[lower] : []), value];
+      }
+      await HistoryLedger.writeEntryHash(next);
+      return next;
+    });
 
   /** The entries of the property's points and equipment; checks under component uuids stay. */
   clearInspection = async (property: PropertyRecord | null | undefined): Promise<void> => {

@@ -87,7 +87,7 @@ export interface UploadsContextValue {
   historyLedger: Ledger;
   appendHistoryEntry: (uuid: string, entry: LedgerEntry) => Promise<void>;
   appendMultipleHistoryEntries: (entries: { key: string; value: LedgerEntry }[]) => Promise<Ledger>;
-  removeRefreshedEntries: () => Promise<Ledger>;
+  removeRefreshedEntries: (keys: string[], append?: { key: string; value: LedgerEntry }[]) => Promise<Ledger>;
   purgeHistory: () => Promise<void>;
   clearInspection: () => Promise<void>;
   isPointInspected: (point: PointRecord) => boolean;

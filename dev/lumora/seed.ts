@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { addLargeProperty } from './largeProperty';
 import { addReportSeed } from './reportSeed';
 import { addAnalysisData } from './seedAnalysis';
+import { addInspectionReadings } from './seedInspection';
 import { seededReadings } from './seedReadings';
 import type { PlatformData } from './types';
 
@@ -16,6 +17,7 @@ export function loadSeed(path = join(__dirname, 'seed.json')): PlatformData {
   for (const table of TABLES) data[table] = Array.isArray(parsed[table]) ? parsed[table]! : [];
   // Dated back from now, so day windows keep finding them.
   if (!Array.isArray(data.vals)) data.vals = seededReadings();
+  addInspectionReadings(data);
   addAnalysisData(data);
   // Generated at each load, so no large file is committed; the report rows copy part of it.
   return addReportSeed(addLargeProperty(data));

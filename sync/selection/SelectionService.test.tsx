@@ -522,8 +522,10 @@ describe('fetchPropertyVals over the stand-in', () => {
     expect(pointsOf(result)).toEqual([
       ['f1000000-0000-4000-8000-0000000000b1', 11.75],
       ['f1000000-0000-4000-8000-0000000000b2', 18],
+      ['f1000000-0000-4000-8000-0000000000b4', 15.5],
       ['f1000000-0000-4000-8000-0000000000b1', 12.5],
       ['f1000000-0000-4000-8000-0000000000b3', 24.25],
+      ['f1000000-0000-4000-8000-0000000000b5', 22616],
     ]);
     expect((result.data as object[])[0]).toEqual({
       __typename: 'Val',
@@ -531,7 +533,7 @@ describe('fetchPropertyVals over the stand-in', () => {
       point_uuid: 'f1000000-0000-4000-8000-0000000000b1',
       v: 11.75,
     });
-    expect(pointsOf(await members().fetchPropertyVals(RIVERSIDE, 60))).toHaveLength(5);
+    expect(pointsOf(await members().fetchPropertyVals(RIVERSIDE, 60))).toHaveLength(8);
     expect(pointsOf(await members().fetchPropertyVals(HILLCREST, 2))).toEqual([
       ['f2000000-0000-4000-8000-0000000000b1', 14],
     ]);
