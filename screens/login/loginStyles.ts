@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../../ui/Colors';
+import { Colors, Shades } from '../../ui/Colors';
 
-export const LOGIN_ERROR_RED = '#D33F2F';
+export const LOGIN_ERROR_RED = Shades.loginErrorRed;
 
 export const loginStyles = StyleSheet.create({
   step: { paddingVertical: 8 },
@@ -13,7 +13,7 @@ export const loginStyles = StyleSheet.create({
     borderColor: Colors.greyOutline,
     borderRadius: 6,
     paddingHorizontal: 10,
-    backgroundColor: 'white',
+    backgroundColor: Shades.white,
   },
   fieldRowError: { borderColor: LOGIN_ERROR_RED },
   input: { flex: 1, paddingVertical: 12, paddingHorizontal: 8, fontSize: 16 },
@@ -27,7 +27,7 @@ export const loginStyles = StyleSheet.create({
     minWidth: 110,
     alignItems: 'center',
   },
-  buttonText: { color: 'white', fontSize: 16, fontWeight: '600' },
+  buttonText: { color: Shades.white, fontSize: 16, fontWeight: '600' },
   placeholderButton: { minWidth: 110, paddingVertical: 12 },
   linkButton: { paddingVertical: 12 },
   linkButtonText: { color: Colors.standardBtnBlue, fontSize: 16 },

@@ -9,6 +9,8 @@ import { defaultUserContextValue, guestUser, UserContext, type SessionUser } fro
 import { FavoritesContext, FavoritesProvider, type FavoritesContextValue } from '../../sync/FavoritesContext';
 import { SelectionService } from '../../sync/selection/SelectionService';
 import { EquipmentsScreen } from './EquipmentsScreen';
+import { selectionViews } from '../../ui/selectionViews';
+import { screenProps } from '../shared/testing/screenHarness';
 
 // The list over the real favorites service: the tree stored, selected as the properties list does.
 
@@ -44,11 +46,11 @@ async function open(tree: PropertyRecord) {
     useEffect(() => {
       expose({ favorites: value, show: () => setShown(true) });
     });
-    return shown ? <EquipmentsScreen navigation={navigation} /> : null;
+    return shown ? <EquipmentsScreen {...screenProps('Equipments', navigation)} /> : null;
   }
   render(
     <UserContext.Provider value={{ ...defaultUserContextValue, currentUser: technician, isUserLoggedIn: true }}>
-      <FavoritesProvider selection={new SelectionService({ setTag: () => undefined })}>
+      <FavoritesProvider selection={new SelectionService({ setTag: () => undefined })} views={selectionViews}>
         <Stage expose={(values) => Object.assign(seen, values)} />
       </FavoritesProvider>
     </UserContext.Provider>,

@@ -3,21 +3,21 @@ import React, { useContext, useMemo, useState } from 'react';
 import { Property } from '../../model/Property';
 import type { FigRecord } from '../../model/records';
 import { Utils } from '../../session/Utils';
-import { FavoritesContext, type NavigationHandle } from '../../sync/FavoritesContext';
+import { FavoritesContext } from '../../sync/FavoritesContext';
 import { EmptyListLabel } from '../../ui/Labels';
 import { ListScreenHeader } from '../../ui/ListScreenHeader';
 import { PhotoListItem, type PhotoItem } from '../../ui/PhotoListItem';
 import { SafeAreaScreen } from '../../ui/SafeAreaScreen';
 import { ScreenTitle } from '../../ui/ScreenTitle';
 import { ScrollableView } from '../../ui/ScrollableView';
-import type { ScreenNavigation } from '../../ui/returnToDashboard';
+import type { ScreenProps } from '../../navigation/routes';
 
 export const NO_EQUIPMENT_LABEL = 'No equipment configured for this property.';
 
 const photoOf = (item: PhotoItem) => Property.localPhotoUri(item as FigRecord);
 
 /** The selected property's equipment (its root figs) in natural order of name. */
-export function EquipmentsScreen({ navigation }: { navigation: ScreenNavigation & NavigationHandle }) {
+export function EquipmentsScreen({ navigation }: ScreenProps<'Equipments'>) {
   const { selectedProperty, showEquipment } = useContext(FavoritesContext);
   const [titleHidden, setTitleHidden] = useState(false);
   const figs = useMemo(
@@ -51,5 +51,3 @@ export function EquipmentsScreen({ navigation }: { navigation: ScreenNavigation 
     </SafeAreaScreen>
   );
 }
-
-export default EquipmentsScreen;

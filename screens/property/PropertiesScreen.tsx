@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 
 import { SafeAreaScreen } from '../../ui/SafeAreaScreen';
-import type { ScreenNavigation } from '../../ui/returnToDashboard';
 import { DownloadedPropertiesList } from './home/DownloadedPropertiesList';
 import { PropertiesHeader } from './home/PropertiesHeader';
+import type { ScreenProps } from '../../navigation/routes';
 
 /**
  * The Properties tab's first screen: the downloaded properties with the state of each download.
  * Edit mode lives here, so it stays while other screens of the tab are open.
  */
-export function PropertiesScreen({ navigation }: { navigation: ScreenNavigation }) {
+export function PropertiesScreen({ navigation }: ScreenProps<'Properties'>) {
   const [editMode, setEditMode] = useState(false);
   const [titleHidden, setTitleHidden] = useState(false);
   return (
@@ -29,5 +29,3 @@ export function PropertiesScreen({ navigation }: { navigation: ScreenNavigation 
     </SafeAreaScreen>
   );
 }
-
-export default PropertiesScreen;

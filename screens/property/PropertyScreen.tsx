@@ -7,29 +7,29 @@ import { getAppGraphqlClient } from '../../session/graphqlClient';
 import { GraphqlClientContext } from '../../session/GraphqlClientScope';
 import { UserContext } from '../../session/UserContext';
 import { Utils } from '../../session/Utils';
-import { FavoritesContext, type NavigationHandle } from '../../sync/FavoritesContext';
+import { FavoritesContext } from '../../sync/FavoritesContext';
 import { UploadsContext } from '../../sync/UploadsContext';
 import { Colors } from '../../ui/Colors';
 import { DetailRow } from '../../ui/DetailRow';
 import { SafeAreaScreen } from '../../ui/SafeAreaScreen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { ScrollableView } from '../../ui/ScrollableView';
-import type { ScreenNavigation } from '../../ui/returnToDashboard';
 import { alertOffline, alertPhotoNotSaved, alertUploadsPending } from './dashboard/dashboardAlerts';
 import { PropertyDescriptionsModal } from './dashboard/PropertyDescriptionsModal';
 import { useDashboardFocus } from './dashboard/useDashboardFocus';
 import { ImagePickerContext } from './ImagePickerContext';
+import type { ScreenProps } from '../../navigation/routes';
 
 const LOG = 'PropertyScreen:';
 
-export type PropertyScreenNavigation = ScreenNavigation & NavigationHandle;
+export type PropertyScreenNavigation = ScreenProps<'Property'>['navigation'];
 
 /**
  * The dashboard of the selected property. Counts come from the stored tree, the ledger and the
  * stored tasking-sheet dictionary on every draw, so they work offline; only analysis, reports and
  * refresh need the platform.
  */
-export function PropertyScreen({ navigation }: { navigation: PropertyScreenNavigation }) {
+export function PropertyScreen({ navigation }: ScreenProps<'Property'>) {
   const {
     selectedProperty,
     activeRoutine,
@@ -105,7 +105,7 @@ export function PropertyScreen({ navigation }: { navigation: PropertyScreenNavig
     navigation.goBack();
   };
 
-  const whenOnline = (what: 'analysis' | 'reports', route: string) => () => {
+  const whenOnline = (what: 'analysis' | 'reports', route: 'AnalysisEquipments' | 'ReportTypePicker') => () => {
     if (!isInternetConnected) alertOffline(what);
     else navigation.navigate(route, {});
   };
@@ -153,7 +153,7 @@ export function PropertyScreen({ navigation }: { navigation: PropertyScreenNavig
         <DetailRow
           testID="property-row-name"
           title={Utils.isBlank(name) ? undefined : name}
-          onPress={() => navigation.navigate('EditProperty', { property: selectedProperty })}
+          onPress={() => selectedProperty && navigation.navigate('EditProperty', { property: selectedProperty })}
         />
         <DetailRow
           testID="property-row-equipment"
@@ -222,5 +222,3 @@ export function PropertyScreen({ navigation }: { navigation: PropertyScreenNavig
 const styles = StyleSheet.create({
   offline: { color: Colors.grey4 },
 });
-
-export default PropertyScreen;

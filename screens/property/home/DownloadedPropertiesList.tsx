@@ -12,6 +12,7 @@ import { ScreenTitle } from '../../../ui/ScreenTitle';
 import { alertDownloadError } from './downloadErrorAlert';
 import { favoriteRowState } from './favoriteRowState';
 import { BusyMark, Chevron, FailedMark, NotCommittedMark, titleColour } from './PropertyMarks';
+import { Shades } from '../../../ui/Colors';
 
 export const NO_FAVORITES_TEXT =
   'Touch the cloud symbol in the top left to download a property or the + symbol in the top right to add a new property.';
@@ -122,8 +123,8 @@ export function DownloadedPropertiesList({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: 'white' },
+  list: { flex: 1, backgroundColor: Shades.white },
   right: { flexDirection: 'row', alignItems: 'center' },
-  remove: { backgroundColor: 'red', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
-  removeText: { color: 'white', fontSize: 12, fontWeight: '600' },
+  remove: { backgroundColor: Shades.red, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
+  removeText: { color: Shades.white, fontSize: 12, fontWeight: '600' },
 });

@@ -6,6 +6,7 @@ import { ScreenTitle } from '../../../ui/ScreenTitle';
 import { useDebounce } from '../../../ui/useDebounce';
 import { PropertySearchResults } from './PropertySearchResults';
 import { SearchBar } from './SearchBar';
+import { Shades } from '../../../ui/Colors';
 
 /** Debounce of the search text: one query once typing has paused. */
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -47,6 +48,6 @@ export function PropertySearchBody({ titleHidden, setTitleHidden }: PropertySear
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: 'white' },
+  view: { flex: 1, backgroundColor: Shades.white },
   trailer: { height: 100 },
 });

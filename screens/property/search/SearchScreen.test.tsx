@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { pressAlertButton, shownAlerts } from '../../../platform/alert/index.jest';
 import { HILLCREST, propertiesRig, RIVERSIDE, TECHNICIAN } from '../home/testing/propertiesRig';
 import { SearchScreen } from './SearchScreen';
+import { screenProps } from '../../shared/testing/screenHarness';
 
 // The download search as a user sees it, over the real favorites service and the stand-in.
 
@@ -16,7 +17,7 @@ beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined)
 afterEach(() => jest.restoreAllMocks());
 
 async function showSearch(options?: Parameters<typeof rig.show>[1]) {
-  rig.show(<SearchScreen navigation={rig.navigation} />, options);
+  rig.show(<SearchScreen {...screenProps('Search', rig.navigation)} />, options);
   await act(async () => {});
 }
 

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 
 import { SafeAreaScreen } from '../../../ui/SafeAreaScreen';
-import type { ScreenNavigation } from '../../../ui/returnToDashboard';
 import { PropertySearchBody } from './PropertySearchBody';
 import { SearchHeader } from './SearchHeader';
+import type { ScreenProps } from '../../../navigation/routes';
 
 /** Finds properties on the platform by name and downloads them; Back returns to the home list. */
-export function SearchScreen({ navigation }: { navigation: ScreenNavigation }) {
+export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
   const [titleHidden, setTitleHidden] = useState(false);
   return (
     <SafeAreaScreen>
@@ -15,5 +15,3 @@ export function SearchScreen({ navigation }: { navigation: ScreenNavigation }) {
     </SafeAreaScreen>
   );
 }
-
-export default SearchScreen;
