@@ -10,7 +10,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, type RenderResult } from '@testing-library/react-native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { Client } from '@urql/core';
 import React, { useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -71,6 +71,8 @@ export interface ShowOptions<K extends AppRouteName> {
   wrap?: (screen: ReactNode) => ReactNode;
   /** Jest's fake timers from before the first draw; the harness puts real ones back afterwards. */
   fakeTimers?: boolean;
+  /** Real screens for other routes (an editor the screen opens, a caller below it); the rest show their name. */
+  screens?: { [R in AppRouteName]?: React.ComponentType<ScreenProps<R>> };
 }
 
 export interface RecordedAlert {
@@ -170,6 +172,7 @@ export function screenHarness(): ScreenHarness {
   let client: Client | null = null;
   let worker: UploadWorker | null = null;
   let usingFakeTimers = false;
+  let alertSpy: jest.SpyInstance | null = null;
 
   beforeEach(() => {
     standIn.server.controls.reset();
@@ -183,7 +186,8 @@ export function screenHarness(): ScreenHarness {
     client = createGraphqlClient(getSettings(), { fetch: transport });
   });
   afterEach(async () => {
-    screen.unmount?.();
+    alertSpy?.mockRestore();
+    alertSpy = null;
     worker?.stop();
     await worker?.whenIdle();
     worker = null;
@@ -207,8 +211,9 @@ export function screenHarness(): ScreenHarness {
     }
     const calls: string[] = [];
     const all: RecordedAlert[] = [];
+    alertSpy?.mockRestore();
     const realShow = alert.show;
-    jest.spyOn(alert, 'show').mockImplementation((title, message, buttons, alertOptions) => {
+    alertSpy = jest.spyOn(alert, 'show').mockImplementation((title, message, buttons, alertOptions) => {
       all.push({ title, message, buttons: (buttons ?? [{ text: 'OK' }]).map((b: AlertButton) => b.text) });
       realShow(title, message, buttons, alertOptions);
     });
@@ -242,7 +247,9 @@ export function screenHarness(): ScreenHarness {
     function Probe({ expose }: { expose: (values: typeof seen) => void }) {
       const favorites = useContext(FavoritesContext);
       const uploads = useContext(UploadsContext);
-      useEffect(() => expose({ favorites, uploads }));
+      useEffect(() => {
+        expose({ favorites, uploads });
+      });
       return null;
     }
     function Recorded(props: ScreenProps<K>) {
@@ -263,7 +270,11 @@ export function screenHarness(): ScreenHarness {
               initialParams={options.params as object | undefined}
             />
           ) : (
-            <Stack.Screen key={name} name={name} component={VisitedRoute} />
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={(options.screens?.[name] as React.ComponentType | undefined) ?? VisitedRoute}
+            />
           ),
         )}
       </Stack.Navigator>
