@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Property } from '../../model/Property';
@@ -11,9 +11,7 @@ import { FavoritesContext } from '../../sync/FavoritesContext';
 import { UploadsContext } from '../../sync/UploadsContext';
 import { Colors } from '../../ui/Colors';
 import { DetailRow } from '../../ui/DetailRow';
-import { SafeAreaScreen } from '../../ui/SafeAreaScreen';
-import { ScreenHeader } from '../../ui/ScreenHeader';
-import { ScrollableView } from '../../ui/ScrollableView';
+import { FormScreen } from '../../ui/templates/FormScreen';
 import { alertOffline, alertPhotoNotSaved, alertUploadsPending } from './dashboard/dashboardAlerts';
 import { PropertyDescriptionsModal } from './dashboard/PropertyDescriptionsModal';
 import { useDashboardFocus } from './dashboard/useDashboardFocus';
@@ -51,10 +49,7 @@ export function PropertyScreen({ navigation }: ScreenProps<'Property'>) {
     setPhotoOf(selectedProperty);
     if (selectedProperty?.image) setPhotoUri(Property.localPhotoUri(selectedProperty));
   }
-  const [saving, setSaving] = useState(false);
   const [infoOpen, setInfoOpen] = useState(false);
-  const [titleHidden, setTitleHidden] = useState(false);
-  const mounted = useRef(true);
 
   const { level, levelLoading, dictionary, daySetting } = useDashboardFocus({
     navigation,
@@ -67,21 +62,17 @@ export function PropertyScreen({ navigation }: ScreenProps<'Property'>) {
   });
 
   useEffect(() => {
-    mounted.current = true;
     // A photo picked on another screen must not open this one in edit mode.
     setEditingPhoto(false);
-    return () => {
-      mounted.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first showing only
   }, []);
 
+  // The header's spinner runs until this settles; it reports its own failures and never throws.
   const savePhoto = async () => {
     if (selectedProperty === null || Utils.isBlank(photoUri)) {
       alertPhotoNotSaved();
       return;
     }
-    setSaving(true);
     try {
       // Null: the photo was not stored and nothing was queued; the edit stays open to try again.
       const queued = await updatePropertyPhoto(selectedProperty, photoUri);
@@ -94,8 +85,6 @@ export function PropertyScreen({ navigation }: ScreenProps<'Property'>) {
     } catch (error) {
       console.warn(LOG, 'photo not saved', selectedProperty.uuid, String(error));
       alertPhotoNotSaved();
-    } finally {
-      if (mounted.current) setSaving(false);
     }
   };
 
@@ -135,20 +124,19 @@ export function PropertyScreen({ navigation }: ScreenProps<'Property'>) {
   const name = selectedProperty?.name;
 
   return (
-    <SafeAreaScreen>
-      <ScreenHeader
-        navigation={navigation}
-        title="Property"
-        titleHidden={titleHidden}
-        editing={editingPhoto}
-        isSaving={saving}
-        save={() => void savePhoto()}
-        cancelAction={cancelPhoto}
-        hideEditBtn
-        showInfo
-        infoAction={() => setInfoOpen(true)}
-      />
-      <ScrollableView titleHidden={titleHidden} setTitleHidden={setTitleHidden} testID="property-dashboard">
+    <FormScreen
+      navigation={navigation}
+      title="Property"
+      largeTitle={false}
+      // The photo is the picker's until saved: nothing of the dashboard's own to guard.
+      guard={false}
+      scroll="plain"
+      edited={editingPhoto}
+      onSave={savePhoto}
+      onCancel={cancelPhoto}
+      header={{ showInfo: true, infoAction: () => setInfoOpen(true) }}
+      testID="property-dashboard"
+    >
         <EditablePhoto localPhotoUri={photoUri} setLocalPhotoUri={setPhotoUri} />
         <DetailRow
           testID="property-row-name"
@@ -213,9 +201,8 @@ export function PropertyScreen({ navigation }: ScreenProps<'Property'>) {
           disabledRightTitle={!isInternetConnected}
           onPress={refresh}
         />
-      </ScrollableView>
       <PropertyDescriptionsModal visible={infoOpen} close={() => setInfoOpen(false)} navigation={navigation} />
-    </SafeAreaScreen>
+    </FormScreen>
   );
 }
 

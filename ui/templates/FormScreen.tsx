@@ -5,7 +5,7 @@ import type { ScreenNavigation } from '../returnToDashboard';
 import { SafeAreaScreen } from '../SafeAreaScreen';
 import { ScreenHeader, type ScreenHeaderProps } from '../ScreenHeader';
 import { ScreenTitle } from '../ScreenTitle';
-import { KeyboardScrollableView } from '../ScrollableView';
+import { KeyboardScrollableView, ScrollableView } from '../ScrollableView';
 import { useUnsavedChangesGuard } from '../useUnsavedChangesGuard';
 
 export interface FormState<V extends object> {
@@ -58,6 +58,15 @@ export interface FormScreenProps {
     'navigation' | 'title' | 'titleHidden' | 'editing' | 'isSaving' | 'save' | 'cancelAction'
   >;
   banner?: React.ReactNode;
+  /** False for a screen whose title lives only in the header (a dashboard): no large title. */
+  largeTitle?: boolean;
+  /**
+   * The unsaved-changes guard; on unless the screen's edits are not its own to keep (a photo the
+   * screen only holds while the picker is open, say).
+   */
+  guard?: boolean;
+  /** A screen without text fields scrolls plainly and keeps the trailing space above the tab bar. */
+  scroll?: 'keyboard' | 'plain';
   children?: React.ReactNode;
   testID?: string;
 }
@@ -79,7 +88,8 @@ export function FormScreen(props: FormScreenProps) {
       mounted.current = false;
     };
   }, []);
-  useUnsavedChangesGuard(navigation, edited);
+  const { largeTitle = true, guard = true, scroll = 'keyboard' } = props;
+  useUnsavedChangesGuard(navigation, guard && edited);
 
   const save = async () => {
     if (saving) return;
@@ -95,6 +105,13 @@ export function FormScreen(props: FormScreenProps) {
     }
   };
 
+  const content = (
+    <>
+      {props.banner}
+      {largeTitle ? <ScreenTitle title={props.title} subtitle={props.subtitle} /> : null}
+      {props.children}
+    </>
+  );
   return (
     <SafeAreaScreen>
       <ScreenHeader
@@ -108,11 +125,15 @@ export function FormScreen(props: FormScreenProps) {
         save={() => void save()}
         cancelAction={props.onCancel}
       />
-      <KeyboardScrollableView titleHidden={titleHidden} setTitleHidden={setTitleHidden} testID={props.testID}>
-        {props.banner}
-        <ScreenTitle title={props.title} subtitle={props.subtitle} />
-        {props.children}
-      </KeyboardScrollableView>
+      {scroll === 'keyboard' ? (
+        <KeyboardScrollableView titleHidden={titleHidden} setTitleHidden={setTitleHidden} testID={props.testID}>
+          {content}
+        </KeyboardScrollableView>
+      ) : (
+        <ScrollableView titleHidden={titleHidden} setTitleHidden={setTitleHidden} testID={props.testID}>
+          {content}
+        </ScrollableView>
+      )}
     </SafeAreaScreen>
   );
 }

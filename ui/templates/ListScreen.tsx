@@ -64,7 +64,12 @@ export function ListScreen<T>(props: ListScreenProps<T>) {
         onRefresh={props.onRefresh}
         refreshing={props.refreshing}
         extraData={props.extraData}
-        footer={props.footer}
+        footer={
+          <>
+            {props.footer}
+            <View style={styles.trailer} />
+          </>
+        }
         {...props.lazy}
         header={
           <>
@@ -99,6 +104,8 @@ export function ErrorLine({ message, onRetry }: { message: string; onRetry?: () 
 
 const styles = StyleSheet.create({
   spinner: { marginVertical: 20 },
+  // The last row clears the tab bar.
+  trailer: { height: 100 },
   error: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginVertical: 10 },
   errorText: { flex: 1, color: Shades.textMid, fontSize: 15 },
   retry: { paddingHorizontal: 12, paddingVertical: 6 },
