@@ -23,6 +23,7 @@ export interface LazyListProps<T> extends LazyWindow {
   onRefresh?: () => void;
   /** Values besides the rows that the rows draw from (edit mode, a selection). */
   extraData?: unknown;
+  keyboardShouldPersistTaps?: FlatListProps<T>['keyboardShouldPersistTaps'];
   testID?: string;
 }
 
@@ -37,6 +38,7 @@ export function LazyList<T>({
   refreshing,
   onRefresh,
   extraData,
+  keyboardShouldPersistTaps,
   testID,
   initialCount = DEFAULT_LAZY_WINDOW.initialCount,
   batch = DEFAULT_LAZY_WINDOW.batch,
@@ -50,6 +52,7 @@ export function LazyList<T>({
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderRow(item, index)}
       extraData={extraData}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       initialNumToRender={initialCount}
       maxToRenderPerBatch={batch}
       windowSize={window}

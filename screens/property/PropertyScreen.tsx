@@ -137,70 +137,70 @@ export function PropertyScreen({ navigation }: ScreenProps<'Property'>) {
       header={{ showInfo: true, infoAction: () => setInfoOpen(true) }}
       testID="property-dashboard"
     >
-        <EditablePhoto localPhotoUri={photoUri} setLocalPhotoUri={setPhotoUri} />
+      <EditablePhoto localPhotoUri={photoUri} setLocalPhotoUri={setPhotoUri} />
+      <DetailRow
+        testID="property-row-name"
+        title={Utils.isBlank(name) ? undefined : name}
+        onPress={() => selectedProperty && navigation.navigate('EditProperty', { property: selectedProperty })}
+      />
+      <DetailRow
+        testID="property-row-equipment"
+        title="Equipment"
+        count={equipmentCount}
+        hideChevron={equipmentCount === 0}
+        onPress={() => navigation.navigate('Equipments', {})}
+      />
+      <DetailRow
+        testID="property-row-routine"
+        title="Routine"
+        rightTitle={activeRoutine?.name ?? null}
+        onPress={() => navigation.navigate('Routines', {})}
+      />
+      <DetailRow
+        testID="property-row-inspection"
+        title="Ulvo Inspection"
+        rightTitle={inspectionRatio}
+        onPress={() => navigation.navigate('SurveyEquipments', {})}
+      />
+      {taskingSheetsEnabled ? (
         <DetailRow
-          testID="property-row-name"
-          title={Utils.isBlank(name) ? undefined : name}
-          onPress={() => selectedProperty && navigation.navigate('EditProperty', { property: selectedProperty })}
+          testID="property-row-tasking-sheets"
+          title="Tasking Sheets"
+          rightTitle={taskRatio}
+          onPress={() => navigation.navigate('TaskingSheetEquipments', {})}
         />
-        <DetailRow
-          testID="property-row-equipment"
-          title="Equipment"
-          count={equipmentCount}
-          hideChevron={equipmentCount === 0}
-          onPress={() => navigation.navigate('Equipments', {})}
-        />
-        <DetailRow
-          testID="property-row-routine"
-          title="Routine"
-          rightTitle={activeRoutine?.name ?? null}
-          onPress={() => navigation.navigate('Routines', {})}
-        />
-        <DetailRow
-          testID="property-row-inspection"
-          title="Ulvo Inspection"
-          rightTitle={inspectionRatio}
-          onPress={() => navigation.navigate('SurveyEquipments', {})}
-        />
-        {taskingSheetsEnabled ? (
-          <DetailRow
-            testID="property-row-tasking-sheets"
-            title="Tasking Sheets"
-            rightTitle={taskRatio}
-            onPress={() => navigation.navigate('TaskingSheetEquipments', {})}
-          />
-        ) : null}
-        <DetailRow
-          testID="property-row-analysis"
-          title="Analysis"
-          titleStyle={offlineTitle}
-          rightTitle={offlineRight}
-          disabledRightTitle={!isInternetConnected}
-          rightElement={
-            !isInternetConnected ? undefined : levelLoading ? (
-              <ActivityIndicator size="small" accessibilityLabel="Loading level" />
-            ) : (
-              calcAnalysisIcon(level)
-            )
-          }
-          onPress={whenOnline('analysis', 'AnalysisEquipments')}
-        />
-        <DetailRow
-          testID="property-row-reports"
-          title="Reports"
-          titleStyle={offlineTitle}
-          rightTitle={offlineRight}
-          disabledRightTitle={!isInternetConnected}
-          onPress={whenOnline('reports', 'ReportTypePicker')}
-        />
-        <DetailRow
-          testID="property-row-refresh"
-          title="Refresh"
-          titleStyle={offlineTitle}
-          rightTitle={offlineRight}
-          disabledRightTitle={!isInternetConnected}
-          onPress={refresh}
-        />
+      ) : null}
+      <DetailRow
+        testID="property-row-analysis"
+        title="Analysis"
+        titleStyle={offlineTitle}
+        rightTitle={offlineRight}
+        disabledRightTitle={!isInternetConnected}
+        rightElement={
+          !isInternetConnected ? undefined : levelLoading ? (
+            <ActivityIndicator size="small" accessibilityLabel="Loading level" />
+          ) : (
+            calcAnalysisIcon(level)
+          )
+        }
+        onPress={whenOnline('analysis', 'AnalysisEquipments')}
+      />
+      <DetailRow
+        testID="property-row-reports"
+        title="Reports"
+        titleStyle={offlineTitle}
+        rightTitle={offlineRight}
+        disabledRightTitle={!isInternetConnected}
+        onPress={whenOnline('reports', 'ReportTypePicker')}
+      />
+      <DetailRow
+        testID="property-row-refresh"
+        title="Refresh"
+        titleStyle={offlineTitle}
+        rightTitle={offlineRight}
+        disabledRightTitle={!isInternetConnected}
+        onPress={refresh}
+      />
       <PropertyDescriptionsModal visible={infoOpen} close={() => setInfoOpen(false)} navigation={navigation} />
     </FormScreen>
   );

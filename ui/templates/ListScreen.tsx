@@ -20,6 +20,8 @@ export interface ListScreenProps<T> {
   banner?: React.ReactNode;
   title: string;
   subtitle?: string;
+  /** Drawn under the large title, above the rows (a search bar, say). */
+  aboveRows?: React.ReactNode;
   /** Shown when there are no rows and nothing is loading or failed. */
   emptyLabel?: string;
   rows: readonly T[];
@@ -27,6 +29,8 @@ export interface ListScreenProps<T> {
   renderRow: (row: T, index: number) => React.ReactElement | null;
   /** A load is under way: a spinner under the title. */
   fetching?: boolean;
+  /** What a screen reader says of the spinner. */
+  fetchingLabel?: string;
   /** The last load failed: this line with a Retry button. */
   error?: string | null;
   onRetry?: () => void;
@@ -35,6 +39,8 @@ export interface ListScreenProps<T> {
   refreshing?: boolean;
   lazy?: LazyWindow;
   extraData?: unknown;
+  /** Taps on rows reach them while the keyboard is up (a list under a search field). */
+  keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
   /** Drawn after the rows. */
   footer?: React.ReactElement | null;
   testID?: string;
@@ -64,6 +70,7 @@ export function ListScreen<T>(props: ListScreenProps<T>) {
         onRefresh={props.onRefresh}
         refreshing={props.refreshing}
         extraData={props.extraData}
+        keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
         footer={
           <>
             {props.footer}
@@ -75,7 +82,14 @@ export function ListScreen<T>(props: ListScreenProps<T>) {
           <>
             {props.banner}
             <ScreenTitle title={props.title} subtitle={props.subtitle} />
-            {fetching ? <ActivityIndicator style={styles.spinner} accessibilityLabel="Loading" /> : null}
+            {props.aboveRows}
+            {fetching ? (
+              <ActivityIndicator
+                size="large"
+                style={styles.spinner}
+                accessibilityLabel={props.fetchingLabel ?? 'Loading'}
+              />
+            ) : null}
             {failed ? <ErrorLine message={error} onRetry={props.onRetry} /> : null}
             <EmptyListLabel
               test={!fetching && !failed && rows.length === 0 && !!props.emptyLabel}
@@ -103,7 +117,7 @@ export function ErrorLine({ message, onRetry }: { message: string; onRetry?: () 
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginVertical: 20 },
+  spinner: { marginTop: 30 },
   // The last row clears the tab bar.
   trailer: { height: 100 },
   error: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginVertical: 10 },

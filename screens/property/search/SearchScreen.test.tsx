@@ -149,7 +149,14 @@ describe('the header', () => {
   it('Back leaves; the small title shows while the page is scrolled past 6', async () => {
     await showSearch();
     const scrollTo = (y: number) =>
-      fireEvent.scroll(screen.getByTestId('property-search'), { nativeEvent: { contentOffset: { x: 0, y } } });
+      fireEvent.scroll(screen.getByTestId('property-search'), {
+        // A list reads its sizes from the event as well.
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 2000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
     expect(screen.getAllByText('Download Property')).toHaveLength(1);
     scrollTo(7);
     expect(screen.getAllByText('Download Property')).toHaveLength(2);
