@@ -60,7 +60,8 @@ export const Shades = Object.freeze({
   markError: '#F5A623',
   markWaiting: '#E02424',
   removeRed: '#E5322D',
-  loginErrorRed: '#D33F2F',
+  /** A field's error: its border, icon and message. */
+  fieldError: '#D33F2F',
   veil: 'rgba(0,0,0,0.6)',
   veilEdge: 'rgba(255,255,255,0.8)',
 } as const);
