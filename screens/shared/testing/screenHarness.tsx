@@ -10,13 +10,16 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, type RenderResult } from '@testing-library/react-native';
+import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
 import type { Client } from '@urql/core';
 import React, { useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { settingsForPlatform } from '../../../dev/lumora/devSettings';
 import { standInPerFile, type StandIn } from '../../../dev/lumora/testing/standInPerFile';
+import { FavoritesStore } from '../../../model/FavoritesStore';
+import { Property } from '../../../model/Property';
+import type { PropertyRecord } from '../../../model/records';
 import type { AppRouteName, ParamsOf, ScreenProps } from '../../../navigation/routes';
 import { propertiesRoutes, settingsRoutes, uploadsRoutes } from '../../../navigation/routes';
 import {
@@ -71,6 +74,11 @@ export interface ShowOptions<K extends AppRouteName> {
   wrap?: (screen: ReactNode) => ReactNode;
   /** Jest's fake timers from before the first draw; the harness puts real ones back afterwards. */
   fakeTimers?: boolean;
+  /**
+   * A property tree stored on the phone as a downloaded favorite of the user, then selected as the
+   * properties list does (favorite, then property) once the services have loaded.
+   */
+  property?: PropertyRecord;
   /** Real screens for other routes (an editor the screen opens, a caller below it); the rest show their name. */
   screens?: { [R in AppRouteName]?: React.ComponentType<ScreenProps<R>> };
 }
@@ -126,6 +134,24 @@ export interface ScreenHarness {
     Screen: React.ComponentType<ScreenProps<K>>,
     options?: ShowOptions<K>,
   ): Promise<ShownScreen<K>>;
+}
+
+async function storeAsFavorite(tree: PropertyRecord, userUuid: string): Promise<void> {
+  await Property.writeToDisk(tree);
+  await FavoritesStore.writeAllCurrentUserToDisk(
+    [
+      {
+        __typename: 'MobileProperty',
+        id: 77,
+        uuid: tree.uuid,
+        property: { id: (tree.id as number | string | null | undefined) ?? null, uuid: tree.uuid, name: tree.name ?? '', user_id: userUuid },
+        downloaded: true,
+        errored: false,
+        routineUuid: null,
+      },
+    ],
+    userUuid,
+  );
 }
 
 /** Every route the harness can open, so a screen's navigation lands on a real page. */
@@ -218,6 +244,10 @@ export function screenHarness(): ScreenHarness {
       realShow(title, message, buttons, alertOptions);
     });
 
+    if (options.property) {
+      await storeAsFavorite(options.property, options.user?.currentUser?.uuid ?? TECHNICIAN.uuid!);
+    }
+
     const network = new ConfigurableNetworkState();
     network.set(options.online === false ? OFFLINE : ONLINE);
     const graphql = theClient();
@@ -307,6 +337,14 @@ export function screenHarness(): ScreenHarness {
     );
     // Icons load their fonts and the services their stored state.
     await act(async () => {});
+    if (options.property) {
+      const { uuid } = options.property;
+      await waitFor(() => expect(seen.favorites?.isFavorite(uuid)).toBe(true));
+      await act(async () => {
+        await seen.favorites!.selectFavorite(uuid);
+        await seen.favorites!.selectProperty(uuid);
+      });
+    }
 
     const current = () => {
       const focused = container.getCurrentRoute();
