@@ -144,7 +144,12 @@ async function storeAsFavorite(tree: PropertyRecord, userUuid: string): Promise<
         __typename: 'MobileProperty',
         id: 77,
         uuid: tree.uuid,
-        property: { id: (tree.id as number | string | null | undefined) ?? null, uuid: tree.uuid, name: tree.name ?? '', user_id: userUuid },
+        property: {
+          id: (tree.id as number | string | null | undefined) ?? null,
+          uuid: tree.uuid,
+          name: tree.name ?? '',
+          user_id: userUuid,
+        },
         downloaded: true,
         errored: false,
         routineUuid: null,
