@@ -7,7 +7,7 @@ import { ActiveTab, resetActiveTab } from '../../navigation/ActiveTab';
 import type { ScreenProps } from '../../navigation/routes';
 import { DetailRow } from '../../ui/DetailRow';
 import { fieldEditorScreen, PickerEditor } from '../../ui/forms/FieldEditor';
-import { SwitchRow, TextFieldRow } from '../../ui/forms/FormRows';
+import { DateRow, PickerRow, SaveBar, SwitchRow, TextFieldRow } from '../../ui/forms/FormRows';
 import { FormScreen, useFormState } from '../../ui/templates/FormScreen';
 import { ListScreen } from '../../ui/templates/ListScreen';
 import { useScreenQuery } from '../../ui/useScreenQuery';
@@ -266,5 +266,60 @@ describe('the field editor', () => {
     fireEvent.press(screen.getByTestId('picker-option-TECO'));
     await act(async () => {});
     expect(screen.getByText('make: TECO')).toBeTruthy();
+  });
+});
+
+describe('the other form rows', () => {
+  it('picker and date rows show their value or a placeholder; the save bar waits out its save', async () => {
+    function Rows({ navigation }: ScreenProps<'Equipment'>) {
+      const [saving, setSaving] = useState(false);
+      const [saved, setSaved] = useState(0);
+      const save = () => {
+        setSaving(true);
+        setTimeout(() => {
+          setSaving(false);
+          setSaved((count) => count + 1);
+        }, 5000);
+      };
+      return (
+        <>
+          <PickerRow
+            label="System"
+            valueText="Pumps"
+            onPress={() => navigation.navigate('EquipmentSystem', { systemId: 3, setSystemId: () => undefined })}
+          />
+          <PickerRow label="Make" valueText="" onPress={() => undefined} />
+          <DateRow
+            label="Installed"
+            value={new Date('2026-03-01T10:00:00Z')}
+            format={(d) => d.toISOString().slice(0, 10)}
+            onPress={() => undefined}
+          />
+          <DateRow
+            label="Serviced"
+            value={new Date('not a date')}
+            format={(d) => d.toISOString()}
+            onPress={() => undefined}
+          />
+          <SaveBar onSave={save} saving={saving} />
+          <Text>saved {saved}</Text>
+        </>
+      );
+    }
+    const shown = await harness.show('Equipment', Rows, { fakeTimers: true });
+    expect(screen.getByText('Pumps')).toBeTruthy();
+    expect(screen.getByText('None')).toBeTruthy();
+    expect(screen.getByText('2026-03-01')).toBeTruthy();
+    expect(screen.getByText('Not set')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByLabelText('Saving')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(4999));
+    expect(screen.getByText('saved 0')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('saved 1')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('System'));
+    expect(shown.calls).toEqual(['navigate EquipmentSystem {"systemId":3}']);
   });
 });
