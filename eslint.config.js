@@ -72,6 +72,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The route table and the screen table are what the compiler checks navigation against.
+    files: ['navigation/routes.ts', 'navigation/routeTypes.ts', 'app/screens.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     // Every layer may import the route parameter types, so the module holds types and nothing else.
     files: ['navigation/routeTypes.ts'],
     rules: {

@@ -101,5 +101,8 @@ describe('screen rules', () => {
   it('keeps the route parameter types free of values', async () => {
     const code = "export type A = { x: 1 };\nexport const routes = ['Login'];\n";
     expect((await messages('navigation/routeTypes.ts', code)).join('\n')).toContain('routeTypes.ts is types only');
+    const loose = 'export type P = { source: any };\n';
+    expect((await messages('navigation/routeTypes.ts', loose)).join('\n')).toContain('no-explicit-any');
+    expect((await messages('app/screens.ts', loose)).join('\n')).toContain('no-explicit-any');
   });
 });
