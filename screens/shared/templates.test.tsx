@@ -212,6 +212,9 @@ describe('the field editor', () => {
 
   it("Back hands the committed value to the caller's setter and goes back", async () => {
     const shown = await open();
+    expect(shown.moves).toEqual([
+      { action: 'navigate', route: 'PropertyName', params: { name: 'RIVERSIDE', setName: expect.any(Function) } },
+    ]);
     expect(screen.getByLabelText('Name').props.value).toBe('RIVERSIDE');
     fireEvent.changeText(screen.getByLabelText('Name'), ' riverside west ');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));

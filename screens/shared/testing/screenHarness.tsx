@@ -100,12 +100,20 @@ export interface AlertRecorder {
   dismiss(): void;
 }
 
+export interface NavigationMove {
+  action: (typeof RECORDED)[number];
+  route?: string;
+  params?: Record<string, unknown>;
+}
+
 export interface ShownScreen<K extends AppRouteName> {
   /**
    * The screen's own navigation calls in order, written as "navigate Route {json}",
    * "push Route[ {json}]", "goBack", "pop", "popToTop" or "replace Route {json}".
    */
   calls: string[];
+  /** The same calls with their parameters as passed, setters included, so a test can call them. */
+  moves: NavigationMove[];
   alerts: AlertRecorder;
   network: ConfigurableNetworkState;
   favorites(): FavoritesContextValue;
@@ -172,13 +180,19 @@ function describeCall(action: string, args: unknown[]): string {
 const RECORDED = ['navigate', 'push', 'replace', 'goBack', 'pop', 'popToTop'] as const;
 
 /** The screen's handle with its moving calls noted before they run. */
-function recording<N extends object>(navigation: N, calls: string[]): N {
+function recording<N extends object>(navigation: N, calls: string[], moves: NavigationMove[]): N {
   return new Proxy(navigation, {
     get(target, key, receiver) {
       const value = Reflect.get(target, key, receiver);
       if (typeof key === 'string' && (RECORDED as readonly string[]).includes(key) && typeof value === 'function') {
         return (...args: unknown[]) => {
           calls.push(describeCall(key, args));
+          const [route, params] = args;
+          moves.push({
+            action: key as NavigationMove['action'],
+            ...(typeof route === 'string' ? { route } : {}),
+            ...(params !== undefined ? { params: params as Record<string, unknown> } : {}),
+          });
           return (value as (...a: unknown[]) => unknown).apply(target, args);
         };
       }
@@ -241,6 +255,7 @@ export function screenHarness(): ScreenHarness {
       usingFakeTimers = true;
     }
     const calls: string[] = [];
+    const moves: NavigationMove[] = [];
     const all: RecordedAlert[] = [];
     alertSpy?.mockRestore();
     const realShow = alert.show;
@@ -288,7 +303,7 @@ export function screenHarness(): ScreenHarness {
       return null;
     }
     function Recorded(props: ScreenProps<K>) {
-      const navigation = useMemo(() => recording(props.navigation, calls), [props.navigation]);
+      const navigation = useMemo(() => recording(props.navigation, calls, moves), [props.navigation]);
       return <Screen navigation={navigation} route={props.route} />;
     }
 
@@ -359,6 +374,7 @@ export function screenHarness(): ScreenHarness {
       route,
       result,
       calls,
+      moves,
       network,
       alerts: {
         all,
