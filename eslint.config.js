@@ -4,6 +4,26 @@ const prettierConfig = require('eslint-config-prettier');
 
 const { layerZones, toolingZones } = require('./eslint.layers');
 
+// A colour written out: hex, rgb()/hsl(), or any text given to a style's colour key or prop.
+const COLOUR_LITERALS = [
+  'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+  'TemplateElement[value.raw=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+  'Literal[value=/^(rgb|rgba|hsl|hsla)\\(/i]',
+  'Property[key.name=/(^c|C)olor$/] > Literal[value=/^[a-zA-Z]+$/]',
+  'JSXAttribute[name.name=/(^c|C)olor$/] > Literal',
+];
+const TYPE_ONLY = [
+  'Program > VariableDeclaration',
+  'Program > FunctionDeclaration',
+  'Program > ClassDeclaration',
+  'Program > TSEnumDeclaration',
+  'ExportNamedDeclaration > VariableDeclaration',
+  'ExportNamedDeclaration > FunctionDeclaration',
+  'ExportNamedDeclaration > ClassDeclaration',
+  'ExportDefaultDeclaration',
+  "ImportDeclaration[importKind='value']",
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -35,6 +55,39 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones(), ...toolingZones()] }] },
+  },
+  {
+    // Screens take every colour by name from ui/Colors.ts and are imported by name from app/screens.ts.
+    files: ['screens/**/*.ts', 'screens/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'import/no-default-export': 'error',
+      'no-restricted-syntax': [
+        'error',
+        ...COLOUR_LITERALS.map((selector) => ({
+          selector,
+          message: 'colours: take the colour from ui/Colors.ts (Colors or Shades), never as a literal.',
+        })),
+      ],
+    },
+  },
+  {
+    // The route table and the screen table are what the compiler checks navigation against.
+    files: ['navigation/routes.ts', 'navigation/routeTypes.ts', 'app/screens.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // Every layer may import the route parameter types, so the module holds types and nothing else.
+    files: ['navigation/routeTypes.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...TYPE_ONLY.map((selector) => ({
+          selector,
+          message: 'routeTypes.ts is types only: put values in routes.ts.',
+        })),
+      ],
+    },
   },
   {
     // The full moment-timezone carries 700 KiB of zone history; moment comes from platform/timeZones.

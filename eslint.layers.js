@@ -18,11 +18,15 @@ function layerZones() {
   const zones = [];
   LAYERS.forEach((layer, index) => {
     for (const higher of LAYERS.slice(index + 1)) {
+      const except = [];
+      // recorder/ contains recorder/formats/, which sits below it.
+      if (higher === 'recorder') except.push('./formats');
+      // The route parameter types are types of records only: every layer above model/ may name them.
+      if (higher === 'navigation' && index >= LAYERS.indexOf('model')) except.push('./routeTypes.ts');
       zones.push({
         target: `./${layer}`,
         from: `./${higher}`,
-        // recorder/ contains recorder/formats/, which sits below it.
-        ...(higher === 'recorder' ? { except: ['./formats'] } : {}),
+        ...(except.length > 0 ? { except } : {}),
         message: `layers: ${layer}/ sits below ${higher}/ and must not import it (see the layout in README.md).`,
       });
     }

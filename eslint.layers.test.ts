@@ -72,3 +72,37 @@ describe('layer rule', () => {
     expect(await layerMessages(file, code)).toEqual([]);
   });
 });
+
+describe('screen rules', () => {
+  async function messages(file: string, code: string): Promise<string[]> {
+    const [result] = await eslint.lintText(code, { filePath: join(__dirname, file) });
+    return result.messages.map((m) => `${m.ruleId}: ${m.message}`);
+  }
+  const colourRefusal = 'no-restricted-syntax: colours: take the colour from ui/Colors.ts';
+
+  it.each([
+    ['a hex colour', "export const s = { title: { color: '#333' } };\n"],
+    ['an rgba() colour', "export const s = { veil: { backgroundColor: 'rgba(0,0,0,0.6)' } };\n"],
+    ['a named colour on a style key', "export const s = { bar: { borderBottomColor: 'lightgrey' } };\n"],
+    ['a named colour on a prop', 'export const x = <Icon color="red" />;\n'],
+  ])('refuses %s in screens/', async (_case, code) => {
+    expect((await messages('screens/property/Planted.tsx', code)).join('\n')).toContain(colourRefusal);
+  });
+
+  it('lets screens take colours by name, and refuses a default export', async () => {
+    const named = "import { Colors } from '../../ui/Colors';\nexport const s = { title: { color: Colors.grey1 } };\n";
+    expect(await messages('screens/property/Planted.tsx', named)).toEqual([]);
+    const withDefault = 'export function PlantedScreen() {\n  return null;\n}\nexport default PlantedScreen;\n';
+    expect((await messages('screens/property/PlantedScreen.tsx', withDefault)).join('\n')).toContain(
+      'import/no-default-export',
+    );
+  });
+
+  it('keeps the route parameter types free of values', async () => {
+    const code = "export type A = { x: 1 };\nexport const routes = ['Login'];\n";
+    expect((await messages('navigation/routeTypes.ts', code)).join('\n')).toContain('routeTypes.ts is types only');
+    const loose = 'export type P = { source: any };\n';
+    expect((await messages('navigation/routeTypes.ts', loose)).join('\n')).toContain('no-explicit-any');
+    expect((await messages('app/screens.ts', loose)).join('\n')).toContain('no-explicit-any');
+  });
+});

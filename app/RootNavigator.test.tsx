@@ -7,16 +7,19 @@ import { AlertHost, clearAlerts, shownAlerts } from '../platform/alert/index.jes
 import { crashReporter } from '../platform/crashReporter/index.jest';
 import { defaultUserContextValue, UserContext } from '../session/UserContext';
 import { defaultUploadsContextValue, UploadsContext } from '../sync/UploadsContext';
+import type { ScreenNavigation } from '../ui/returnToDashboard';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { useUnsavedChangesGuard } from '../ui/useUnsavedChangesGuard';
 import { ActiveTab, resetActiveTab } from '../navigation/ActiveTab';
 import { PageHistory, resetPageHistory } from '../navigation/PageHistory';
 import { RootNavigator } from './RootNavigator';
-import { propertiesRoutes, settingsRoutes } from '../navigation/routes';
-import { screens, type ScreenComponent } from './screens';
+import { propertiesRoutes, settingsRoutes, type AppRouteName } from '../navigation/routes';
+import { screens } from './screens';
 
 type Nav = NavigationProp<ParamListBase>;
 type Actions = Record<string, (navigation: Nav) => void>;
+/** Stand-in screens take any route: they only name it and act. */
+type ScreenComponent = React.ComponentType<{ navigation: Nav; route: RouteProp<ParamListBase> }>;
 
 /** A stand-in screen: its route name as heading and one button per action. */
 function actionScreen(actions: Actions, useExtra?: (navigation: Nav) => void): ScreenComponent {
@@ -39,7 +42,7 @@ function actionScreen(actions: Actions, useExtra?: (navigation: Nav) => void): S
 }
 
 const original = { ...screens };
-function overrideScreens(overrides: Partial<typeof screens>) {
+function overrideScreens(overrides: Partial<Record<AppRouteName, ScreenComponent>>) {
   Object.assign(screens, overrides);
 }
 
@@ -261,7 +264,9 @@ describe('route changes', () => {
 describe('long press on Back', () => {
   takeDownAfterEach();
 
-  const withHeader: ScreenComponent = ({ navigation }: { navigation: Nav }) => <ScreenHeader navigation={navigation} />;
+  const withHeader: ScreenComponent = ({ navigation }: { navigation: Nav }) => (
+    <ScreenHeader navigation={navigation as unknown as ScreenNavigation} />
+  );
 
   it('on the Properties tab returns to the dashboard already in the stack', async () => {
     overrideScreens({

@@ -10,16 +10,22 @@ import { SearchScreen } from '../screens/property/search/SearchScreen';
 import { PlaceholderScreen } from '../screens/shared/PlaceholderScreen';
 import { PropertyScreen } from '../screens/property/PropertyScreen';
 import { UploadsScreen } from '../screens/uploads/UploadsScreen';
-import type { AppRouteName } from '../navigation/routes';
+import type { AppRouteName, ParamsOf, ScreenProps } from '../navigation/routes';
 
-export type ScreenComponent = ComponentType<any>;
+/** The screen of route `K`: it takes exactly that route's parameters. */
+export type ScreenComponent<K extends AppRouteName = AppRouteName> = ComponentType<ScreenProps<K>>;
+
+/** Routes whose screen can stand in for route `K`: they take every parameter record `K` is opened with. */
+type ScreensServing<K extends AppRouteName> = {
+  [R in AppRouteName]: ParamsOf<K> extends ParamsOf<R> ? R : never;
+}[AppRouteName];
 
 /**
  * The screen shown under each route name. A route whose screen is not built yet shows the
  * placeholder; building a screen replaces its entry here, never its registration in a stack.
  * "Ulvo" is one screen in both the Ulvo Connect tab and the Settings stack.
  */
-export const screens: Partial<Record<AppRouteName, ScreenComponent>> = {
+export const screens: { [K in AppRouteName]?: ScreenComponent<K> } = {
   Dfu: DfuScreen,
   Equipments: EquipmentsScreen,
   Login: LoginScreen,
@@ -35,7 +41,7 @@ export const screens: Partial<Record<AppRouteName, ScreenComponent>> = {
  * Routes that show another route's screen; an entry of their own in `screens` still wins.
  * Building the screen of the route on the right serves them all.
  */
-export const sharedScreens: Partial<Record<AppRouteName, AppRouteName>> = {
+export const sharedScreens: { [K in AppRouteName]?: ScreensServing<K> } = {
   ShowEquipment: 'Equipment',
   SubcomponentsOrPoints: 'Equipment',
   ShowComponent: 'Component',
@@ -43,7 +49,10 @@ export const sharedScreens: Partial<Record<AppRouteName, AppRouteName>> = {
   SurveyFormEditVarchar: 'SurveyFormEditText',
 };
 
-export function screenFor(name: AppRouteName): ScreenComponent {
+export function screenFor<K extends AppRouteName>(name: K): ScreenComponent<K> {
+  const own: ScreenComponent<K> | undefined = screens[name];
   const shared = sharedScreens[name];
-  return screens[name] ?? (shared && screens[shared]) ?? PlaceholderScreen;
+  // The shared route takes every parameter record of `name` (ScreensServing), so its screen fits.
+  const stand = (shared && screens[shared]) as ScreenComponent<K> | undefined;
+  return own ?? stand ?? PlaceholderScreen;
 }

@@ -18,9 +18,13 @@ import { GraphqlClientProvider } from '../session/GraphqlClientScope';
 import { QueryProvider } from '../session/QueryContext';
 import { UserProvider } from '../session/UserContext';
 import { FavoritesProvider } from '../sync/FavoritesContext';
+import { selectionViews } from '../ui/selectionViews';
 import { UploadsProvider } from '../sync/UploadsContext';
 
 type Scope = ComponentType<{ children: ReactNode }>;
+
+// The favorites service gets its drawing and navigating members from ui/ and navigation/.
+const Favorites: Scope = ({ children }) => <FavoritesProvider views={selectionViews}>{children}</FavoritesProvider>;
 
 /**
  * The shared services, outermost first. Each reads only the services above it in this list, so
@@ -38,7 +42,7 @@ export function serviceScopes(client: Client): [string, Scope][] {
     ['Bt5Provider', Bt5Provider], // reads nothing
     ['UlvoProvider', UlvoProvider], // reads Bt5Context, UserContext, QueryContext
     ['UtilProvider', UtilProvider], // reads UserContext
-    ['FavoritesProvider', FavoritesProvider], // reads the client, UserContext, Bt5Context, QueryContext, UlvoContext
+    ['FavoritesProvider', Favorites], // reads the client, UserContext, Bt5Context, QueryContext, UlvoContext
     ['UploadsProvider', UploadsProvider], // reads the client, FavoritesContext, UserContext, UlvoContext
     ['MachineLearningProvider', MachineLearningProvider], // reads nothing
     ['ImagePickerProvider', ImagePickerProvider], // reads UtilContext (its photo parts FavoritesContext)

@@ -61,19 +61,6 @@ describe('FavoritesContext with nothing selected', () => {
     expect(f.momentForSelectedPropertyTz(time)).toBeNull();
   });
 
-  it.each([
-    [null, '#CCCCCC', '#333'],
-    [5, '#33CB24', '#333'],
-    [6, '#FFD700', '#333'],
-    [15, '#FFD700', '#333'],
-    [16, 'red', '#fff'],
-    [25, 'red', '#fff'],
-  ])('colours evaluation %p as %s with %s text', (value, colour, text) => {
-    const f = provided();
-    expect(f.calcTonaprintColor(value)).toBe(colour);
-    expect(f.calcEvalFontColor(value)).toBe(text);
-  });
-
   it('finds nothing and never fails', async () => {
     const f = provided();
     await expect(f.getPropertyAndEquipmentUuidsForPoint('1234')).resolves.toEqual([null, null]);

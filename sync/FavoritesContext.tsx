@@ -1,8 +1,9 @@
 /**
  * The selection and favorites service. A thin shell: the favorites list, the property download and
  * the opening of stored properties are the download worker's (FavoritesWorker.ts); the selection,
- * look-ups, show operations, systems, time members and evaluation marks are the selection
- * service's (selection/). The provider hands both the user, the client and the query runner.
+ * look-ups, systems and time members are the selection service's (selection/); the show
+ * operations and evaluation marks come from above as `views`. The provider hands both the user,
+ * the client and the query runner.
  */
 import type { Client } from '@urql/core';
 import React, {
@@ -36,7 +37,6 @@ import type { Section, Sheet, Task } from '../session/userRecords';
 import { Utils } from '../session/Utils';
 import { FavoritesWorkerContext } from './FavoritesWorkerContext';
 import { FavoritesWorker, hasErrorIn, isDownloadingIn, isFavoriteIn, type FavoritesState } from './FavoritesWorker';
-import type { AnalysisLevel, EvalNum } from './selection/evaluationColors';
 import type { PropertyValsResult } from './selection/fetchPropertyVals';
 import { followWorkerSelection } from './selection/followWorkerSelection';
 import type { PointPlace } from './selection/pointNumberMap';
@@ -44,9 +44,17 @@ import type { TimeInput } from './selection/propertyTime';
 import { appSelectionService, SelectionService, type SelectionMembers } from './selection/SelectionService';
 import type { SelectedFavoriteValue } from './selection/SelectionState';
 import { useInfoFileSync } from './useInfoFileSync';
-import type { NavigationHandle } from './selection/showOperations';
+import type { NavigationHandle } from '../navigation/routeTypes';
+import {
+  missingViews,
+  type AnalysisLevel,
+  type EvalNum,
+  type SelectionShows,
+  type SelectionViews,
+} from './selection/selectionViews';
 
-export type { NavigationHandle } from './selection/showOperations';
+export type { NavigationHandle } from '../navigation/routeTypes';
+export type { SelectionViews } from './selection/selectionViews';
 
 type Uuid = string | null | undefined;
 
@@ -80,7 +88,7 @@ export interface FavoritesContextValue {
   selectThisEquipment: (equipment: FigRecord | null | undefined) => void;
   refreshFavoritesCache: () => Promise<void>;
   updateFavorite: (property: PropertyRecord) => Promise<void>;
-  showSubcomponent: (navigation: NavigationHandle, navigate: (route: string) => void) => void;
+  showSubcomponent: SelectionShows['showSubcomponent'];
   getComponent: (figUuid: Uuid) => FigRecord | null;
   showComponent: (navigation: NavigationHandle, component: FigRecord) => void;
   getComponentByKey: (key: number | string | null | undefined) => FigRecord | null;
@@ -169,7 +177,12 @@ function workerSide(worker: FavoritesWorker, state: FavoritesState): FavoritesSi
 }
 
 /** Every member, in the one order callers know them by. */
-export function composeFavoritesContext(f: FavoritesSide, s: SelectionMembers): FavoritesContextValue {
+export function composeFavoritesContext(
+  f: FavoritesSide,
+  selection: SelectionMembers,
+  views: ReturnType<SelectionViews['shows']> & SelectionViews['marks'],
+): FavoritesContextValue {
+  const s = { ...selection, ...views };
   const list = f.state.favorites;
   const reading = f.state.readingPropertyUuid;
   return {
@@ -293,20 +306,31 @@ export const defaultFavoritesContextValue: FavoritesContextValue = composeFavori
     }),
     fetchPropertyVals: async () => ({ data: null, error: new Error('FavoritesContext: no FavoritesProvider above') }),
   },
+  { ...missingViews.shows(outsideSelection.selection), ...missingViews.marks },
 );
 
 export const FavoritesContext = createContext<FavoritesContextValue>(defaultFavoritesContextValue);
 
 /**
  * Reads the client, QueryContext and UserContext from above. The selection service is the app's
- * one (`selection` only for tests); the worker is made per mount, so per user.
+ * one (`selection` only for tests); the worker is made per mount, so per user. `views` are the
+ * drawing and navigating members, built above sync/ and handed in by the app.
  */
-export function FavoritesProvider({ children, selection }: { children: ReactNode; selection?: SelectionService }) {
+export function FavoritesProvider({
+  children,
+  selection,
+  views = missingViews,
+}: {
+  children: ReactNode;
+  selection?: SelectionService;
+  views?: SelectionViews;
+}) {
   const scope = useContext(GraphqlClientContext);
   const { runQueryNetworkOnly } = useContext(QueryContext);
   const { currentUser, isSuperAdmin, zoneCodeToTitle, constantsUpdateStatus } = useContext(UserContext);
   const client = scope?.client ?? getAppGraphqlClient();
   const [service] = useState(() => selection ?? appSelectionService());
+  const viewMembers = useMemo(() => ({ ...views.shows(service.selection), ...views.marks }), [views, service]);
   const [worker] = useState(() => new FavoritesWorker({ client, runQueryNetworkOnly, crashReporter }));
   // The recorder's copy of the downloaded favorites, kept current at each connection.
   useInfoFileSync(currentUser?.uuid);
@@ -345,10 +369,22 @@ export function FavoritesProvider({ children, selection }: { children: ReactNode
           favorites: favoritesState.favorites,
           client,
         }),
+        viewMembers,
       ),
     // selectionState and systems stand for what `members` reads from the service.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
-    [worker, service, favoritesState, selectionState, systems, currentUser, isSuperAdmin, zoneCodeToTitle, client],
+    [
+      worker,
+      service,
+      viewMembers,
+      favoritesState,
+      selectionState,
+      systems,
+      currentUser,
+      isSuperAdmin,
+      zoneCodeToTitle,
+      client,
+    ],
   );
   return (
     <FavoritesWorkerContext.Provider value={worker}>

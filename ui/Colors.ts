@@ -39,3 +39,36 @@ export const Colors = Object.freeze({
 export type ColorName = keyof typeof Colors;
 
 export default Colors;
+
+/**
+ * The further shades screens draw with: the greys of titles, labels and dividers, the plain named
+ * colours and the marks' own. Screens take them from here like `Colors`, never as literals.
+ */
+export const Shades = Object.freeze({
+  white: 'white',
+  black: 'black',
+  red: 'red',
+  green: 'green',
+  grey: 'grey',
+  lightgrey: 'lightgrey',
+  lightblue: 'lightblue',
+  lightgreen: 'lightgreen',
+  /** Titles and body text. */
+  text: '#333',
+  /** Labels and units. */
+  textMid: '#666',
+  /** Hints, placeholders and rows not ready yet. */
+  textFaint: '#999',
+  /** Code-like text. */
+  textCode: '#444',
+  divider: '#ccc',
+  rowHighlight: '#eeeeee',
+  markComplete: '#2BA84A',
+  markError: '#F5A623',
+  markWaiting: '#E02424',
+  removeRed: '#E5322D',
+  /** A field's error: its border, icon and message. */
+  fieldError: '#D33F2F',
+  veil: 'rgba(0,0,0,0.6)',
+  veilEdge: 'rgba(255,255,255,0.8)',
+} as const);

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useContext, useState } from 'react';
 import { Text, TextInput } from 'react-native';
@@ -11,6 +10,7 @@ import { resetPageHistory, PageHistory } from '../navigation/PageHistory';
 import { DetailRow } from './DetailRow';
 import { useDebounce } from './useDebounce';
 import { UtilContext, UtilProvider } from './UtilContext';
+import type { ScreenNavigation } from './returnToDashboard';
 
 // Icons load their font asynchronously; let them settle before reading the screen.
 async function settle() {
@@ -29,7 +29,7 @@ const navigation = {
   goBack: jest.fn(),
   navigate: jest.fn(),
   dispatch: jest.fn(),
-} as unknown as NavigationProp<ParamListBase>;
+} as unknown as ScreenNavigation;
 
 beforeEach(() => {
   resetPageHistory();

@@ -1,8 +1,10 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 
 import { ActiveTab, PROPERTIES_TAB } from '../navigation/ActiveTab';
+import type { AppRouteName, ScreenNavigationOf } from '../navigation/routes';
 
-export type ScreenNavigation = NavigationProp<ParamListBase>;
+/** The navigation handle of any screen, typed by the route table. */
+export type ScreenNavigation = ScreenNavigationOf<AppRouteName>;
 
 /** Long press on Back: the property dashboard on the Properties tab, else the stack's first route. */
 export function returnToDashboard(navigation: ScreenNavigation): void {

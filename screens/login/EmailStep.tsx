@@ -4,8 +4,8 @@ import { TextInput, View } from 'react-native';
 import { isEmailWellFormed } from './emailPattern';
 import { loginStyles as styles } from './loginStyles';
 import { stepTabIndex } from './stepAccess';
-import { StepField } from './StepField';
-import { StepNextButton } from './StepNextButton';
+import { ActionButton } from '../../ui/forms/ActionButton';
+import { IconTextField } from '../../ui/forms/IconTextField';
 
 export interface EmailStepProps {
   busy: boolean;
@@ -40,7 +40,7 @@ export function EmailStep(props: EmailStepProps) {
 
   return (
     <View style={styles.step}>
-      <StepField
+      <IconTextField
         iconName="person"
         errorMessage={shownError}
         testID="emailInput"
@@ -57,7 +57,13 @@ export function EmailStep(props: EmailStepProps) {
       <View style={styles.buttonRow}>
         {/* Holds the row's layout only. */}
         <View style={styles.placeholderButton} />
-        <StepNextButton busy={busy} testID="emailNextButton" tabIndex={stepTabIndex(active)} onPress={checkAndSubmit} />
+        <ActionButton
+          title="Next"
+          busy={busy}
+          testID="emailNextButton"
+          tabIndex={stepTabIndex(active)}
+          onPress={checkAndSubmit}
+        />
       </View>
     </View>
   );

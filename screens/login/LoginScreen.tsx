@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { LoginForm } from './LoginForm';
+import { Shades } from '../../ui/Colors';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -18,10 +19,8 @@ export function LoginScreen() {
   );
 }
 
-export default LoginScreen;
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white', alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: Shades.white, alignItems: 'center' },
   column: { width: '94%', flex: 1, alignItems: 'center' },
   logoArea: { flex: 0.45, width: '100%', alignItems: 'center', justifyContent: 'center' },
   logo: { width: '90%', height: '60%' },

@@ -5,9 +5,9 @@ import { Colors } from '../../ui/Colors';
 import { Icon } from '../../ui/Icon';
 import { loginStyles as styles } from './loginStyles';
 import { stepTabIndex } from './stepAccess';
-import { StepField } from './StepField';
-import { StepNextButton } from './StepNextButton';
 import type { EmailStepProps } from './EmailStep';
+import { ActionButton } from '../../ui/forms/ActionButton';
+import { IconTextField } from '../../ui/forms/IconTextField';
 
 /** What the e-mail step is given, and the e-mail with the two actions of this step. */
 export interface PasswordStepProps extends EmailStepProps {
@@ -33,7 +33,7 @@ export function PasswordStep(props: PasswordStepProps) {
         <Icon iconType="material" name="person" size={18} color={Colors.standardBtnBlue} />
         <Text style={styles.outlinedButtonText}>{email}</Text>
       </Pressable>
-      <StepField
+      <IconTextField
         iconName="lock"
         errorMessage={errorMessage}
         testID="passwordInput"
@@ -51,7 +51,7 @@ export function PasswordStep(props: PasswordStepProps) {
         <Pressable accessibilityRole="button" tabIndex={tabIndex} style={styles.linkButton} onPress={onResetPassword}>
           <Text style={styles.linkButtonText}>Forgot Password?</Text>
         </Pressable>
-        <StepNextButton busy={busy} testID="passwordNextButton" tabIndex={tabIndex} onPress={onSubmit} />
+        <ActionButton title="Next" busy={busy} testID="passwordNextButton" tabIndex={tabIndex} onPress={onSubmit} />
       </View>
     </View>
   );

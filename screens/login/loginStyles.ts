@@ -2,32 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import { Colors } from '../../ui/Colors';
 
-export const LOGIN_ERROR_RED = '#D33F2F';
-
 export const loginStyles = StyleSheet.create({
   step: { paddingVertical: 8 },
-  fieldRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: Colors.greyOutline,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    backgroundColor: 'white',
-  },
-  fieldRowError: { borderColor: LOGIN_ERROR_RED },
-  input: { flex: 1, paddingVertical: 12, paddingHorizontal: 8, fontSize: 16 },
-  error: { color: LOGIN_ERROR_RED, fontWeight: 'bold', marginTop: 6 },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16 },
-  button: {
-    backgroundColor: Colors.standardBtnBlue,
-    borderRadius: 6,
-    paddingVertical: 12,
-    paddingHorizontal: 24,
-    minWidth: 110,
-    alignItems: 'center',
-  },
-  buttonText: { color: 'white', fontSize: 16, fontWeight: '600' },
   placeholderButton: { minWidth: 110, paddingVertical: 12 },
   linkButton: { paddingVertical: 12 },
   linkButtonText: { color: Colors.standardBtnBlue, fontSize: 16 },
@@ -43,5 +20,4 @@ export const loginStyles = StyleSheet.create({
     marginBottom: 12,
   },
   outlinedButtonText: { color: Colors.standardBtnBlue, marginLeft: 6, fontSize: 15 },
-  activity: { minWidth: 110 },
 });

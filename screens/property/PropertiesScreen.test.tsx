@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { dismissNewestAlert, pressAlertButton, shownAlerts } from '../../platform/alert/index.jest';
 import { HILLCREST, propertiesRig, RIVERSIDE } from './home/testing/propertiesRig';
 import { PropertiesScreen } from './PropertiesScreen';
+import { screenProps } from '../shared/testing/screenHarness';
 
 // The home list as a user sees it, over the real favorites service and the stand-in platform.
 
@@ -16,7 +17,7 @@ beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined)
 afterEach(() => jest.restoreAllMocks());
 
 async function showHome(options?: Parameters<typeof rig.show>[1]) {
-  rig.show(<PropertiesScreen navigation={rig.navigation} />, options);
+  rig.show(<PropertiesScreen {...screenProps('Properties', rig.navigation)} />, options);
   // The list of the user is read from the store, and icons load their font.
   await act(async () => {});
 }

@@ -34,6 +34,8 @@ import { UploadsContext, UploadsProvider, type UploadsContextValue } from '../..
 import { UploadWorker } from '../../sync/UploadWorker';
 import { ImagePickerContext, defaultImagePickerContextValue } from './ImagePickerContext';
 import { PropertyScreen, type PropertyScreenNavigation } from './PropertyScreen';
+import { selectionViews } from '../../ui/selectionViews';
+import { screenProps } from '../shared/testing/screenHarness';
 
 // The dashboard over the real favorites and uploads services, the stored tree on the memory
 // store and the stand-in platform over loopback HTTP. Its route's focus and blur come from a small
@@ -224,7 +226,7 @@ async function open(
     useEffect(() => {
       expose({ favorites, uploads, show: () => setShown(true) });
     });
-    return shown ? <PropertyScreen navigation={nav.navigation} /> : null;
+    return shown ? <PropertyScreen {...screenProps('Property', nav.navigation)} /> : null;
   }
   const nav = new NavigationDouble();
   const user: UserContextValue = {
@@ -238,7 +240,7 @@ async function open(
     <GraphqlClientProvider client={client}>
       <QueryContext.Provider value={createQueryRunners(client)}>
         <UserContext.Provider value={user}>
-          <FavoritesProvider selection={new SelectionService({ setTag: () => undefined })}>
+          <FavoritesProvider selection={new SelectionService({ setTag: () => undefined })} views={selectionViews}>
             <UploadsProvider worker={worker} history={new InspectionHistory()} reporter={{ captureMessage: () => '' }}>
               <PickerForTests editing={options.editingPhoto ?? false} file={options.pickedFile ?? 'none'}>
                 <Stage expose={(values) => Object.assign(seen, values)} />

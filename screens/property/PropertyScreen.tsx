@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Property } from '../../model/Property';
@@ -7,29 +7,27 @@ import { getAppGraphqlClient } from '../../session/graphqlClient';
 import { GraphqlClientContext } from '../../session/GraphqlClientScope';
 import { UserContext } from '../../session/UserContext';
 import { Utils } from '../../session/Utils';
-import { FavoritesContext, type NavigationHandle } from '../../sync/FavoritesContext';
+import { FavoritesContext } from '../../sync/FavoritesContext';
 import { UploadsContext } from '../../sync/UploadsContext';
 import { Colors } from '../../ui/Colors';
 import { DetailRow } from '../../ui/DetailRow';
-import { SafeAreaScreen } from '../../ui/SafeAreaScreen';
-import { ScreenHeader } from '../../ui/ScreenHeader';
-import { ScrollableView } from '../../ui/ScrollableView';
-import type { ScreenNavigation } from '../../ui/returnToDashboard';
+import { FormScreen } from '../../ui/templates/FormScreen';
 import { alertOffline, alertPhotoNotSaved, alertUploadsPending } from './dashboard/dashboardAlerts';
 import { PropertyDescriptionsModal } from './dashboard/PropertyDescriptionsModal';
 import { useDashboardFocus } from './dashboard/useDashboardFocus';
 import { ImagePickerContext } from './ImagePickerContext';
+import type { ScreenProps } from '../../navigation/routes';
 
 const LOG = 'PropertyScreen:';
 
-export type PropertyScreenNavigation = ScreenNavigation & NavigationHandle;
+export type PropertyScreenNavigation = ScreenProps<'Property'>['navigation'];
 
 /**
  * The dashboard of the selected property. Counts come from the stored tree, the ledger and the
  * stored tasking-sheet dictionary on every draw, so they work offline; only analysis, reports and
  * refresh need the platform.
  */
-export function PropertyScreen({ navigation }: { navigation: PropertyScreenNavigation }) {
+export function PropertyScreen({ navigation }: ScreenProps<'Property'>) {
   const {
     selectedProperty,
     activeRoutine,
@@ -51,10 +49,7 @@ export function PropertyScreen({ navigation }: { navigation: PropertyScreenNavig
     setPhotoOf(selectedProperty);
     if (selectedProperty?.image) setPhotoUri(Property.localPhotoUri(selectedProperty));
   }
-  const [saving, setSaving] = useState(false);
   const [infoOpen, setInfoOpen] = useState(false);
-  const [titleHidden, setTitleHidden] = useState(false);
-  const mounted = useRef(true);
 
   const { level, levelLoading, dictionary, daySetting } = useDashboardFocus({
     navigation,
@@ -67,21 +62,17 @@ export function PropertyScreen({ navigation }: { navigation: PropertyScreenNavig
   });
 
   useEffect(() => {
-    mounted.current = true;
     // A photo picked on another screen must not open this one in edit mode.
     setEditingPhoto(false);
-    return () => {
-      mounted.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first showing only
   }, []);
 
+  // The header's spinner runs until this settles; it reports its own failures and never throws.
   const savePhoto = async () => {
     if (selectedProperty === null || Utils.isBlank(photoUri)) {
       alertPhotoNotSaved();
       return;
     }
-    setSaving(true);
     try {
       // Null: the photo was not stored and nothing was queued; the edit stays open to try again.
       const queued = await updatePropertyPhoto(selectedProperty, photoUri);
@@ -94,8 +85,6 @@ export function PropertyScreen({ navigation }: { navigation: PropertyScreenNavig
     } catch (error) {
       console.warn(LOG, 'photo not saved', selectedProperty.uuid, String(error));
       alertPhotoNotSaved();
-    } finally {
-      if (mounted.current) setSaving(false);
     }
   };
 
@@ -105,7 +94,7 @@ export function PropertyScreen({ navigation }: { navigation: PropertyScreenNavig
     navigation.goBack();
   };
 
-  const whenOnline = (what: 'analysis' | 'reports', route: string) => () => {
+  const whenOnline = (what: 'analysis' | 'reports', route: 'AnalysisEquipments' | 'ReportTypePicker') => () => {
     if (!isInternetConnected) alertOffline(what);
     else navigation.navigate(route, {});
   };
@@ -135,92 +124,88 @@ export function PropertyScreen({ navigation }: { navigation: PropertyScreenNavig
   const name = selectedProperty?.name;
 
   return (
-    <SafeAreaScreen>
-      <ScreenHeader
-        navigation={navigation}
-        title="Property"
-        titleHidden={titleHidden}
-        editing={editingPhoto}
-        isSaving={saving}
-        save={() => void savePhoto()}
-        cancelAction={cancelPhoto}
-        hideEditBtn
-        showInfo
-        infoAction={() => setInfoOpen(true)}
+    <FormScreen
+      navigation={navigation}
+      title="Property"
+      largeTitle={false}
+      // The photo is the picker's until saved: nothing of the dashboard's own to guard.
+      guard={false}
+      scroll="plain"
+      edited={editingPhoto}
+      onSave={savePhoto}
+      onCancel={cancelPhoto}
+      header={{ showInfo: true, infoAction: () => setInfoOpen(true) }}
+      testID="property-dashboard"
+    >
+      <EditablePhoto localPhotoUri={photoUri} setLocalPhotoUri={setPhotoUri} />
+      <DetailRow
+        testID="property-row-name"
+        title={Utils.isBlank(name) ? undefined : name}
+        onPress={() => selectedProperty && navigation.navigate('EditProperty', { property: selectedProperty })}
       />
-      <ScrollableView titleHidden={titleHidden} setTitleHidden={setTitleHidden} testID="property-dashboard">
-        <EditablePhoto localPhotoUri={photoUri} setLocalPhotoUri={setPhotoUri} />
+      <DetailRow
+        testID="property-row-equipment"
+        title="Equipment"
+        count={equipmentCount}
+        hideChevron={equipmentCount === 0}
+        onPress={() => navigation.navigate('Equipments', {})}
+      />
+      <DetailRow
+        testID="property-row-routine"
+        title="Routine"
+        rightTitle={activeRoutine?.name ?? null}
+        onPress={() => navigation.navigate('Routines', {})}
+      />
+      <DetailRow
+        testID="property-row-inspection"
+        title="Ulvo Inspection"
+        rightTitle={inspectionRatio}
+        onPress={() => navigation.navigate('SurveyEquipments', {})}
+      />
+      {taskingSheetsEnabled ? (
         <DetailRow
-          testID="property-row-name"
-          title={Utils.isBlank(name) ? undefined : name}
-          onPress={() => navigation.navigate('EditProperty', { property: selectedProperty })}
+          testID="property-row-tasking-sheets"
+          title="Tasking Sheets"
+          rightTitle={taskRatio}
+          onPress={() => navigation.navigate('TaskingSheetEquipments', {})}
         />
-        <DetailRow
-          testID="property-row-equipment"
-          title="Equipment"
-          count={equipmentCount}
-          hideChevron={equipmentCount === 0}
-          onPress={() => navigation.navigate('Equipments', {})}
-        />
-        <DetailRow
-          testID="property-row-routine"
-          title="Routine"
-          rightTitle={activeRoutine?.name ?? null}
-          onPress={() => navigation.navigate('Routines', {})}
-        />
-        <DetailRow
-          testID="property-row-inspection"
-          title="Ulvo Inspection"
-          rightTitle={inspectionRatio}
-          onPress={() => navigation.navigate('SurveyEquipments', {})}
-        />
-        {taskingSheetsEnabled ? (
-          <DetailRow
-            testID="property-row-tasking-sheets"
-            title="Tasking Sheets"
-            rightTitle={taskRatio}
-            onPress={() => navigation.navigate('TaskingSheetEquipments', {})}
-          />
-        ) : null}
-        <DetailRow
-          testID="property-row-analysis"
-          title="Analysis"
-          titleStyle={offlineTitle}
-          rightTitle={offlineRight}
-          disabledRightTitle={!isInternetConnected}
-          rightElement={
-            !isInternetConnected ? undefined : levelLoading ? (
-              <ActivityIndicator size="small" accessibilityLabel="Loading level" />
-            ) : (
-              calcAnalysisIcon(level)
-            )
-          }
-          onPress={whenOnline('analysis', 'AnalysisEquipments')}
-        />
-        <DetailRow
-          testID="property-row-reports"
-          title="Reports"
-          titleStyle={offlineTitle}
-          rightTitle={offlineRight}
-          disabledRightTitle={!isInternetConnected}
-          onPress={whenOnline('reports', 'ReportTypePicker')}
-        />
-        <DetailRow
-          testID="property-row-refresh"
-          title="Refresh"
-          titleStyle={offlineTitle}
-          rightTitle={offlineRight}
-          disabledRightTitle={!isInternetConnected}
-          onPress={refresh}
-        />
-      </ScrollableView>
+      ) : null}
+      <DetailRow
+        testID="property-row-analysis"
+        title="Analysis"
+        titleStyle={offlineTitle}
+        rightTitle={offlineRight}
+        disabledRightTitle={!isInternetConnected}
+        rightElement={
+          !isInternetConnected ? undefined : levelLoading ? (
+            <ActivityIndicator size="small" accessibilityLabel="Loading level" />
+          ) : (
+            calcAnalysisIcon(level)
+          )
+        }
+        onPress={whenOnline('analysis', 'AnalysisEquipments')}
+      />
+      <DetailRow
+        testID="property-row-reports"
+        title="Reports"
+        titleStyle={offlineTitle}
+        rightTitle={offlineRight}
+        disabledRightTitle={!isInternetConnected}
+        onPress={whenOnline('reports', 'ReportTypePicker')}
+      />
+      <DetailRow
+        testID="property-row-refresh"
+        title="Refresh"
+        titleStyle={offlineTitle}
+        rightTitle={offlineRight}
+        disabledRightTitle={!isInternetConnected}
+        onPress={refresh}
+      />
       <PropertyDescriptionsModal visible={infoOpen} close={() => setInfoOpen(false)} navigation={navigation} />
-    </SafeAreaScreen>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
   offline: { color: Colors.grey4 },
 });
-
-export default PropertyScreen;

@@ -22,6 +22,7 @@ import { UploadsProvider } from '../../sync/UploadsContext';
 import { signedInSession } from '../../sync/testing/signedInSession';
 import { UploadWorker } from '../../sync/UploadWorker';
 import { DfuScreen } from './DfuScreen';
+import { screenProps } from '../shared/testing/screenHarness';
 
 // The screen over the real recorder link with the simulated recorder in firmware-update mode, and
 // the real download lists fetching the stand-in's firmware route over loopback HTTP. Simulated time
@@ -67,7 +68,7 @@ function Host() {
   useEffect(() => {
     setShown = set;
   }, []);
-  return shown ? <DfuScreen navigation={navigation} /> : null;
+  return shown ? <DfuScreen {...screenProps('Dfu', navigation)} /> : null;
 }
 
 /**

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React, { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,16 +9,17 @@ import { UserContext } from '../../session/UserContext';
 import { checkFirmwarePackage } from '../../recorder/firmware/checkFirmwarePackage';
 import { UlvoContext } from '../../recorder/UlvoContext';
 import { UploadsContext } from '../../sync/UploadsContext';
-import { Colors } from '../../ui/Colors';
+import { Colors, Shades } from '../../ui/Colors';
 import { SafeAreaScreen } from '../../ui/SafeAreaScreen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { DfuLog } from './dfu/DfuLog';
 import { DFU_TEXTS, flashFirmware, type FlashDeps } from './dfu/flashFirmware';
+import type { ScreenProps } from '../../navigation/routes';
 
 const IDLE_TEXT = 'Press the flash button to update the connected Ulvo.';
 
 /** Flashes the firmware package into the connected recorder in firmware-update mode. */
-export function DfuScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function DfuScreen({ navigation }: ScreenProps<'Dfu'>) {
   const ulvo = useContext(UlvoContext);
   const { isInternetConnected } = useContext(UploadsContext);
   const { isSuperAdmin } = useContext(UserContext);
@@ -101,8 +101,6 @@ export function DfuScreen({ navigation }: { navigation: NavigationProp<ParamList
 
 function noop() {}
 
-export default DfuScreen;
-
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 40 },
   percent: { fontSize: 64, fontWeight: 'bold', color: Colors.grey1 },
@@ -114,5 +112,5 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: Colors.standardBtnBlue,
   },
-  flashText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  flashText: { color: Shades.white, fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useContext, useEffect } from 'react';
 import { Keyboard } from 'react-native';
@@ -19,6 +18,9 @@ import { defaultUserContextValue, guestUser, UserContext } from '../../session/U
 import { FavoritesContext, FavoritesProvider, type FavoritesContextValue } from '../../sync/FavoritesContext';
 import { ScanCameraScreen } from './ScanCameraScreen';
 import { NOT_STORED_HELP } from './scan/useCodeToRecorder';
+import { selectionViews } from '../../ui/selectionViews';
+import type { ScreenNavigation } from '../../ui/returnToDashboard';
+import { screenProps } from '../shared/testing/screenHarness';
 
 const USER = { ...guestUser, guest: false, id: 1001, uuid: '5b0e8d1c-7a2f-4e3b-9c6d-1f2e3d4c5b01', company_id: 101 };
 const RECORDER = 'AA:00:00:00:00:31';
@@ -64,7 +66,7 @@ const navigation = {
   goBack: jest.fn(),
   navigate: jest.fn(),
   dispatch: jest.fn(),
-} as unknown as NavigationProp<ParamListBase> & {
+} as unknown as ScreenNavigation & {
   goBack: jest.Mock;
   navigate: jest.Mock;
   dispatch: jest.Mock;
@@ -94,9 +96,9 @@ async function openScreen({ connected = true } = {}) {
     <Bt5Provider service={new BluetoothManagerService(createBleCentral, timers)}>
       <UlvoProvider>
         <UserContext.Provider value={{ ...defaultUserContextValue, currentUser: USER }}>
-          <FavoritesProvider>
+          <FavoritesProvider views={selectionViews}>
             <Probe />
-            <ScanCameraScreen navigation={navigation} />
+            <ScanCameraScreen {...screenProps('ScanCamera', navigation)} />
             <AlertHost />
           </FavoritesProvider>
         </UserContext.Provider>

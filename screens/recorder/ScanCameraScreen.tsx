@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CodeScannerView } from '../../platform/codeScanner';
-import type { ScreenNavigation } from '../../ui/returnToDashboard';
 import { SafeAreaScreen } from '../../ui/SafeAreaScreen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { AimingVeil } from './scan/AimingVeil';
@@ -12,11 +11,13 @@ import { ScanningBody } from './scan/ScanningBody';
 import { KEYBOARD_MODE } from './scan/scanModes';
 import { SendToUlvoButton } from './scan/SendToUlvoButton';
 import { useCodeToRecorder } from './scan/useCodeToRecorder';
+import { Shades } from '../../ui/Colors';
+import type { ScreenProps } from '../../navigation/routes';
 
 const noLongPress = () => undefined;
 
 /** Reads a code on a machine, or takes a typed point code, and opens its equipment on the recorder. */
-export function ScanCameraScreen({ navigation }: { navigation: ScreenNavigation }) {
+export function ScanCameraScreen({ navigation }: ScreenProps<'ScanCamera'>) {
   const { target, canSend, onCodeRead, setMode, setTypedCode, send } = useCodeToRecorder();
   // The field keeps its text after a send; only the point code is cleared.
   const [typed, setTyped] = useState('');
@@ -51,10 +52,8 @@ export function ScanCameraScreen({ navigation }: { navigation: ScreenNavigation 
   );
 }
 
-export default ScanCameraScreen;
-
 const styles = StyleSheet.create({
-  stage: { flex: 1, backgroundColor: 'black' },
+  stage: { flex: 1, backgroundColor: Shades.black },
   content: { flex: 1 },
   spacer: { flex: 1 },
 });

@@ -12,6 +12,7 @@ import { UlvoContext, UlvoProvider, type UlvoContextValue } from '../../recorder
 import { signalBars } from './signalBars';
 import { SEARCH_LIMIT_MS } from './UlvoSearch';
 import { UlvoScreen } from './UlvoScreen';
+import { screenProps } from '../shared/testing/screenHarness';
 
 const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
 const SCAN = 'android.permission.BLUETOOTH_SCAN';
@@ -60,7 +61,7 @@ function renderApp() {
     return (
       <>
         {instances.map((key) => (
-          <UlvoScreen key={key} navigation={navigation} />
+          <UlvoScreen key={key} {...screenProps('Ulvo', navigation)} />
         ))}
       </>
     );

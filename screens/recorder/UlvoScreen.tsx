@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React, { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +5,7 @@ import { alert } from '../../platform/alert';
 import type { BleDevice } from '../../platform/bluetooth';
 import { Bt5Context } from '../../recorder/Bt5Context';
 import { UlvoContext } from '../../recorder/UlvoContext';
-import { Colors } from '../../ui/Colors';
+import { Colors, Shades } from '../../ui/Colors';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { HeaderButton } from '../../ui/HeaderButton';
 import { Icon } from '../../ui/Icon';
@@ -18,6 +17,7 @@ import { requestScanPermissions } from './scanPermissions';
 import { signalBars } from './signalBars';
 import { ulvoSearch, type SearchDeps } from './UlvoSearch';
 import { UlvoStatusPanel } from './UlvoStatusPanel';
+import type { ScreenProps } from '../../navigation/routes';
 
 const NAME_UNAVAILABLE = 'Name Unavailable';
 
@@ -27,7 +27,7 @@ interface FoundEntry {
 }
 
 /** Finds Ulvo recorders, connects one and disconnects it; the connection itself is the link's. */
-export function UlvoScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function UlvoScreen({ navigation }: ScreenProps<'Ulvo'>) {
   const ulvo = useContext(UlvoContext);
   const { isBt5Enabled } = useContext(Bt5Context);
   const { connectedUlvo, connectingUlvo, stopConnectingToUlvo, disconnectUlvo, stopUlvoScan, connectToUlvo } = ulvo;
@@ -123,7 +123,7 @@ export function UlvoScreen({ navigation }: { navigation: NavigationProp<ParamLis
                 leftElement={<SoundIcon />}
                 rightElement={
                   <View accessibilityLabel="Connected" style={styles.turned}>
-                    <Icon iconType="material-community" name="link" size={24} color="green" />
+                    <Icon iconType="material-community" name="link" size={24} color={Shades.green} />
                   </View>
                 }
                 bottomDivider
@@ -153,7 +153,7 @@ export function UlvoScreen({ navigation }: { navigation: NavigationProp<ParamLis
             style={styles.searchButton}
             onPress={() => void ulvoSearch.start(deps)}
           >
-            <Icon iconType="material" name="search" size={22} color="white" />
+            <Icon iconType="material" name="search" size={22} color={Shades.white} />
             <Text style={styles.searchText}>Search for Ulvo</Text>
           </Pressable>
         )}
@@ -184,14 +184,12 @@ function SignalBarsIcon({ bars }: { bars: number }) {
   );
 }
 
-export default UlvoScreen;
-
 const styles = StyleSheet.create({
   headerSide: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   headerRight: { justifyContent: 'flex-end' },
   headerCentre: { flex: 1, alignItems: 'center' },
   headerText: { color: Colors.standardBtnBlue, fontSize: 15 },
-  smallTitle: { fontSize: 17, fontWeight: '600', color: '#333' },
+  smallTitle: { fontSize: 17, fontWeight: '600', color: Shades.text },
   chooseLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10, gap: 8 },
   chooseText: { fontSize: 16, fontWeight: 'bold', color: Colors.grey1 },
   turned: { transform: [{ rotate: '90deg' }] },
@@ -208,5 +206,5 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: Colors.standardBtnBlue,
   },
-  searchText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  searchText: { color: Shades.white, fontSize: 16, fontWeight: 'bold' },
 });

@@ -2,9 +2,10 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BleDevice } from '../../platform/bluetooth';
+import { Shades } from '../../ui/Colors';
 
 export interface StatusLook {
-  backgroundColor: 'lightgrey' | 'lightblue' | 'lightgreen';
+  backgroundColor: string;
   text: string | null;
 }
 
@@ -12,18 +13,18 @@ export interface StatusLook {
 export function statusLook(connectedUlvo: BleDevice | null, connectingUlvo: BleDevice | null): StatusLook {
   if (connectedUlvo) {
     return {
-      backgroundColor: 'lightgreen',
+      backgroundColor: Shades.lightgreen,
       text: connectingUlvo ? null : `${connectedUlvo.name} is currently connected.`,
     };
   }
   if (connectingUlvo) {
     return {
-      backgroundColor: 'lightblue',
+      backgroundColor: Shades.lightblue,
       text: `Connecting to ${connectingUlvo.name}. If the connection fails move the Ulvo and phone closer or toggle the Ulvo Connection off and back on.`,
     };
   }
   return {
-    backgroundColor: 'lightgrey',
+    backgroundColor: Shades.lightgrey,
     text: 'No Ulvo connected. Make sure Ulvo is powered on and BT is on for this device.',
   };
 }
@@ -45,5 +46,5 @@ export function UlvoStatusPanel({
 
 const styles = StyleSheet.create({
   panel: { marginHorizontal: 15, marginVertical: 10, padding: 15, borderRadius: 6, minHeight: 50 },
-  text: { fontSize: 16, color: '#333' },
+  text: { fontSize: 16, color: Shades.text },
 });

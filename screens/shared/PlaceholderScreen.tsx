@@ -1,6 +1,7 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Shades } from '../../ui/Colors';
 
 /** Parameters as readable text; functions (value setters) show as such. */
 export function describeParams(params: object | undefined): string {
@@ -33,11 +34,9 @@ export function PlaceholderScreen({ route }: { route: RouteProp<ParamListBase> }
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: 'white' },
+  view: { flex: 1, backgroundColor: Shades.white },
   content: { padding: 20 },
-  title: { fontSize: 27, fontWeight: 'bold', color: '#333' },
-  note: { fontSize: 15, color: '#666', marginTop: 8 },
-  params: { fontSize: 13, color: '#444', marginTop: 16, fontFamily: 'monospace' },
+  title: { fontSize: 27, fontWeight: 'bold', color: Shades.text },
+  note: { fontSize: 15, color: Shades.textMid, marginTop: 8 },
+  params: { fontSize: 13, color: Shades.textCode, marginTop: 16, fontFamily: 'monospace' },
 });
-
-export default PlaceholderScreen;

@@ -8,7 +8,7 @@ import {
   ORVANE_SUPPORT_EMAIL_SUBJECT,
   ORVANE_SUPPORT_PHONE_NUMBER,
 } from '../../session/constants';
-import { Colors } from '../../ui/Colors';
+import { Colors, Shades } from '../../ui/Colors';
 import { DescriptionsModal } from '../../ui/DescriptionsModal';
 import type { ScreenNavigation } from '../../ui/returnToDashboard';
 import { UploadStatusMark } from './UploadStatusMark';
@@ -124,9 +124,16 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
   wifi: { width: 48, height: 24, marginRight: 12 },
   connection: { flex: 1, color: Colors.standardBtnBlue, fontWeight: 'bold', fontSize: 16 },
-  section: { paddingHorizontal: 15, paddingTop: 20, paddingBottom: 6, fontSize: 20, fontWeight: 'bold', color: '#333' },
-  tabName: { width: 80, fontWeight: 'bold', fontSize: 15, color: '#333' },
-  rowText: { flex: 1, fontSize: 15, color: '#333', marginLeft: 10 },
+  section: {
+    paddingHorizontal: 15,
+    paddingTop: 20,
+    paddingBottom: 6,
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: Shades.text,
+  },
+  tabName: { width: 80, fontWeight: 'bold', fontSize: 15, color: Shades.text },
+  rowText: { flex: 1, fontSize: 15, color: Shades.text, marginLeft: 10 },
   inline: { width: 20, height: 20 },
   link: { color: Colors.standardBtnBlue, textDecorationLine: 'underline' },
 });

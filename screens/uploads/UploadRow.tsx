@@ -6,7 +6,7 @@ import { Utils } from '../../session/Utils';
 import type { UploadJob } from '../../model/UploadJob';
 import { WavPlayerContext } from '../../recorder/WavPlayerContext';
 import { UploadsContext } from '../../sync/UploadsContext';
-import { Colors } from '../../ui/Colors';
+import { Colors, Shades } from '../../ui/Colors';
 import { Icon } from '../../ui/Icon';
 import { deleteAsksFirst, uploadMark } from './shownUploads';
 import { UploadStatusMark } from './UploadStatusMark';
@@ -175,18 +175,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 10,
-    backgroundColor: 'white',
+    backgroundColor: Shades.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: Shades.divider,
   },
-  playing: { backgroundColor: '#eeeeee' },
+  playing: { backgroundColor: Shades.rowHighlight },
   left: { width: 34, alignItems: 'flex-start' },
   texts: { flex: 1 },
-  title: { fontSize: 16, color: '#333' },
-  unit: { fontSize: 11, color: '#666' },
-  subtitle: { fontSize: 13, color: 'grey', marginTop: 2 },
+  title: { fontSize: 16, color: Shades.text },
+  unit: { fontSize: 11, color: Shades.textMid },
+  subtitle: { fontSize: 13, color: Shades.grey, marginTop: 2 },
   status: { alignItems: 'center', marginLeft: 8 },
-  errorCount: { fontSize: 11, color: '#666' },
-  delete: { marginLeft: 10, backgroundColor: 'red', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 6 },
-  deleteText: { color: 'white', fontWeight: '600' },
+  errorCount: { fontSize: 11, color: Shades.textMid },
+  delete: { marginLeft: 10, backgroundColor: Shades.red, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 6 },
+  deleteText: { color: Shades.white, fontWeight: '600' },
 });

@@ -3,8 +3,13 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
 import type { UploadMark } from './shownUploads';
+import { Shades } from '../../ui/Colors';
 
-export const MARK_COLOURS = { complete: '#2BA84A', error: '#F5A623', waiting: '#E02424' } as const;
+export const MARK_COLOURS = {
+  complete: Shades.markComplete,
+  error: Shades.markError,
+  waiting: Shades.markWaiting,
+} as const;
 
 /** What a screen reader says of each mark. */
 export const MARK_LABELS: Record<UploadMark, string> = {

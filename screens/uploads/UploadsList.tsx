@@ -3,7 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import type { UploadJob } from '../../model/UploadJob';
 import { UploadsContext, type UploadsContextValue } from '../../sync/UploadsContext';
-import { Colors } from '../../ui/Colors';
+import { Colors, Shades } from '../../ui/Colors';
 import { Banner, EmptyListLabel } from '../../ui/Labels';
 import { ScreenTitle } from '../../ui/ScreenTitle';
 import { PENDING_TAB, shownUploads, type UploadTab } from './shownUploads';
@@ -73,5 +73,5 @@ export function UploadsList({ tab, editMode }: { tab: UploadTab; editMode: boole
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: 'white' },
+  list: { flex: 1, backgroundColor: Shades.white },
 });

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useContext } from 'react';
 import { Modal, StyleSheet } from 'react-native';
@@ -16,6 +15,8 @@ import { UploadsContext, UploadsProvider } from '../../sync/UploadsContext';
 import { signedInSession } from '../../sync/testing/signedInSession';
 import { appUploadQueue, UploadWorker } from '../../sync/UploadWorker';
 import { UploadsScreen } from './UploadsScreen';
+import type { ScreenNavigation } from '../../ui/returnToDashboard';
+import { screenProps } from '../shared/testing/screenHarness';
 
 // The screen over the real uploads service and queue on the memory store, with fake timers, the
 // alert recorder and handlers registered under real handler names.
@@ -44,7 +45,7 @@ const navigation = {
   goBack: jest.fn(),
   navigate: jest.fn(),
   dispatch: jest.fn(),
-} as unknown as NavigationProp<ParamListBase>;
+} as unknown as ScreenNavigation;
 
 let seq = 0;
 async function seed(kind: UploadJobKindName, item: UploadItem, fields: Partial<UploadJob> = {}, subtitle?: string) {
@@ -70,7 +71,7 @@ function ui(percent?: number) {
     <UserContext.Provider value={{ ...defaultUserContextValue, isUserLoggedIn: true }}>
       <UploadsProvider worker={worker}>
         <WithProgress percent={percent}>
-          <UploadsScreen navigation={navigation} />
+          <UploadsScreen {...screenProps('Uploads', navigation)} />
         </WithProgress>
         <AlertHost />
       </UploadsProvider>

@@ -1,17 +1,17 @@
 import React, { useState } from 'react';
 
 import { SafeAreaScreen } from '../../ui/SafeAreaScreen';
-import type { ScreenNavigation } from '../../ui/returnToDashboard';
 import { READINGS_TAB, type UploadTab } from './shownUploads';
 import { UploadDescriptionsModal } from './UploadDescriptionsModal';
 import { UploadsHeader } from './UploadsHeader';
 import { UploadsList } from './UploadsList';
+import type { ScreenProps } from '../../navigation/routes';
 
 /**
  * The Uploads tab: every job of the queue with its state. It only reads the uploads service and
  * calls its actions; the service's own prompts answer every refusal.
  */
-export function UploadsScreen({ navigation }: { navigation: ScreenNavigation }) {
+export function UploadsScreen({ navigation }: ScreenProps<'Uploads'>) {
   const [tab, setTab] = useState<UploadTab>(READINGS_TAB);
   const [editMode, setEditMode] = useState(false);
   const [descriptionsVisible, setDescriptionsVisible] = useState(false);
@@ -33,5 +33,3 @@ export function UploadsScreen({ navigation }: { navigation: ScreenNavigation }) 
     </SafeAreaScreen>
   );
 }
-
-export default UploadsScreen;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Colors } from '../../ui/Colors';
+import { Colors, Shades } from '../../ui/Colors';
 
 /** The bar is filled to the percentage, full at 100 and past it (a longer recording goes above 100). */
 export function receiveBarFraction(percent: number): number {
@@ -32,7 +32,7 @@ export function WavReceiveProgressRow({ percent }: { percent: number }) {
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 15, paddingVertical: 10 },
-  text: { color: '#999', fontSize: 14, marginBottom: 6 },
+  text: { color: Shades.textFaint, fontSize: 14, marginBottom: 6 },
   track: { height: 2, backgroundColor: Colors.progressBarBackground },
   fill: { height: 2, backgroundColor: Colors.standardBtnBlue },
 });

@@ -1,8 +1,4 @@
-import { FontAwesome5 } from '@expo/vector-icons';
 import type { Client } from '@urql/core';
-import { render } from '@testing-library/react-native';
-import React, { type ReactElement } from 'react';
-import { Image, StyleSheet } from 'react-native';
 
 import { settingsForPlatform } from '../../dev/lumora/devSettings';
 import { installLoopbackFetch } from '../../dev/lumora/loopbackFetch';
@@ -28,7 +24,6 @@ import { MakeConstant } from '../../session/referenceData/MakeConstant';
 import { SystemConstant } from '../../session/referenceData/SystemConstant';
 import type { Sheet, User } from '../../session/userRecords';
 import { SelectionService, type SelectionInputs } from './SelectionService';
-import type { NavigationHandle } from './showOperations';
 
 const COMPANY = 101;
 const RIVERSIDE = '8e2d4c6a-1f3b-4a5c-9d7e-2b4c6d8e0f01';
@@ -97,50 +92,6 @@ async function stored(property: PropertyRecord): Promise<PropertyRecord> {
   await Property.writeToDisk(property);
   return (await Property.readFromDisk(property.uuid))!;
 }
-
-function recordingNavigation() {
-  const pushes: [string, unknown][] = [];
-  const navigation: NavigationHandle = { push: (route, params) => pushes.push([route, params]) };
-  return { navigation, pushes };
-}
-
-describe('evaluation colours and marks', () => {
-  // The thresholds themselves are shown through the context; these are the readings of odd input.
-  it.each([
-    ['16', 'red', '#fff'],
-    ['not a number', '#CCCCCC', '#333'],
-  ])('%p is %s with %s text', (value, colour, text) => {
-    expect(members().calcTonaprintColor(value)).toBe(colour);
-    expect(members().calcEvalFontColor(value)).toBe(text);
-  });
-
-  it('shows the stop sign while a warning is set, else a square in the colour of evalNum or max', () => {
-    const warning = members().calcAnalysisIcon({ warningMode: true, evalNum: 3 }) as ReactElement<any>;
-    expect(warning.type).toBe(Image);
-    expect(warning.props.source).toBe(require('../../assets/images/red-stop-sign.png'));
-    expect(warning.props.style).toEqual({ width: 25, height: 25 });
-    expect(warning.props.resizeMode).toBe('contain');
-
-    const square = members().calcAnalysisIcon({ warningMode: false, evalNum: null, max: 20 }) as ReactElement<any>;
-    expect(square.type).toBe(FontAwesome5);
-    expect(square.props).toMatchObject({ name: 'square-full', size: 22, color: 'red' });
-
-    // The platform's warning is a record; no level at all is the grey square.
-    expect((members().calcAnalysisIcon({ warningMode: { id: 2 } }) as ReactElement).type).toBe(Image);
-    expect((members().calcAnalysisIcon(null) as ReactElement<any>).props.color).toBe('#CCCCCC');
-  });
-
-  it.each([
-    ['EvalNumLarge', 'eval-num-large', 60],
-    ['EvalNumSmall', 'eval-num-small', 25],
-  ] as const)('%s is a square of the colour with no text', (name, testID, size) => {
-    const Mark = members()[name];
-    const screen = render(<Mark evalNum={16} />);
-    const square = screen.getByTestId(testID);
-    expect(StyleSheet.flatten(square.props.style)).toMatchObject({ width: size, height: size, backgroundColor: 'red' });
-    expect(screen.queryByText(/./)).toBeNull();
-  });
-});
 
 describe('systems, through the systems cache over the stand-in', () => {
   beforeEach(() => {
@@ -384,7 +335,7 @@ describe('the point-number map over the favorites stored trees', () => {
   );
 });
 
-describe('show operations and look-ups', () => {
+describe('look-ups', () => {
   const sheet: Sheet = {
     uuid: 'sheet-1',
     name: 'Pumps',
@@ -396,75 +347,10 @@ describe('show operations and look-ups', () => {
       routines: [makeRoutine('r-1', ['fig-a'], [])],
       figSheets: [{ uuid: 'link-1', fig_uuid: 'fig-b', sheet_uuid: 'sheet-1' }],
     });
-  const component = makeComponent('c-1', 101, 100, ['pc-1']);
 
   beforeEach(async () => {
     service.selection.setUser({ uuid: 'u-1', sheets: [sheet] });
     service.selection.setSelectedProperty(await stored(site()));
-  });
-
-  it.each([
-    ['showEquipment', 'fig-a', 'Equipment', undefined, { selectedEquipment: 'fig-a' }],
-    ['showRoutine', 'r-1', 'Routine', undefined, { selectedRoutine: 'r-1' }],
-    [
-      'showSurveysEquipment',
-      'fig-b',
-      'SurveyEquipment',
-      undefined,
-      { selectedEquipment: 'fig-b', selectedSheet: 'sheet-1' },
-    ],
-    ['showRoutinesEquipment', 'fig-a', 'ShowRoutineEquipment', undefined, { selectedEquipment: 'fig-a' }],
-    ['showSheet', 'sheet-1', 'Sheet', undefined, { selectedSheet: 'sheet-1' }],
-    ['previewSheet', 'sheet-1', 'PreviewSheet', undefined, { selectedSheet: 'sheet-1' }],
-    ['showComponent', component, 'Component', { component }, {}],
-    ['showComponents', component, 'Components', { component }, {}],
-    ['showRoutineComponents', component, 'RoutineComponents', { component }, {}],
-    ['showRoutineComponent', component, 'RoutineComponent', { component }, {}],
-  ] as const)('%s pushes its route after selecting', (member, argument, route, params, selected) => {
-    const { navigation, pushes } = recordingNavigation();
-    const before = service.selection.getState();
-    (members()[member] as (nav: NavigationHandle, arg: unknown) => void)(navigation, argument);
-    (members()[member] as (nav: NavigationHandle, arg: unknown) => void)(navigation, argument);
-    expect(pushes).toEqual([
-      [route, params],
-      [route, params],
-    ]);
-    const state = service.selection.getState();
-    const uuids = Object.fromEntries(
-      Object.keys(selected).map((field) => [
-        field,
-        (state[field as keyof typeof state] as { uuid?: string } | null)?.uuid,
-      ]),
-    );
-    expect(uuids).toEqual(selected);
-    if (Object.keys(selected).length === 0) expect(state).toBe(before);
-  });
-
-  it.each([
-    ['showSection', 'sec-1', 'SheetSection', 'selectedSection'],
-    ['showTask', 'task-1', 'SheetTask', 'selectedTask'],
-    ['previewTask', 'task-1', 'PreviewSheetTask', 'selectedTask'],
-  ] as const)('%s selects in the selected sheet and pushes %s', (member, uuid, route, field) => {
-    const { navigation, pushes } = recordingNavigation();
-    members().showSection(navigation, 'sec-1'); // no sheet selected yet: selects none
-    expect(service.selection.getState().selectedSection).toBeNull();
-    service.selection.selectSheet('sheet-1');
-    pushes.length = 0;
-    members()[member](navigation, uuid);
-    expect(pushes).toEqual([[route, undefined]]);
-    expect(service.selection.getState()[field]?.uuid).toBe(uuid);
-  });
-
-  it('a survey of equipment without a linked sheet selects no sheet', () => {
-    service.selection.selectSheet('sheet-1');
-    members().showSurveysEquipment(recordingNavigation().navigation, 'fig-a');
-    expect(service.selection.getState().selectedSheet).toBeNull();
-  });
-
-  it('showSubcomponent calls the navigate function it is given', () => {
-    const navigate = jest.fn();
-    members().showSubcomponent(recordingNavigation().navigation, navigate);
-    expect(navigate).toHaveBeenCalledWith('Subcomponent');
   });
 
   it('looks up sections, sheets, components and points', () => {

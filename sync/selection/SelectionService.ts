@@ -1,6 +1,7 @@
 /**
  * The selection side of the favorites service as plain objects: the selection, the systems map,
- * the look-ups, show operations, time members and evaluation marks. The provider hands it the user,
+ * the look-ups and the time members. The show operations and evaluation marks are handed to the
+ * provider from above (selectionViews.ts). The provider hands it the user,
  * the favorites list and the client on every render and publishes `members(...)`.
  *
  * One service lives as long as the app (`appSelectionService`), so the selection and the systems
@@ -12,14 +13,11 @@ import { crashReporter } from '../../platform/crashReporter';
 import type { MobileProperty } from '../../model/records';
 import type { QueryRunner } from '../../session/referenceData/DatabaseConstant';
 import type { User } from '../../session/userRecords';
-import { calcAnalysisIcon, EvalNumLarge, EvalNumSmall } from './EvaluationMarks';
-import { calcEvalFontColor, calcTonaprintColor } from './evaluationColors';
 import { fetchPropertyVals } from './fetchPropertyVals';
 import { getPropertyAndEquipmentUuidsForPoint } from './pointNumberMap';
 import { propertyTime } from './propertyTime';
 import { selectionLookups } from './selectionLookups';
 import { SelectionState, type TagReporter } from './SelectionState';
-import { showOperations } from './showOperations';
 import { SystemsCatalog } from './SystemsCatalog';
 
 export interface SelectionInputs {
@@ -34,12 +32,10 @@ export class SelectionService {
   readonly selection: SelectionState;
   readonly systems = new SystemsCatalog();
   private readonly lookups: ReturnType<typeof selectionLookups>;
-  private readonly shows: ReturnType<typeof showOperations>;
 
   constructor(reporter: TagReporter) {
     this.selection = new SelectionState(reporter);
     this.lookups = selectionLookups(this.selection);
-    this.shows = showOperations(this.selection);
   }
 
   /** Listeners hear of every change of the selection or of the systems map. */
@@ -55,14 +51,13 @@ export class SelectionService {
   noteConstantsStatus = (status: number, companyId: number | string | null | undefined, runner: QueryRunner) =>
     this.systems.noteConstantsStatus(status, companyId, runner);
 
-  /** Everything but the favorites and download members, for the current selection. */
+  /** Everything but the favorites, download, show and mark members, for the current selection. */
   members(inputs: SelectionInputs) {
     const s = this.selection;
     const state = s.getState();
     return {
       ...state,
       ...this.lookups,
-      ...this.shows,
       ...propertyTime(state.selectedProperty, inputs.zoneCodeToTitle),
       selectEquipment: s.selectEquipment,
       selectRoutine: s.selectRoutine,
@@ -85,11 +80,6 @@ export class SelectionService {
       systemIdToName: this.systems.systemIdToName,
       systemsSorted: () => this.systems.systemsSorted(inputs.isSuperAdmin),
       getSystemIdFromSystemTypeId: this.systems.getSystemIdFromSystemTypeId,
-      calcTonaprintColor,
-      calcEvalFontColor,
-      calcAnalysisIcon,
-      EvalNumLarge,
-      EvalNumSmall,
       fetchPropertyVals: (uuid: string, daysAgo = 30) => fetchPropertyVals(inputs.client, uuid, daysAgo),
     };
   }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../../ui/Colors';
+import { Colors, Shades } from '../../../ui/Colors';
 import { Icon } from '../../../ui/Icon';
 
 // The marks at the right of property rows, each named for screen readers (and tests).
@@ -14,7 +14,7 @@ export function BusyMark({ label }: { label: 'Downloading' | 'Opening' }) {
 export function FailedMark() {
   return (
     <View accessible accessibilityLabel="Download failed">
-      <Icon iconType="ionicon" name="close-circle-outline" size={26} color="red" />
+      <Icon iconType="ionicon" name="close-circle-outline" size={26} color={Shades.red} />
     </View>
   );
 }
@@ -22,7 +22,7 @@ export function FailedMark() {
 export function DownloadedMark() {
   return (
     <View accessible accessibilityLabel="Downloaded">
-      <Icon iconType="ionicon" name="checkmark-circle-outline" size={26} color="green" />
+      <Icon iconType="ionicon" name="checkmark-circle-outline" size={26} color={Shades.green} />
     </View>
   );
 }
@@ -43,7 +43,7 @@ export function Chevron() {
   );
 }
 
-export const titleColour = (downloading: boolean) => (downloading ? '#999' : '#333');
+export const titleColour = (downloading: boolean) => (downloading ? Shades.textFaint : Shades.text);
 
 const styles = StyleSheet.create({
   chevron: { marginLeft: 4 },

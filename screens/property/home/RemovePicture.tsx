@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Shades } from '../../../ui/Colors';
 
 /** The built-in remove picture: a red disc with a white bar, drawn rather than shipped as a file. */
 export function RemovePicture({ size = 25 }: { size?: number }) {
@@ -11,6 +12,6 @@ export function RemovePicture({ size = 25 }: { size?: number }) {
 }
 
 const styles = StyleSheet.create({
-  disc: { backgroundColor: '#E5322D', alignItems: 'center', justifyContent: 'center' },
-  bar: { backgroundColor: 'white', borderRadius: 1 },
+  disc: { backgroundColor: Shades.removeRed, alignItems: 'center', justifyContent: 'center' },
+  bar: { backgroundColor: Shades.white, borderRadius: 1 },
 });

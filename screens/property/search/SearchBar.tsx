@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors } from '../../../ui/Colors';
+import { Colors, Shades } from '../../../ui/Colors';
 import { Icon } from '../../../ui/Icon';
 
 export interface SearchBarProps {
@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     height: 36,
   },
-  input: { flex: 1, marginHorizontal: 6, fontSize: 16, color: '#333', paddingVertical: 0 },
+  input: { flex: 1, marginHorizontal: 6, fontSize: 16, color: Shades.text, paddingVertical: 0 },
   cancel: { color: Colors.standardBtnBlue, fontSize: 15, marginLeft: 10 },
 });

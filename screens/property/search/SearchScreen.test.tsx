@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { pressAlertButton, shownAlerts } from '../../../platform/alert/index.jest';
 import { HILLCREST, propertiesRig, RIVERSIDE, TECHNICIAN } from '../home/testing/propertiesRig';
 import { SearchScreen } from './SearchScreen';
+import { screenProps } from '../../shared/testing/screenHarness';
 
 // The download search as a user sees it, over the real favorites service and the stand-in.
 
@@ -16,7 +17,7 @@ beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined)
 afterEach(() => jest.restoreAllMocks());
 
 async function showSearch(options?: Parameters<typeof rig.show>[1]) {
-  rig.show(<SearchScreen navigation={rig.navigation} />, options);
+  rig.show(<SearchScreen {...screenProps('Search', rig.navigation)} />, options);
   await act(async () => {});
 }
 
@@ -148,7 +149,14 @@ describe('the header', () => {
   it('Back leaves; the small title shows while the page is scrolled past 6', async () => {
     await showSearch();
     const scrollTo = (y: number) =>
-      fireEvent.scroll(screen.getByTestId('property-search'), { nativeEvent: { contentOffset: { x: 0, y } } });
+      fireEvent.scroll(screen.getByTestId('property-search'), {
+        // A list reads its sizes from the event as well.
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 2000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
     expect(screen.getAllByText('Download Property')).toHaveLength(1);
     scrollTo(7);
     expect(screen.getAllByText('Download Property')).toHaveLength(2);

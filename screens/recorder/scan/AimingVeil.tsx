@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BARCODE_MODE, QR_MODE, type ScanMode } from './scanModes';
+import { Shades } from '../../../ui/Colors';
 
 /** The clear window to aim through: wide and low for a barcode, larger and square for a QR code. */
 export function aimingWindow(mode: ScanMode): { width: number; height: number } | null {
@@ -28,8 +29,8 @@ export function AimingVeil({ mode }: { mode: ScanMode }) {
 }
 
 const styles = StyleSheet.create({
-  dark: { backgroundColor: 'rgba(0,0,0,0.6)' },
+  dark: { backgroundColor: Shades.veil },
   fill: { flex: 1 },
   row: { flexDirection: 'row' },
-  window: { borderWidth: 2, borderColor: 'rgba(255,255,255,0.8)', borderRadius: 8 },
+  window: { borderWidth: 2, borderColor: Shades.veilEdge, borderRadius: 8 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SendToUlvoButton } from './SendToUlvoButton';
+import { Shades } from '../../../ui/Colors';
 
 interface KeyboardBodyProps {
   text: string;
@@ -20,7 +21,7 @@ export function KeyboardBody({ text, onChangeText, canSend, onSend }: KeyboardBo
         value={text}
         onChangeText={onChangeText}
         placeholder="Enter barcode"
-        placeholderTextColor="#999"
+        placeholderTextColor={Shades.textFaint}
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="email-address"
@@ -41,6 +42,6 @@ export function KeyboardBody({ text, onChangeText, canSend, onSend }: KeyboardBo
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, gap: 10 },
-  title: { color: 'white', fontSize: 16, textAlign: 'center' },
-  input: { backgroundColor: 'white', borderRadius: 6, paddingHorizontal: 12, paddingVertical: 10, fontSize: 18 },
+  title: { color: Shades.white, fontSize: 16, textAlign: 'center' },
+  input: { backgroundColor: Shades.white, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 10, fontSize: 18 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../../ui/Icon';
 import { BARCODE_MODE, KEYBOARD_MODE, QR_MODE, type ScanMode } from './scanModes';
+import { Shades } from '../../../ui/Colors';
 
 const MODES: { mode: ScanMode; label: string; icon: string }[] = [
   { mode: KEYBOARD_MODE, label: 'Keyboard entry', icon: 'keyboard' },
@@ -10,8 +11,8 @@ const MODES: { mode: ScanMode; label: string; icon: string }[] = [
   { mode: QR_MODE, label: 'Scan QR code', icon: 'qrcode-scan' },
 ];
 
-export const CURRENT_MODE_COLOR = 'red';
-export const OTHER_MODE_COLOR = 'white';
+export const CURRENT_MODE_COLOR = Shades.red;
+export const OTHER_MODE_COLOR = Shades.white;
 
 /** One button per mode; the current one red. A press changes the mode and nothing else. */
 export function ModeButtons({ mode, onChange }: { mode: ScanMode; onChange: (mode: ScanMode) => void }) {

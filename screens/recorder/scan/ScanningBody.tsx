@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { alert } from '../../../platform/alert';
 import { Icon } from '../../../ui/Icon';
+import { Shades } from '../../../ui/Colors';
 
 /** Barcode and QR mode: the scanning line, then what the last code read names. */
 export function ScanningBody({ label, helpText }: { label: string; helpText: string }) {
@@ -10,7 +11,7 @@ export function ScanningBody({ label, helpText }: { label: string; helpText: str
     <View style={styles.body}>
       <View style={styles.scanning}>
         <Text style={styles.scanningText}>Scanning</Text>
-        <ActivityIndicator size="small" color="white" accessibilityLabel="Scanning for a code" />
+        <ActivityIndicator size="small" color={Shades.white} accessibilityLabel="Scanning for a code" />
       </View>
       <View style={styles.labelLine}>
         <Text style={styles.label} testID="scanned-label">
@@ -23,7 +24,7 @@ export function ScanningBody({ label, helpText }: { label: string; helpText: str
             onPress={() => alert.show(helpText)}
             hitSlop={8}
           >
-            <Icon iconType="font-awesome" name="question-circle" size={26} color="white" />
+            <Icon iconType="font-awesome" name="question-circle" size={26} color={Shades.white} />
           </Pressable>
         ) : null}
       </View>
@@ -34,7 +35,7 @@ export function ScanningBody({ label, helpText }: { label: string; helpText: str
 const styles = StyleSheet.create({
   body: { alignItems: 'center', gap: 10 },
   scanning: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  scanningText: { color: 'white', fontSize: 16 },
+  scanningText: { color: Shades.white, fontSize: 16 },
   labelLine: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16 },
-  label: { color: 'red', fontSize: 28, fontWeight: 'bold' },
+  label: { color: Shades.red, fontSize: 28, fontWeight: 'bold' },
 });

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../../../ui/Colors';
+import { Colors, Shades } from '../../../ui/Colors';
 import { Icon } from '../../../ui/Icon';
 
 export function SendToUlvoButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Send to Ulvo" onPress={onPress} style={styles.button}>
-      <Icon iconType="material" name="send" size={22} color="white" />
+      <Icon iconType="material" name="send" size={22} color={Shades.white} />
       <Text style={styles.text}>Send to Ulvo</Text>
     </Pressable>
   );
@@ -25,5 +25,5 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: Colors.standardBtnBlue,
   },
-  text: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  text: { color: Shades.white, fontSize: 16, fontWeight: 'bold' },
 });

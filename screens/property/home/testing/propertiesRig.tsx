@@ -1,6 +1,5 @@
 // Tests of the properties home and search: the real favorites service over the stand-in platform
 // (one per test file, over loopback HTTP), with the calls that the screens make recorded in order.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { Client } from '@urql/core';
 import React, { useContext } from 'react';
@@ -16,7 +15,9 @@ import { createQueryRunners, QueryContext } from '../../../../session/QueryConte
 import { defaultUserContextValue, guestUser, UserContext, type SessionUser } from '../../../../session/UserContext';
 import { FavoritesContext, FavoritesProvider, type FavoritesContextValue } from '../../../../sync/FavoritesContext';
 import { SelectionService } from '../../../../sync/selection/SelectionService';
+import type { ScreenNavigation } from '../../../../ui/returnToDashboard';
 import { UtilProvider } from '../../../../ui/UtilContext';
+import { selectionViews } from '../../../../ui/selectionViews';
 
 export const RIVERSIDE = { id: 2001, uuid: '8e2d4c6a-1f3b-4a5c-9d7e-2b4c6d8e0f01', name: 'Riverside Water Plant' };
 export const HILLCREST = {
@@ -43,7 +44,7 @@ export interface PropertiesRig {
   standIn: StandIn;
   /** What the screens asked of the service and the navigation, in order. */
   calls: string[];
-  navigation: NavigationProp<ParamListBase>;
+  navigation: ScreenNavigation;
   /** The service as the screens see it, at the last draw. */
   favorites(): FavoritesContextValue;
   /** Variables of each GraphQL request as the client hands it to the transport, in order. */
@@ -63,7 +64,7 @@ export function propertiesRig(): PropertiesRig {
     navigate: jest.fn((name: string, params?: unknown) => calls.push(`navigate ${name} ${JSON.stringify(params)}`)),
     goBack: jest.fn(() => calls.push('goBack')),
     dispatch: jest.fn(),
-  } as unknown as NavigationProp<ParamListBase>;
+  } as unknown as ScreenNavigation;
 
   beforeEach(() => {
     standIn.server.controls.reset();
@@ -117,7 +118,10 @@ export function propertiesRig(): PropertiesRig {
           <QueryContext.Provider value={createQueryRunners(client)}>
             <UserContext.Provider value={{ ...defaultUserContextValue, currentUser: user, isCustomer, isSuperAdmin }}>
               <UtilProvider>
-                <FavoritesProvider selection={new SelectionService(new MemoryCrashReporter(false))}>
+                <FavoritesProvider
+                  selection={new SelectionService(new MemoryCrashReporter(false))}
+                  views={selectionViews}
+                >
                   <Recording>{screen}</Recording>
                   <AlertHost />
                 </FavoritesProvider>

@@ -1,7 +1,8 @@
 // Colours of evaluation numbers (1 to 25): green below 6, yellow below 16, red from 16 up.
-import { Utils } from '../../session/Utils';
+import { Utils } from '../session/Utils';
+import type { AnalysisLevel, EvalNum } from '../sync/selection/selectionViews';
 
-export type EvalNum = number | string | null | undefined;
+export type { AnalysisLevel, EvalNum };
 
 /** The number, or null when blank or not a number (never coloured as a rating). */
 function numberOf(value: EvalNum): number | null {
@@ -22,12 +23,6 @@ export function calcTonaprintColor(value: EvalNum): string {
 export function calcEvalFontColor(value: EvalNum): string {
   const number = numberOf(value);
   return number === null || number < 16 ? '#333' : '#fff';
-}
-
-export interface AnalysisLevel {
-  warningMode?: unknown;
-  max?: EvalNum;
-  evalNum?: EvalNum;
 }
 
 export type AnalysisIconLook =

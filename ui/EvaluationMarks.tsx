@@ -1,12 +1,18 @@
-// The evaluation marks screens draw. sync/ sits below the UI kit, so the square glyph comes from
-// the kit's own icon set (Font Awesome 5 of @expo/vector-icons), drawn as the kit's `Icon` does.
+// The evaluation marks screens draw, handed out through the favorites service.
 import { FontAwesome5 } from '@expo/vector-icons';
 import React, { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { analysisIconLook, calcTonaprintColor, type AnalysisLevel, type EvalNum } from './evaluationColors';
+import type { SelectionMarks } from '../sync/selection/selectionViews';
+import {
+  analysisIconLook,
+  calcEvalFontColor,
+  calcTonaprintColor,
+  type AnalysisLevel,
+  type EvalNum,
+} from './evaluationColors';
 
-const redStopSign = require('../../assets/images/red-stop-sign.png');
+const redStopSign = require('../assets/images/red-stop-sign.png');
 
 export function calcAnalysisIcon(level?: AnalysisLevel | null): ReactNode {
   const look = analysisIconLook(level);
@@ -41,6 +47,15 @@ export function EvalNumSmall({ evalNum }: { evalNum?: EvalNum }) {
     </View>
   );
 }
+
+/** The marks and colours of the favorites service, as the app hands them in. */
+export const evaluationMarks: SelectionMarks = {
+  calcTonaprintColor,
+  calcEvalFontColor,
+  calcAnalysisIcon,
+  EvalNumLarge,
+  EvalNumSmall,
+};
 
 const styles = StyleSheet.create({
   large: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },

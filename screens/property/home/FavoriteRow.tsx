@@ -1,31 +1,23 @@
 import React, { useContext } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FavoriteRecord } from '../../../model/records';
 import { errorText } from '../../../platform/values/errorText';
 import { FavoritesContext } from '../../../sync/FavoritesContext';
-import { handleScroll } from '../../../ui/handleScroll';
-import { EmptyListLabel } from '../../../ui/Labels';
 import { ListRow } from '../../../ui/ListRow';
 import type { ScreenNavigation } from '../../../ui/returnToDashboard';
-import { ScreenTitle } from '../../../ui/ScreenTitle';
 import { alertDownloadError } from './downloadErrorAlert';
 import { favoriteRowState } from './favoriteRowState';
 import { BusyMark, Chevron, FailedMark, NotCommittedMark, titleColour } from './PropertyMarks';
+import { Shades } from '../../../ui/Colors';
 
 export const NO_FAVORITES_TEXT =
   'Touch the cloud symbol in the top left to download a property or the + symbol in the top right to add a new property.';
 
-export interface DownloadedPropertiesListProps {
-  navigation: ScreenNavigation;
-  editMode: boolean;
-  titleHidden: boolean;
-  setTitleHidden: (hidden: boolean) => void;
-}
-
 const log = (what: string) => (error: unknown) => console.warn('PropertiesScreen:', what, errorText(error));
 
-function FavoriteRow({
+/** One favorites entry: its download state at the right, opening its dashboard when tapped. */
+export function FavoriteRow({
   entry,
   editMode,
   navigation,
@@ -93,37 +85,8 @@ function FavoriteRow({
   );
 }
 
-/** "Downloaded Properties": one row per favorites entry, in the list's stored order. */
-export function DownloadedPropertiesList({
-  navigation,
-  editMode,
-  titleHidden,
-  setTitleHidden,
-}: DownloadedPropertiesListProps) {
-  const favorites = useContext(FavoritesContext);
-  return (
-    <FlatList
-      testID="downloaded-properties"
-      style={styles.list}
-      data={favorites.favorites}
-      keyExtractor={(entry) => `favorites-${entry.uuid}`}
-      renderItem={({ item }) => <FavoriteRow entry={item} editMode={editMode} navigation={navigation} />}
-      extraData={[favorites, editMode]}
-      scrollEventThrottle={16}
-      onScroll={(event) => handleScroll({ event, titleHidden, setTitleHidden })}
-      ListHeaderComponent={
-        <>
-          <ScreenTitle title="Downloaded Properties" />
-          <EmptyListLabel test={favorites.noFavorites} title={NO_FAVORITES_TEXT} />
-        </>
-      }
-    />
-  );
-}
-
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: 'white' },
   right: { flexDirection: 'row', alignItems: 'center' },
-  remove: { backgroundColor: 'red', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
-  removeText: { color: 'white', fontSize: 12, fontWeight: '600' },
+  remove: { backgroundColor: Shades.red, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
+  removeText: { color: Shades.white, fontSize: 12, fontWeight: '600' },
 });
