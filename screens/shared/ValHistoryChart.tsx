@@ -1,4 +1,4 @@
-import React, { useContext } from 'react';
+import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -6,8 +6,8 @@ import type { ValPointInfo, ValRecord } from '../../model/analysis/analysisRecor
 import { createTimeSeriesLine } from '../../model/analysis/createTimeSeriesLine';
 import { Val } from '../../model/analysis/Val';
 import { Utils } from '../../session/Utils';
-import { FavoritesContext } from '../../sync/FavoritesContext';
 import { Colors } from '../../ui/Colors';
+import { calcTonaprintColor } from '../../ui/evaluationColors';
 
 export interface ValHistoryChartProps {
   /** A point record with `valHistory` and `measurementStats`, or a reading's `point_info`. */
@@ -21,7 +21,6 @@ const isWarning = (reading: ValRecord) =>
 
 /** The trend of one point at the window's width, half as high; nothing at all without a visible reading. */
 export function ValHistoryChart({ point, accent }: ValHistoryChartProps) {
-  const { calcTonaprintColor } = useContext(FavoritesContext);
   const { width } = useWindowDimensions();
   const history = Array.isArray(point?.valHistory) ? point.valHistory : [];
   const data = history.filter((reading) => Val.isVisibleOnChart(reading));

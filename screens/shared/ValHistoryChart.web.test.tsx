@@ -20,13 +20,6 @@ jest.mock('react-native-svg', () => {
   const web = jest.requireActual('react-native-svg/lib/commonjs/elements.web');
   return { __esModule: true, ...web, default: web.Svg };
 });
-// The chart reads only the evaluation colours of the selection service.
-jest.mock('../../sync/FavoritesContext', () => {
-  const { createContext } = jest.requireActual<typeof import('react')>('react');
-  const { calcTonaprintColor } = jest.requireActual('../../sync/selection/evaluationColors');
-  return { FavoritesContext: createContext({ calcTonaprintColor }) };
-});
-
 // No network here: keep Expo's lazily loaded native fetch from loading against the web modules.
 Object.defineProperty(globalThis, 'fetch', { value: undefined, configurable: true, writable: true });
 
