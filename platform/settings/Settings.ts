@@ -42,6 +42,8 @@ export interface AppSettings {
   connectivityProbeAddress: string;
   /** The recorder's firmware package (a zip), fetched anew for every flash. */
   firmwareAddress: string;
+  /** The nameplate-reading function; '' when the deployment has none. */
+  nameplateOcrAddress: string;
 }
 
 export type CannedAcl = (typeof CANNED_ACLS)[number];
@@ -120,6 +122,7 @@ export function parseSettings(raw: RawSettings): AppSettings {
     checkMediaAddress: text('checkMediaAddress').replace(/\/+$/, ''),
     connectivityProbeAddress: text('connectivityProbeAddress'),
     firmwareAddress: text('firmwareAddress'),
+    nameplateOcrAddress: text('nameplateOcrAddress'),
   };
 }
 
