@@ -27,6 +27,9 @@ export const Colors = Object.freeze({
   standardBtnBlue: '#2C81F0',
   placeholderGrey: '#C4C4C6',
   progressBarBackground: '#f2f2f2',
+  photoBackground: '#000000',
+  offlineBanner: '#FFA500',
+  noticeRed: '#FF0000',
 } as const);
 
 export type ColorName = keyof typeof Colors;

@@ -32,7 +32,11 @@ import { InspectionHistory } from '../../sync/InspectionHistory';
 import { SelectionService } from '../../sync/selection/SelectionService';
 import { UploadsContext, UploadsProvider, type UploadsContextValue } from '../../sync/UploadsContext';
 import { UploadWorker } from '../../sync/UploadWorker';
-import { ImagePickerContext, defaultImagePickerContextValue } from './ImagePickerContext';
+import {
+  ImagePickerContext,
+  defaultImagePickerContextValue,
+  type EditablePhotoProps,
+} from '../shared/photos/ImagePickerContext';
 import { PropertyScreen, type PropertyScreenNavigation } from './PropertyScreen';
 
 // The dashboard over the real favorites and uploads services, the stored tree on the memory
@@ -141,12 +145,12 @@ function PickerForTests({ children, editing, file }: { children: React.ReactNode
   useEffect(() => {
     picker.editingPhoto = () => editingPhoto;
   });
-  const EditablePhoto = ({ localPhotoUri, setLocalPhotoUri }: Record<string, unknown>) => (
+  const EditablePhoto = ({ localPhotoUri, setLocalPhotoUri }: EditablePhotoProps) => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Pick photo"
       onPress={() => {
-        (setLocalPhotoUri as (uri: string) => void)(file);
+        setLocalPhotoUri(file, '');
         setEditingPhoto(true);
       }}
     >

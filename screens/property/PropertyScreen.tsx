@@ -18,7 +18,7 @@ import type { ScreenNavigation } from '../../ui/returnToDashboard';
 import { alertOffline, alertPhotoNotSaved, alertUploadsPending } from './dashboard/dashboardAlerts';
 import { PropertyDescriptionsModal } from './dashboard/PropertyDescriptionsModal';
 import { useDashboardFocus } from './dashboard/useDashboardFocus';
-import { ImagePickerContext } from './ImagePickerContext';
+import { ImagePickerContext } from '../shared/photos/ImagePickerContext';
 
 const LOG = 'PropertyScreen:';
 
