@@ -52,4 +52,5 @@ export function imagePickerRequests(): ImageSource[] {
 export function resetImagePicker(): void {
   queue = [];
   requests = [];
+  copies = 0;
 }

@@ -43,4 +43,5 @@ export function resizeCalls(): ResizeCall[] {
 export function resetImageResizer(): void {
   calls = [];
   queue = [];
+  made = 0;
 }

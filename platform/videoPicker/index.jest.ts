@@ -45,4 +45,5 @@ export function videoPickerRequests(): VideoSource[] {
 export function resetVideoPicker(): void {
   queue = [];
   requests = [];
+  copies = 0;
 }
