@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   photoBox: { width: '100%', height: 250, backgroundColor: Colors.photoBackground },
   photo: { width: '100%', height: 250 },
   colorblind: { width: '100%', height: 200 },
-  greyscale: { filter: [{ grayscale: 1 }] },
+  greyscale: { filter: 'grayscale(1)' },
   emptyBox: {
     width: '100%',
     height: 200,

@@ -144,6 +144,15 @@ describe('reading the nameplate', () => {
     expect(caller.handed).toEqual([[expect.stringMatching(/resized-1\.jpg$/), false]]);
   });
 
+  it("a field the reader leaves out clears the caller's value", async () => {
+    const plate = standIn.server.controls.data.nameplates.find((row) => row.fixture === 'nameplate-trane.jpg')!;
+    delete plate.sn;
+    const caller = renderNameplateLink({ equipmentUUID: PUMP, modelNum: 'OLD', serialNum: 'OLD' });
+    await capture();
+    await until(() => caller.model() === 'TWE090E13FB0' && !scanning());
+    expect(caller.serial()).toBe('');
+  });
+
   it('a re-encoding that fails sends the picture as taken', async () => {
     queueResizes('copy', { error: 'no decoder' });
     const caller = renderNameplateLink({ equipmentUUID: PUMP });
