@@ -7,6 +7,7 @@ import { queueImagePickerAnswers, imagePickerRequests } from '../../../platform/
 import { queueResizes, resizeCalls } from '../../../platform/imageResizer/index.jest';
 import { ImagePickerContext, ImagePickerProvider, type ImagePickerContextValue } from './ImagePickerContext';
 import { NAMEPLATE_FIXTURES, recordAlerts, until } from './testing/photoStage';
+import { steppedZoom } from './ZoomableView';
 
 const FIXTURE = `${NAMEPLATE_FIXTURES}/nameplate-baldor.jpg`;
 
@@ -134,5 +135,19 @@ describe('getImage', () => {
     expect(alerts[2]).toEqual(['Error', 'There was an error processing the photo. Please try again.']);
     expect(app.received).toHaveLength(1);
     expect(app.service().editingPhoto).toBe(false);
+  });
+});
+
+describe('zoom levels', () => {
+  it.each([
+    [0.5, 1],
+    [1.1, 1],
+    [1.13, 1.25],
+    [3.6, 3.5],
+    [7.9, 8],
+    [12, 8],
+    [Number.NaN, 1],
+  ])('%p becomes %p', (value, expected) => {
+    expect(steppedZoom(value)).toBe(expected);
   });
 });

@@ -5,6 +5,7 @@ import { Modal } from 'react-native';
 import { settingsForPlatform } from '../../../dev/lumora/devSettings';
 import { standInPerFile } from '../../../dev/lumora/testing/standInPerFile';
 import { Property } from '../../../model/Property';
+import { MakeConstant } from '../../../session/referenceData/MakeConstant';
 import { makeRootFig } from '../../../model/testing/propertyFixtures';
 import { pressAlertButton } from '../../../platform/alert/index.jest';
 import { queueImagePickerAnswers } from '../../../platform/imagePicker/index.jest';
@@ -159,6 +160,38 @@ describe('reading the nameplate', () => {
     await capture();
     await until(() => caller.model() === 'TWE090E13FB0');
     expect(JSON.parse(readings()[0].bodyText)).toEqual({ base64Image: TRANE_BASE64 });
+  });
+});
+
+describe('the make', () => {
+  afterEach(() => {
+    MakeConstant.cache = null;
+  });
+
+  it('searches the sorted makes, popular first, and hands the picked one over at once', async () => {
+    MakeConstant.cache = {
+      lastRefreshDate: '2026-01-01T00:00:00.000Z',
+      makes: [
+        { id: 1, name: 'Baldor', title: 'BALDOR', validated: true },
+        { id: 2, name: 'Trane', title: 'TRANE', validated: true },
+        { id: 3, name: 'Weg', title: 'WEG', validated: true },
+        { id: 4, name: 'Unchecked', title: 'UNCHECKED', validated: false },
+      ],
+    } as unknown as typeof MakeConstant.cache;
+    const caller = renderNameplateLink({ equipmentUUID: PUMP });
+    fireEvent.press(screen.getByText('Add'));
+    expect(screen.getByText('  Select make')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Make' }));
+    const list = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(list()).toEqual(expect.arrayContaining(['TRANE', 'BALDOR', 'WEG']));
+    expect(list().indexOf('TRANE')).toBeLessThan(list().indexOf('BALDOR'));
+    expect(list()).not.toContain('UNCHECKED');
+    fireEvent.changeText(screen.getByPlaceholderText('Search make'), 'we');
+    expect(screen.queryByRole('button', { name: 'BALDOR' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'WEG' }));
+    expect(caller.make()).toBe('WEG');
+    expect(screen.getByText('  WEG')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Search make')).toBeNull();
   });
 });
 
