@@ -154,6 +154,17 @@ describe('reading the nameplate', () => {
     expect(caller.serial()).toBe('');
   });
 
+  it('without a reader address the photo is kept unread, as offline', async () => {
+    overrideSettings({ ...settingsForPlatform(standIn.server.url), nameplateOcrAddress: '' });
+    const caller = renderNameplateLink({ equipmentUUID: PUMP, modelNum: 'OLD' });
+    await capture();
+    await until(panelPhoto);
+    expect(readings()).toEqual([]);
+    back();
+    expect(caller.handed).toHaveLength(1);
+    expect(caller.model()).toBe('OLD');
+  });
+
   it('a re-encoding that fails sends the picture as taken', async () => {
     queueResizes('copy', { error: 'no decoder' });
     const caller = renderNameplateLink({ equipmentUUID: PUMP });
