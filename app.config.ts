@@ -129,6 +129,36 @@ const config: ExpoConfig = {
         recordAudioAndroid: false,
       },
     ],
+    // Photos and check videos: the camera, the library, and the recording's sound.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'We need your permission to choose photos and videos from your library',
+        cameraPermission: 'We need your permission to use your camera phone',
+        microphonePermission: 'We need your permission to record sound with check videos',
+      },
+    ],
+    // Only while the app is open: a new property's address from where the technician stands.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'We need your location to fill in the address of a new property',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
+    // Recorded check videos are also kept in the phone's library.
+    [
+      'expo-media-library',
+      {
+        photosPermission: 'We need your permission to choose photos and videos from your library',
+        savePhotosPermission: 'We need your permission to keep recorded videos in your library',
+        isAccessMediaLocationEnabled: false,
+        granularPermissions: ['photo', 'video'],
+      },
+    ],
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
   ],
   web: { bundler: 'metro', output: 'single' },
   extra: {

@@ -45,7 +45,7 @@ describe('layer rule', () => {
     ],
     [
       'screens/login/planted.tsx',
-      "import { ImagePickerProvider } from '../property/ImagePickerContext';\nexport const x = ImagePickerProvider;\n",
+      "import { MachineLearningProvider } from '../property/MachineLearningContext';\nexport const x = MachineLearningProvider;\n",
       'screens/login/ must not import another area',
     ],
     [

@@ -9,6 +9,12 @@ import { crashReporter } from './platform/crashReporter/index.jest';
 import { resetDeviceInfo } from './platform/deviceInfo/index.jest';
 import { resetGeocoder } from './platform/geocoder/index.jest';
 import { emptyJestFiles, removeJestFiles } from './platform/files/index.jest';
+import { resetImagePicker } from './platform/imagePicker/index.jest';
+import { resetImageResizer } from './platform/imageResizer/index.jest';
+import { resetLocation } from './platform/location/index.jest';
+import { setRandomSource } from './platform/random';
+import { resetVideoPicker } from './platform/videoPicker/index.jest';
+import { resetVideoPlayer } from './platform/videoPlayer/index.jest';
 import { keyValueStore } from './platform/keyValueStore';
 import { setTrackingPermissionBehaviour } from './platform/tracking/permission/index.jest';
 
@@ -30,6 +36,12 @@ beforeEach(async () => {
   await emptyJestFiles();
   resetBluetooth();
   resetCodeScanner();
+  resetImagePicker();
+  resetImageResizer();
+  resetLocation();
+  resetVideoPicker();
+  resetVideoPlayer();
+  setRandomSource(null);
   setTrackingPermissionBehaviour({ answer: 'unavailable' });
 });
 

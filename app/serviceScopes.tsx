@@ -10,7 +10,7 @@ import { AlertHost } from '../platform/alert';
 import { Bt5Provider } from '../recorder/Bt5Context';
 import { UlvoProvider } from '../recorder/UlvoContext';
 import { WavPlayerProvider } from '../recorder/WavPlayerContext';
-import { ImagePickerProvider } from '../screens/property/ImagePickerContext';
+import { ImagePickerProvider } from '../screens/shared/photos/ImagePickerContext';
 import { MachineLearningProvider } from '../screens/property/MachineLearningContext';
 import { VideoPickerProvider } from '../screens/inspection/VideoPickerContext';
 import { ReportProvider } from '../screens/reports/ReportContext';
@@ -45,7 +45,7 @@ export function serviceScopes(client: Client): [string, Scope][] {
     ['FavoritesProvider', Favorites], // reads the client, UserContext, Bt5Context, QueryContext, UlvoContext
     ['UploadsProvider', UploadsProvider], // reads the client, FavoritesContext, UserContext, UlvoContext
     ['MachineLearningProvider', MachineLearningProvider], // reads nothing
-    ['ImagePickerProvider', ImagePickerProvider], // reads UtilContext (its photo parts FavoritesContext)
+    ['ImagePickerProvider', ImagePickerProvider], // reads nothing (its nameplate panel FavoritesContext)
     ['VideoPickerProvider', VideoPickerProvider], // reads nothing
     ['ReportProvider', ReportProvider], // reads QueryContext
     ['SafeAreaScreen', SafeAreaScreen], // reads nothing

@@ -17,6 +17,6 @@ describe('Colors', () => {
       tabIconDefault: 'rgb(59, 59, 59)',
       standardBtnBlue: '#2C81F0',
     });
-    expect(Object.keys(Colors)).toHaveLength(33);
+    expect(Object.keys(Colors)).toHaveLength(36);
   });
 });

@@ -34,6 +34,9 @@ export const Colors = Object.freeze({
   chartBorder: '#333333',
   chartLine: '#666666',
   chartStar: '#333',
+  photoBackground: '#000000',
+  offlineBanner: '#FFA500',
+  noticeRed: '#FF0000',
 } as const);
 
 export type ColorName = keyof typeof Colors;

@@ -1,3 +1,4 @@
+import { setRandomSource } from '../platform/random';
 import {
   calcSystemMeasurementsWith,
   detailRowRight,
@@ -71,6 +72,15 @@ describe('randInt', () => {
       expect(Number.isInteger(n)).toBe(true);
       expect(n).toBeGreaterThanOrEqual(0);
       expect(n).toBeLessThan(1e9);
+    }
+  });
+
+  it("draws from the app's random source", () => {
+    setRandomSource(() => 0.987654321);
+    try {
+      expect(randInt()).toBe(987654321);
+    } finally {
+      setRandomSource(null);
     }
   });
 });

@@ -1,4 +1,5 @@
 // The kit's decisions as pure functions, so they can be tested without drawing anything.
+import { randomFraction } from '../platform/random';
 
 /** How far (in units) the page must scroll before the large title moves into the header. */
 export const TITLE_SCROLL_THRESHOLD = 6;
@@ -59,7 +60,7 @@ export function isRowRestricted(
  * Up to nine digits: the first nine decimal digits after the point of a random fraction, read as a
  * number (leading zeros drop out; a fraction with fewer digits gives fewer). Keys of new figs.
  */
-export function randInt(random: () => number = Math.random): number {
+export function randInt(random: () => number = randomFraction): number {
   const fraction = random();
   // Tiny fractions print in exponent form; spell them out so the digits after the point are real.
   const text = fraction !== 0 && Math.abs(fraction) < 1e-6 ? fraction.toFixed(20).replace(/0+$/, '') : String(fraction);

@@ -181,6 +181,25 @@ describe('HttpGeocoder against the stand-in platform', () => {
     expect(new URL(sent[0].url, platform.url).searchParams.get('key')).toBe(getSettings().geocodingKey);
   });
 
+  it('finds the seeded address of a position, and a stable made-up one elsewhere', async () => {
+    platform.controls.clearRequests();
+    const geocoder = started({ endpoint: getSettings().geocodingEndpoint, key: getSettings().geocodingKey });
+    const [seeded] = await geocoder.fromPosition(41.8781, -87.6298);
+    const part = (type: string) => seeded.address_components.find((c) => c.types.includes(type))?.short_name;
+    expect([part('locality'), part('administrative_area_level_1'), part('postal_code')]).toEqual([
+      'Chicago',
+      'IL',
+      '60606',
+    ]);
+    const elsewhere = await geocoder.fromPosition(35.1, -90.05);
+    expect(await geocoder.fromPosition(35.1, -90.05)).toEqual(elsewhere);
+    expect(elsewhere[0].address_components.map((c) => c.types[0])).toContain('postal_code');
+    const sent = platform.controls.requests().filter((r) => r.path === '/geocode');
+    expect(new URL(sent[0].url, platform.url).searchParams.get('latlng')).toBe('41.8781,-87.6298');
+    await expect(geocoder.fromPosition(91, 0)).rejects.toMatchObject({ status: 'INVALID_REQUEST' });
+    expect(platform.controls.requests().filter((r) => r.path === '/geocode')).toHaveLength(3);
+  });
+
   it('passes on the service saying there is no match', async () => {
     platform.controls.data.geocodes = [{ address: '99 Lost Ln', lat: null, lng: null }];
     const geocoder = started({ endpoint: getSettings().geocodingEndpoint, key: getSettings().geocodingKey });

@@ -1,4 +1,4 @@
-import type { Geocoder, GeocoderOptions, GeoPoint } from './types';
+import type { AddressComponent, Geocoder, GeocoderOptions, GeoPoint, ReverseGeocodeResult } from './types';
 
 /** A failed geocoding request; `status` is the service's status word or "HTTP <code>". */
 export class GeocoderError extends Error {
@@ -23,7 +23,11 @@ const DEFAULT_TIMEOUT_MS = 15000;
 interface Reply {
   status?: unknown;
   error_message?: unknown;
-  results?: { geometry?: { location?: { lat?: unknown; lng?: unknown } } }[];
+  results?: {
+    geometry?: { location?: { lat?: unknown; lng?: unknown } };
+    address_components?: unknown;
+    formatted_address?: unknown;
+  }[];
 }
 
 function isCoordinate(value: unknown, limit: number): value is number {
@@ -49,14 +53,55 @@ export class HttpGeocoder implements Geocoder {
   }
 
   async fromAddress(address: string): Promise<GeoPoint[]> {
+    if (address.trim() === '') throw new GeocoderError('geocoder: empty address', 'INVALID_REQUEST');
+    const reply = await this.ask(`address=${encodeURIComponent(address)}`);
+    const points: GeoPoint[] = [];
+    for (const result of Array.isArray(reply.results) ? reply.results : []) {
+      const location = result?.geometry?.location;
+      if (isCoordinate(location?.lat, 90) && isCoordinate(location?.lng, 180)) {
+        points.push({ lat: location.lat, lng: location.lng });
+      }
+    }
+    if (points.length === 0) throw new GeocoderError('geocoder: no usable result', 'ZERO_RESULTS');
+    return points;
+  }
+
+  async fromPosition(lat: number, lng: number): Promise<ReverseGeocodeResult[]> {
+    if (!isCoordinate(lat, 90) || !isCoordinate(lng, 180)) {
+      throw new GeocoderError('geocoder: not a position on the globe', 'INVALID_REQUEST');
+    }
+    const reply = await this.ask(`latlng=${encodeURIComponent(`${lat},${lng}`)}`);
+    const found: ReverseGeocodeResult[] = [];
+    for (const result of Array.isArray(reply.results) ? reply.results : []) {
+      const parts = Array.isArray(result?.address_components) ? result.address_components : [];
+      const components: AddressComponent[] = [];
+      for (const part of parts as { short_name?: unknown; long_name?: unknown; types?: unknown }[]) {
+        if (typeof part?.short_name !== 'string' || !Array.isArray(part.types)) continue;
+        components.push({
+          short_name: part.short_name,
+          ...(typeof part.long_name === 'string' ? { long_name: part.long_name } : {}),
+          types: part.types.filter((type): type is string => typeof type === 'string'),
+        });
+      }
+      if (components.length === 0) continue;
+      found.push({
+        address_components: components,
+        ...(typeof result.formatted_address === 'string' ? { formatted_address: result.formatted_address } : {}),
+      });
+    }
+    if (found.length === 0) throw new GeocoderError('geocoder: no usable result', 'ZERO_RESULTS');
+    return found;
+  }
+
+  /** One GET with the query field (already encoded) and the key; the reply once its status is OK. */
+  private async ask(field: string): Promise<Reply> {
     const { endpoint, key } = this.options ?? { endpoint: '', key: '' };
     if (endpoint.trim() === '') throw new GeocoderError('geocoder: no service address configured', 'NOT_CONFIGURED');
-    if (address.trim() === '') throw new GeocoderError('geocoder: empty address', 'INVALID_REQUEST');
 
-    // Built by hand: React Native's URL has no working searchParams. Both values are encoded,
+    // Built by hand: React Native's URL has no working searchParams. Every value is encoded,
     // so an address cannot add or change query fields.
     const separator = endpoint.includes('?') ? '&' : '?';
-    const url = `${endpoint}${separator}address=${encodeURIComponent(address)}&key=${encodeURIComponent(key)}`;
+    const url = `${endpoint}${separator}${field}&key=${encodeURIComponent(key)}`;
 
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
@@ -84,14 +129,6 @@ export class HttpGeocoder implements Geocoder {
       const detail = typeof reply?.error_message === 'string' ? `: ${reply.error_message}` : '';
       throw new GeocoderError(`geocoder: ${status}${detail}`, status);
     }
-    const points: GeoPoint[] = [];
-    for (const result of Array.isArray(reply.results) ? reply.results : []) {
-      const location = result?.geometry?.location;
-      if (isCoordinate(location?.lat, 90) && isCoordinate(location?.lng, 180)) {
-        points.push({ lat: location.lat, lng: location.lng });
-      }
-    }
-    if (points.length === 0) throw new GeocoderError('geocoder: no usable result', 'ZERO_RESULTS');
-    return points;
+    return reply;
   }
 }

@@ -10,7 +10,20 @@ export interface GeocoderOptions {
   key: string;
 }
 
-/** Address to coordinates. */
+/** One part of an address, as the geocoding service names it ("locality", "postal_code", ...). */
+export interface AddressComponent {
+  short_name: string;
+  long_name?: string;
+  types: string[];
+}
+
+/** One address found for a position. */
+export interface ReverseGeocodeResult {
+  address_components: AddressComponent[];
+  formatted_address?: string;
+}
+
+/** Address to coordinates, and coordinates to addresses. */
 export interface Geocoder {
   /** Start-up hands over the service address and key; before that they come from the settings. */
   start(options: GeocoderOptions): void;
@@ -19,4 +32,9 @@ export interface Geocoder {
    * reply, no match, a malformed answer or no network.
    */
   fromAddress(address: string): Promise<GeoPoint[]>;
+  /**
+   * The addresses at a position, best first (never an empty list), with their parts. Rejects as
+   * `fromAddress` does, and on coordinates off the globe without asking.
+   */
+  fromPosition(lat: number, lng: number): Promise<ReverseGeocodeResult[]>;
 }

@@ -1,5 +1,5 @@
 import type { LinkOpener, LinkSubscription, Linking } from './types';
-import { mailtoUrl, telUrl } from './linkUrls';
+import { mailtoUrl, telUrl, webUrl } from './linkUrls';
 
 /**
  * Web and Jest: the opening link and later links are whatever the embedder (or a test) gives;
@@ -9,7 +9,10 @@ export class ConfigurableLinking implements Linking, LinkOpener {
   private initialUrl: string | null = null;
   private readonly listeners = new Set<(url: string) => void>();
 
-  constructor(private readonly open: (url: string) => void | Promise<void> = () => undefined) {}
+  constructor(
+    private readonly open: (url: string) => void | Promise<void> = () => undefined,
+    private readonly openWeb: (url: string) => void | Promise<void> = open,
+  ) {}
 
   setInitialURL(url: string | null): void {
     this.initialUrl = url;
@@ -46,5 +49,9 @@ export class ConfigurableLinking implements Linking, LinkOpener {
 
   async openEmail(draft: Parameters<LinkOpener['openEmail']>[0]): Promise<void> {
     await this.open(mailtoUrl(draft));
+  }
+
+  async openUrl(url: string): Promise<void> {
+    await this.openWeb(webUrl(url));
   }
 }

@@ -1,7 +1,7 @@
 import * as ExpoLinking from 'expo-linking';
 
 import type { LinkOpener, Linking } from './types';
-import { mailtoUrl, telUrl } from './linkUrls';
+import { mailtoUrl, telUrl, webUrl } from './linkUrls';
 
 export type * from './types';
 
@@ -16,5 +16,8 @@ export const linking: Linking & LinkOpener = {
   },
   async openEmail(draft) {
     await ExpoLinking.openURL(mailtoUrl(draft));
+  },
+  async openUrl(url) {
+    await ExpoLinking.openURL(webUrl(url));
   },
 };

@@ -20,3 +20,27 @@ export function mailtoUrl({ address, subject, body }: EmailDraft): string {
   if (body !== undefined && body !== '') fields.push(`body=${encodeURIComponent(body)}`);
   return `mailto:${to}?${fields.join('&')}`;
 }
+
+/** Refused outgoing address: only web pages (http, https) may be opened from a text. */
+export class UnsafeLinkError extends Error {
+  constructor() {
+    super('linking: only http and https addresses may be opened');
+    this.name = 'UnsafeLinkError';
+  }
+}
+
+/**
+ * The web address as the browser should get it, or an `UnsafeLinkError`: any other scheme
+ * (javascript:, file:, intent:, an app's own) could run or open something on the phone.
+ */
+export function webUrl(url: string): string {
+  const text = String(url ?? '').trim();
+  let parsed: URL;
+  try {
+    parsed = new URL(text);
+  } catch {
+    throw new UnsafeLinkError();
+  }
+  if ((parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || parsed.host === '') throw new UnsafeLinkError();
+  return parsed.href;
+}

@@ -15,8 +15,10 @@ export interface EmailDraft {
   body?: string;
 }
 
-/** Outgoing links: the dialler with a number, the mail app with a new e-mail. */
+/** Outgoing links: the dialler with a number, the mail app with a new e-mail, a web page. */
 export interface LinkOpener {
   openPhoneCall(phoneNumber: string): Promise<void>;
   openEmail(draft: EmailDraft): Promise<void>;
+  /** A web page in the browser; rejects, opening nothing, for any address but http(s). */
+  openUrl(url: string): Promise<void>;
 }

@@ -48,6 +48,8 @@ export interface AppSettings {
   exportCompanyGroupUuid: string;
   /** Where the platform keeps report PDFs (no trailing slash). */
   reportStoreAddress: string;
+  /** The nameplate-reading function; '' when the deployment has none. */
+  nameplateOcrAddress: string;
 }
 
 export type CannedAcl = (typeof CANNED_ACLS)[number];
@@ -129,6 +131,7 @@ export function parseSettings(raw: RawSettings): AppSettings {
     reportSenderEmail: text('reportSenderEmail'),
     exportCompanyGroupUuid: text('exportCompanyGroupUuid'),
     reportStoreAddress: text('reportStoreAddress').replace(/\/+$/, ''),
+    nameplateOcrAddress: text('nameplateOcrAddress'),
   };
 }
 

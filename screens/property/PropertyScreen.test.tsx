@@ -32,7 +32,11 @@ import { InspectionHistory } from '../../sync/InspectionHistory';
 import { SelectionService } from '../../sync/selection/SelectionService';
 import { UploadsContext, UploadsProvider, type UploadsContextValue } from '../../sync/UploadsContext';
 import { UploadWorker } from '../../sync/UploadWorker';
-import { ImagePickerContext, defaultImagePickerContextValue } from './ImagePickerContext';
+import {
+  ImagePickerContext,
+  defaultImagePickerContextValue,
+  type EditablePhotoProps,
+} from '../shared/photos/ImagePickerContext';
 import { PropertyScreen, type PropertyScreenNavigation } from './PropertyScreen';
 import { selectionViews } from '../../ui/selectionViews';
 import { screenProps } from '../shared/testing/screenHarness';
@@ -143,12 +147,12 @@ function PickerForTests({ children, editing, file }: { children: React.ReactNode
   useEffect(() => {
     picker.editingPhoto = () => editingPhoto;
   });
-  const EditablePhoto = ({ localPhotoUri, setLocalPhotoUri }: Record<string, unknown>) => (
+  const EditablePhoto = ({ localPhotoUri, setLocalPhotoUri }: EditablePhotoProps) => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Pick photo"
       onPress={() => {
-        (setLocalPhotoUri as (uri: string) => void)(file);
+        setLocalPhotoUri(file, '');
         setEditingPhoto(true);
       }}
     >

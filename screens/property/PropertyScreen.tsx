@@ -15,7 +15,7 @@ import { FormScreen } from '../../ui/templates/FormScreen';
 import { alertOffline, alertPhotoNotSaved, alertUploadsPending } from './dashboard/dashboardAlerts';
 import { PropertyDescriptionsModal } from './dashboard/PropertyDescriptionsModal';
 import { useDashboardFocus } from './dashboard/useDashboardFocus';
-import { ImagePickerContext } from './ImagePickerContext';
+import { ImagePickerContext } from '../shared/photos/ImagePickerContext';
 import type { ScreenProps } from '../../navigation/routes';
 
 const LOG = 'PropertyScreen:';
