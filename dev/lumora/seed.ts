@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { addLargeProperty } from './largeProperty';
 import { addAnalysisData } from './seedAnalysis';
 import { seededReadings } from './seedReadings';
+import { addTaskingData } from './seedTasking';
 import type { PlatformData } from './types';
 
 const TABLES = ['companies', 'companyGroups', 'roles', 'users', 'sheets', 'properties', 'actionLogs', 'passwordResets'];
@@ -16,6 +17,7 @@ export function loadSeed(path = join(__dirname, 'seed.json')): PlatformData {
   // Dated back from now, so day windows keep finding them.
   if (!Array.isArray(data.vals)) data.vals = seededReadings();
   addAnalysisData(data);
+  addTaskingData(data);
   // Generated at each load, so no large file is committed.
   return addLargeProperty(data);
 }
