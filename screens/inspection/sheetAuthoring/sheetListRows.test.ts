@@ -5,6 +5,7 @@ import {
   globalTaskingSheetRows,
   hasSheets,
   menuCounts,
+  menuRows,
   ownSheetRows,
   userTaskingSheetRows,
   WAITING_COPY_SUBTITLE,
@@ -53,6 +54,15 @@ describe('the tasking-sheet lists', () => {
   it('counts each class; a sheet both global and of a company counts in both', () => {
     expect(menuCounts(user)).toEqual({ global: 3, company: 6, own: 7 });
     expect(hasSheets(user)).toBe(true);
+  });
+
+  it('the menu rows: counts as given, and My Sheets without a chevron at 0 only', () => {
+    expect(menuRows({ global: 0, company: 2, own: 0 })).toEqual([
+      { title: 'Global (Orvane)', route: 'GlobalSheets', count: 0, hideChevron: false },
+      { title: 'Company', route: 'CompanySheets', count: 2, hideChevron: false },
+      { title: 'My Sheets', route: 'Sheets', count: 0, hideChevron: true },
+    ]);
+    expect(menuRows({ global: 1, company: 1, own: 3 })[2].hideChevron).toBe(false);
   });
 
   it.each<[string, User | null]>([

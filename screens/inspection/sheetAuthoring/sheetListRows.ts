@@ -51,6 +51,29 @@ export function menuCounts(user: User | null | undefined): MenuCounts {
   };
 }
 
+export interface MenuRow {
+  title: string;
+  route: 'GlobalSheets' | 'CompanySheets' | 'Sheets';
+  /** Shown only above 0, never as a plus sign; every row opens its list even at 0. */
+  count: number;
+  hideChevron: boolean;
+}
+
+/** The menu's list rows while tasking sheets are on; "My Sheets" loses its chevron at 0. */
+export function menuRows(counts: MenuCounts): MenuRow[] {
+  return [
+    { title: 'Global (Orvane)', route: 'GlobalSheets', count: counts.global, hideChevron: false },
+    { title: 'Company', route: 'CompanySheets', count: counts.company, hideChevron: false },
+    { title: 'My Sheets', route: 'Sheets', count: counts.own, hideChevron: counts.own === 0 },
+  ];
+}
+
+/** The editor's "Tasks" and "Sections" rows: at 0 no number and no chevron, but a plus sign. */
+export const countRowChevron = (count: number): { count: number; hideChevron: boolean } => ({
+  count,
+  hideChevron: count === 0,
+});
+
 export const hasSheets = (user: User | null | undefined): boolean =>
   Array.isArray(user?.sheets) && user.sheets.length > 0;
 
