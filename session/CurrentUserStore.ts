@@ -43,6 +43,17 @@ export class CurrentUserStoreError extends Error {
   }
 }
 
+/**
+ * A section or task edit named a sheet the stored user lacks (it may live only in memory, after a
+ * refresh that is not stored), so callers can tell it from a broken store.
+ */
+export class NoStoredSheetError extends CurrentUserStoreError {
+  constructor(sheetUuid: unknown) {
+    super(`CurrentUserStore: no stored sheet ${String(sheetUuid)}`);
+    this.name = 'NoStoredSheetError';
+  }
+}
+
 function parseUserText(text: string | null): User | null {
   if (text === null || text === '') return null;
   let parsed: unknown;
@@ -96,14 +107,14 @@ function requireUser(stored: User | null): User {
 
 function requireSheet(user: User, sheetUuid: string): Sheet {
   const sheet = (user.sheets ?? []).find((candidate) => Utils.uuidEq(candidate.uuid, sheetUuid));
-  if (sheet === undefined) throw new CurrentUserStoreError(`CurrentUserStore: no stored sheet ${sheetUuid}`);
+  if (sheet === undefined) throw new NoStoredSheetError(sheetUuid);
   return sheet;
 }
 
 /** The sheet whose uuid is exactly the given text (new sections and tasks name their sheet so). */
 function requireSheetExactly(user: User, sheetUuid: unknown): Sheet {
   const sheet = (user.sheets ?? []).find((candidate) => candidate.uuid === sheetUuid);
-  if (sheet === undefined) throw new CurrentUserStoreError(`CurrentUserStore: no stored sheet ${String(sheetUuid)}`);
+  if (sheet === undefined) throw new NoStoredSheetError(sheetUuid);
   return sheet;
 }
 

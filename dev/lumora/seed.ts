@@ -6,6 +6,7 @@ import { addReportSeed } from './reportSeed';
 import { addAnalysisData } from './seedAnalysis';
 import { addInspectionReadings } from './seedInspection';
 import { seededReadings } from './seedReadings';
+import { addTaskingData } from './seedTasking';
 import type { PlatformData } from './types';
 
 const TABLES = ['companies', 'companyGroups', 'roles', 'users', 'sheets', 'properties', 'actionLogs', 'passwordResets'];
@@ -19,6 +20,7 @@ export function loadSeed(path = join(__dirname, 'seed.json')): PlatformData {
   if (!Array.isArray(data.vals)) data.vals = seededReadings();
   addInspectionReadings(data);
   addAnalysisData(data);
+  addTaskingData(data);
   // Generated at each load, so no large file is committed; the report rows copy part of it.
   return addReportSeed(addLargeProperty(data));
 }

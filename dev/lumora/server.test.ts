@@ -243,6 +243,9 @@ describe('account and user operations', () => {
     expect(user.sheets.map((sheet: { name: string }) => sheet.name)).toEqual([
       'Motor Monthly Check',
       'Pump Seal Round',
+      'Fan Belt Inspection',
+      'Compressor Walkdown',
+      'Cooling Tower Quarterly',
     ]);
     expect(user.sheets[1].user).toEqual({ id: 1001, admin: false, full_name: 'Dana Demo' });
     for (const sheet of user.sheets) {

@@ -4,12 +4,26 @@ import type { FigSheetRecord, ServerRecord } from '../../model/records';
 import { Section } from '../../model/Section';
 import { Sheet } from '../../model/Sheet';
 import { Task } from '../../model/Task';
-import { CurrentUserStore } from '../../session/CurrentUserStore';
+import { CurrentUserStore, NoStoredSheetError } from '../../session/CurrentUserStore';
 import type { Section as SectionRecord, Sheet as SheetRecord, Task as TaskRecord } from '../../session/userRecords';
 import type { EditActionDeps } from './editActionDeps';
 import { noResult, queueEdit, recordJob } from './queueEdit';
 
 type Changes = ServerRecord & { uuid: string };
+
+/**
+ * A section or task edit of a sheet the stored user lacks changes nothing: the sheet may be held
+ * only in memory (a refresh is not stored), so the edit resolves null like any edit that found
+ * nothing, rather than failing as a broken store would.
+ */
+async function unlessSheetGone<R>(change: () => Promise<R>): Promise<R | null> {
+  try {
+    return await change();
+  } catch (error) {
+    if (error instanceof NoStoredSheetError) return null;
+    throw error;
+  }
+}
 
 export function taskingActions(deps: EditActionDeps) {
   const selectedSheetUuid = () => deps.selection().selectedSheet?.uuid ?? null;
@@ -70,7 +84,7 @@ export function taskingActions(deps: EditActionDeps) {
       queueEdit(deps, {
         action: 'createSection',
         ids: { sheetUuid: section?.sheet_uuid, sectionUuid: section?.uuid },
-        change: () => Section.create(section),
+        change: () => unlessSheetGone(() => Section.create(section)),
         job: recordJob,
       }).then(noResult),
     updateSection: (changes: ServerRecord) => {
@@ -78,7 +92,10 @@ export function taskingActions(deps: EditActionDeps) {
       return queueEdit(deps, {
         action: 'updateSection',
         ids: { sheetUuid, sectionUuid: changes?.uuid },
-        change: async () => (sheetUuid === null ? null : CurrentUserStore.updateSection(sheetUuid, changes as Changes)),
+        change: async () =>
+          sheetUuid === null
+            ? null
+            : unlessSheetGone(() => CurrentUserStore.updateSection(sheetUuid, changes as Changes)),
         job: recordJob,
       }).then(noResult);
     },
@@ -89,7 +106,9 @@ export function taskingActions(deps: EditActionDeps) {
         action: 'deleteSection',
         ids: { sheetUuid, sectionUuid },
         change: async () =>
-          sheetUuid === null || sectionUuid === null ? null : CurrentUserStore.deleteSection(sheetUuid, sectionUuid),
+          sheetUuid === null || sectionUuid === null
+            ? null
+            : unlessSheetGone(() => CurrentUserStore.deleteSection(sheetUuid, sectionUuid)),
         job: recordJob,
       }).then(noResult);
     },
@@ -97,7 +116,7 @@ export function taskingActions(deps: EditActionDeps) {
       queueEdit(deps, {
         action: 'createTask',
         ids: { sheetUuid: task?.sheet_uuid, taskUuid: task?.uuid },
-        change: () => Task.create(task),
+        change: () => unlessSheetGone(() => Task.create(task)),
         job: recordJob,
       }).then(noResult),
     updateTask: (changes: ServerRecord) => {
@@ -105,7 +124,8 @@ export function taskingActions(deps: EditActionDeps) {
       return queueEdit(deps, {
         action: 'updateTask',
         ids: { sheetUuid, taskUuid: changes?.uuid },
-        change: async () => (sheetUuid === null ? null : CurrentUserStore.updateTask(sheetUuid, changes as Changes)),
+        change: async () =>
+          sheetUuid === null ? null : unlessSheetGone(() => CurrentUserStore.updateTask(sheetUuid, changes as Changes)),
         job: recordJob,
       }).then(noResult);
     },
@@ -116,7 +136,9 @@ export function taskingActions(deps: EditActionDeps) {
         action: 'deleteTask',
         ids: { sheetUuid, taskUuid },
         change: async () =>
-          sheetUuid === null || taskUuid === null ? null : CurrentUserStore.deleteTask(sheetUuid, taskUuid),
+          sheetUuid === null || taskUuid === null
+            ? null
+            : unlessSheetGone(() => CurrentUserStore.deleteTask(sheetUuid, taskUuid)),
         job: recordJob,
       }).then(noResult);
     },

@@ -61,8 +61,11 @@ function sheetsFor(data: PlatformData, user: PlatformRow): PlatformRow[] {
     .filter((sheet) => sheet.global === true || sheet.company_id === user.company_id || sheet.user_id === user.id)
     .map((sheet) => {
       const owner = byId(data.users, sheet.user_id);
+      // Disabled sections and tasks are kept for the record but no longer sent, as in the download.
       const withSheet = (rows: unknown) =>
-        idList(rows).map((row) => ({ ...(row as PlatformRow), sheet_uuid: sheet.uuid }));
+        idList(rows)
+          .filter((row) => (row as PlatformRow).disabled !== true)
+          .map((row) => ({ ...(row as PlatformRow), sheet_uuid: sheet.uuid }));
       return {
         ...sheet,
         user: owner ? { id: owner.id, admin: owner.admin ?? false, full_name: owner.full_name } : null,
