@@ -33,9 +33,9 @@ const pointsOf = (row: PlatformRow) =>
   (row.figs as PlatformRow[]).flatMap((fig) => (fig.pointInfos as PlatformRow[]).map((point) => point.uuid));
 
 it('the export user is in the example settings’ company group; the work-order user in a work-order company', async () => {
-  const exportUser = await send(USER, { uuid: '5b0e8d1c-7a2f-4e3b-9c6d-1f2e3d4c5b03' });
+  const exportUser = await send(USER, { uuid: '5b0e8d1c-7a2f-4e3b-9c6d-1f2e3d4c5b05' });
   expect(exportUser.data.user.company.companyGroup).toEqual([{ uuid: exampleSettings.exportCompanyGroupUuid }]);
-  const workOrderUser = await send(USER, { uuid: '5b0e8d1c-7a2f-4e3b-9c6d-1f2e3d4c5b04' });
+  const workOrderUser = await send(USER, { uuid: '5b0e8d1c-7a2f-4e3b-9c6d-1f2e3d4c5b06' });
   expect(exampleSettings.workOrderCompanyNames.split(',')).toContain(workOrderUser.data.user.company.name);
   expect(workOrderUser.data.user.company.companyGroup).toEqual([]);
 });

@@ -166,8 +166,8 @@ export function addReportSeed(data: PlatformData, now = Date.now()): PlatformDat
   );
   data.users.push(
     {
-      id: 1003,
-      uuid: '5b0e8d1c-7a2f-4e3b-9c6d-1f2e3d4c5b03',
+      id: 1005,
+      uuid: '5b0e8d1c-7a2f-4e3b-9c6d-1f2e3d4c5b05',
       email: REPORT_DEMO_USERS.export.email,
       full_name: 'Erin Export',
       admin: false,
@@ -176,8 +176,8 @@ export function addReportSeed(data: PlatformData, now = Date.now()): PlatformDat
       password_digest: digestPassword(REPORT_DEMO_USERS.export.password),
     },
     {
-      id: 1004,
-      uuid: '5b0e8d1c-7a2f-4e3b-9c6d-1f2e3d4c5b04',
+      id: 1006,
+      uuid: '5b0e8d1c-7a2f-4e3b-9c6d-1f2e3d4c5b06',
       email: REPORT_DEMO_USERS.workOrder.email,
       full_name: 'Wade Workorder',
       admin: false,
