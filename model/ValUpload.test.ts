@@ -229,6 +229,29 @@ describe('the upload handler', () => {
     expect((await UploadQueue.findUpload(job.uuid))?.complete).toBe(false);
   });
 
+  it.each<[string, unknown]>([
+    ['an empty record', {}],
+    ['an empty text', ''],
+    ['false', false],
+    ['zero', 0],
+    ['a fraction', 1.5],
+    ['a numeric text', '12'],
+  ])('a reply whose id is %s leaves the job pending', async (_case, id) => {
+    const job = await queued(ValUpload.createNoData(NoDataBuffer.fromTemplate()));
+    // The stand-in's schema cannot give such an id: a client standing for a damaged reply does.
+    const client = {
+      executeMutation: () => ({
+        subscribe(onResult: (result: unknown) => void) {
+          onResult({ data: { createWavWithTags: { id, uuid: job.item.uuid } } });
+          return { unsubscribe: () => undefined };
+        },
+      }),
+    };
+    const outcome = await callUploadHandler(job, { ...context(), client });
+    expect(outcome).toMatchObject({ ok: false, error: { message: 'ValUpload.submitToCloud failed' } });
+    expect(await UploadQueue.findUpload(job.uuid)).toMatchObject({ complete: false, item: { id: null } });
+  });
+
   it('is registered in Models, and noOpToCloud completes a job as it is', async () => {
     expect(Models.ValUpload).toBe(ValUpload);
     const job = await queued(ValUpload.createNoData(NoDataBuffer.fromTemplate()));

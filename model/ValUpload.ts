@@ -73,6 +73,11 @@ function unitDec(unitNumber: number | null): number | null {
   return unitNumber === null ? null : unitNumber - UNIT_NUM_STATIC_PREFIX;
 }
 
+/** The platform's ids are positive whole numbers; anything else is no id at all. */
+function isServerId(id: unknown): id is number {
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
+}
+
 export class ValUpload {
   /** Writes the recording's bytes, exactly as received, and gives the new sound reading. */
   static async createWav(wav: OrvaneWavBuffer): Promise<ValUploadRecord> {
@@ -235,8 +240,8 @@ export class ValUpload {
     const result = await ValUpload.submitValUpload(item, user, deviceId, client, requestBuilder);
     if (result.error !== null) return { data: null, error: { message: SUBMIT_FAILED, parent: result.error } };
     const id = isRecord(result.data) ? result.data.id : undefined;
-    if (id === undefined || id === null) {
-      // A reply without the registered record is no registration; the job stays to try again.
+    if (!isServerId(id)) {
+      // A reply without the registered record's id is no registration; the job stays to try again.
       return { data: null, error: { message: SUBMIT_FAILED, parent: { message: 'the reply holds no id' } } };
     }
     await UploadQueue.markCompleteAndUpdateItem(job, { ...item, id });
