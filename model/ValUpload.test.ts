@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { settingsForPlatform } from '../dev/lumora/devSettings';
+import { platformState } from '../dev/lumora/testing/platformState';
 import { standInPerFile } from '../dev/lumora/testing/standInPerFile';
 import { restartCloudLayer } from '../platform/cloud/index.jest';
 import { crashReporter } from '../platform/crashReporter/index.jest';
@@ -179,6 +180,21 @@ describe('the upload handler', () => {
     // A second run (the watchdog's) uploads again but registers nothing.
     await callUploadHandler(job, context());
     expect(registrations()).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<ValUploadRecord>]>([
+    ['a WAVE job', async () => ValUpload.createWav(recording().wav)],
+    ['a NODA job', async () => ValUpload.createNoData(NoDataBuffer.fromTemplate())],
+  ])('%s sent again after its reply was lost changes the stand-in once', async (_case, record) => {
+    const job = await queued(await record());
+    expect((await callUploadHandler(job, context())).ok).toBe(true);
+    const once = platformState(standIn.server.controls.data);
+    // The reply never reached the phone: after a restart the job is pending and runs again.
+    UploadQueue.restart();
+    const again = await UploadQueue.enqueue({ ...job, enqueued_at: '2026-03-04 05:06:08' });
+    expect((await callUploadHandler(again, context())).ok).toBe(true);
+    expect((await UploadQueue.findUpload(job.uuid))?.complete).toBe(true);
+    expect(platformState(standIn.server.controls.data)).toBe(once);
   });
 
   it('a NODA job sends only the registration', async () => {

@@ -1,5 +1,6 @@
 import { settingsForPlatform } from '../dev/lumora/devSettings';
 import { standInPerFile } from '../dev/lumora/testing/standInPerFile';
+import { platformState } from '../dev/lumora/testing/platformState';
 import type { PlatformRow } from '../dev/lumora/types';
 import { restartCloudLayer } from '../platform/cloud/index.jest';
 import { jestFiles, jestFilesRoot } from '../platform/files/index.jest';
@@ -548,6 +549,23 @@ describe('job kinds of properties, equipment, parts, points and routines', () =>
       expect(stored.item).toEqual({ ...item, app_version: '1.0.0' });
     }
   });
+
+  it.each(cases.map((c) => [c.kind, c] as const))(
+    '%s sent again after its reply was lost changes the stand-in once',
+    async (_kind, c) => {
+      const item = JSON.parse(JSON.stringify(await c.item()));
+      const job = await queue(c.kind, item);
+      expect((await run(job)).outcome.ok).toBe(true);
+      const once = platformState(data());
+      // The reply never reached the phone: after a restart the job is pending and runs again.
+      UploadQueue.restart();
+      const again = await UploadQueue.enqueue({ ...job, enqueued_at: NOW });
+      const { outcome, stored } = await run(again);
+      expect(outcome).toEqual({ ok: true, result: expect.objectContaining({ error: null }) });
+      expect(stored.complete).toBe(true);
+      expect(platformState(data())).toBe(once);
+    },
+  );
 
   it('a job queued after a request-less one runs next, in the same pass', async () => {
     const first = await queue('newRoutinePoints', { routineUuid: ROUTINE, newRoutinePoints: [] });
