@@ -12,7 +12,7 @@ import type { NewUploadJob, UploadItem, UploadJob, UploadJobRef } from './Upload
 
 export interface UploadQueueDeps {
   store: Pick<KeyValueStore, 'getItem' | 'setItem'>;
-  files: Pick<FileStore, 'delete' | 'readBytes' | 'writeBytes'>;
+  files: Pick<FileStore, 'delete' | 'readBytes' | 'writeBytes' | 'exists'>;
   clock: { now(): number };
   storageDirectory: () => string;
   reporter: Pick<CrashReporter, 'captureException'>;
@@ -208,6 +208,11 @@ export class PersistentUploadQueue {
   /** The whole content of a local file (photo and recording uploads). */
   readFile(path: string): Promise<Uint8Array> {
     return this.deps.files.readBytes(path);
+  }
+
+  /** Whether a local file is there (a photo or recording may have vanished since its job was queued). */
+  fileExists(path: string): Promise<boolean> {
+    return this.deps.files.exists(path);
   }
 
   /** Makes the bytes the whole content of a local file (the intake's recordings). */

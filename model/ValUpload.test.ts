@@ -216,13 +216,24 @@ describe('the upload handler', () => {
     expect(registrations()).toEqual([]);
   });
 
-  it('an unreadable file fails the job with nothing registered, reported as "S3 Wav Upload Error"', async () => {
+  it('a recording gone since its job was queued: the reading is registered without it, the job says so', async () => {
     const record = await ValUpload.createWav(recording().wav);
     await jestFiles.delete(ValUpload.calcLocalWavUri(record));
     const job = await queued(record);
-    expect((await callUploadHandler(job, context())).ok).toBe(false);
-    expect([puts(), registrations()]).toEqual([[], []]);
+    expect((await callUploadHandler(job, context())).ok).toBe(true);
+    expect(puts()).toEqual([]);
+    expect(registrations()[0].graphql?.variables.input).not.toHaveProperty('file_input');
     expect(crashReporter.sentEvents[0].extra).toMatchObject({ message: 'S3 Wav Upload Error' });
+    expect(await UploadQueue.findUpload(job.uuid)).toMatchObject({ complete: true, fileMissing: true });
+  });
+
+  it('a recording that is there but cannot be read fails the job, nothing registered', async () => {
+    const record = await ValUpload.createWav(recording().wav);
+    const job = await queued(record);
+    const read = jest.spyOn(UploadQueue, 'readFile').mockRejectedValueOnce(new Error('I/O error'));
+    expect((await callUploadHandler(job, context())).ok).toBe(false);
+    read.mockRestore();
+    expect([puts(), registrations()]).toEqual([[], []]);
     expect((await UploadQueue.findUpload(job.uuid))?.complete).toBe(false);
   });
 

@@ -723,6 +723,20 @@ describe('photo jobs', () => {
     },
   );
 
+  it.each<[UploadJobKindName]>([['newProperty'], ['componentPhoto'], ['pointPhoto']])(
+    '%s whose photo file vanished sends its record naming the photo, and the job says the file was missing',
+    async (kind) => {
+      const item = JSON.parse(JSON.stringify(await caseOf(kind).item()));
+      const withPhoto = item.image_input ? item : { ...item, image_input: await photo() };
+      await jestFiles.delete(`${jestFilesRoot()}/${withPhoto.image_input.localPath}`);
+      const { outcome, stored } = await run(await queue(kind, withPhoto));
+      expect(outcome.ok).toBe(true);
+      expect(puts()).toEqual([]);
+      expect(graphqlSent()[0].graphql!.variables.input).toHaveProperty('image_input', withPhoto.image_input);
+      expect(stored).toMatchObject({ complete: true, fileMissing: true });
+    },
+  );
+
   it('an equipment photo job whose item has a uuid but no inputs still sends the uuid', async () => {
     const job = await queue('equipmentPhoto', { uuid: ROOT, image_input: null, faceplate_image_input: null });
     await run(job);

@@ -44,8 +44,8 @@ export interface HandlerSteps<Item extends UploadItem = UploadItem> {
   setsId?: boolean;
   /** Give the reply record as `data` on success. */
   givesReply?: boolean;
-  /** Puts one record's file into storage; by default the photo upload. */
-  upload?: (carrier: PhotoCarrier) => Promise<void>;
+  /** Puts one record's file into storage; by default the photo upload. 'missing': its file is gone. */
+  upload?: (carrier: PhotoCarrier) => Promise<unknown>;
 }
 
 /**
@@ -61,9 +61,12 @@ export async function runUploadHandler<Item extends UploadItem>(
   const item = (isRecord(job.item) ? job.item : {}) as Item;
   const upload = steps.upload ?? uploadImageToS3;
   // One at a time: a refused put stops the handler before anything else is stored or sent.
+  let fileMissing = false;
   for (const carrier of steps.photos?.(item) ?? []) {
-    if (isRecord(carrier?.image_input)) await upload(carrier);
+    if (isRecord(carrier?.image_input) && (await upload(carrier)) === 'missing') fileMissing = true;
   }
+  // A file gone since the job was queued: the record is sent without it, and the job's row says so.
+  if (fileMissing) await UploadQueue.updateUpload(job, { fileMissing: true });
   if (steps.alreadyDoneTest && (await UploadQueue.isUploadComplete(job.uuid))) return { data: null, error: null };
   if (steps.artificialError && triggerArtificialError) {
     if (steps.artificialErrorWarning !== undefined) console.warn(steps.artificialErrorWarning);
