@@ -31,6 +31,8 @@ export interface UploadJob {
    * nothing once a newer job with the same uuid has replaced that one.
    */
   enqueueToken?: string;
+  /** The user signed in when a reading came in: only that user's session sends it. */
+  userUuid?: string;
   /** True once a run found a photo or recording file of the job gone: its record was sent without it. */
   fileMissing?: boolean;
   [field: string]: unknown;

@@ -126,7 +126,7 @@ describe('visual inspections', () => {
     await delivered();
     await settled(intake);
     const [job] = await readingJobs();
-    expect(job).toMatchObject({ title: 'Visual Inspection', type: 'NODA' });
+    expect(job).toMatchObject({ title: 'Visual Inspection', type: 'NODA', userUuid: INTAKE_USER });
     expect(job.subtitle).toBe(`Motor Inboard - ${Utils.utcToTargetTz(job.item.recorded_at as string)}`);
     expect(job.subtitle).toMatch(/ C[SD]T$/);
     expect(job.item).toMatchObject({ type: 'NODA', val_dec: 22616, point_uuid: POINT });

@@ -191,7 +191,9 @@ export class RecordingIntake {
     await this.appendLedgerEntry(reading);
     const name = await this.measurementNameOfReading(reading);
     const time = Utils.utcToTargetTz(reading.recorded_at);
-    await this.deps.queue.enqueueJob(jobOf(jobKindOfAction('createNod'), reading, { measurementName: name, time }));
+    await this.deps.queue.enqueueJob(
+      this.ownedJob(jobOf(jobKindOfAction('createNod'), reading, { measurementName: name, time })),
+    );
     this.deps.vibration.vibrate(VIBRATION_MS);
   };
 
@@ -348,12 +350,18 @@ export class RecordingIntake {
     const name = await this.measurementNameOfReading(reading);
     const time = Utils.utcToTargetTz(reading.recorded_at);
     await this.deps.queue.enqueueJob(
-      jobOf(jobKindOfAction('createWavReading'), reading, { measurementName: name, time }),
+      this.ownedJob(jobOf(jobKindOfAction('createWavReading'), reading, { measurementName: name, time })),
     );
     this.deps.vibration.vibrate(VIBRATION_MS);
   }
 
   // ---- shared steps ----
+
+  /** The reading belongs to whoever was signed in when it came in, and is sent under that user only. */
+  private ownedJob(job: ReturnType<typeof jobOf>): ReturnType<typeof jobOf> {
+    const user = this.deps.currentUserUuid();
+    return user ? { ...job, userUuid: user } : job;
+  }
 
   private valueOf(
     label: string,

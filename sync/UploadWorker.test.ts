@@ -179,6 +179,23 @@ describe('the worker runs one job at a time, oldest first', () => {
     expect((await stored(job)).complete).toBe(true);
   });
 
+  it('a reading taken under another user waits for that user and is sent under that user only', async () => {
+    const reading = await seed('recording', { uuid: 'w-8', val_dec: 3 }, 0, { userUuid: 'USER-8' });
+    await seed('editEquipment', { uuid: 'a' }, 1);
+    makeWorker().start();
+    await settle();
+    await worker.startUploadSkipLine(reading);
+    await jest.advanceTimersByTimeAsync(300000);
+    expect(calledItems()).toEqual(['a']);
+    expect(await stored(reading)).toMatchObject({ complete: false, errorCount: 0 });
+
+    session.currentUser.mockReturnValue({ id: 8, uuid: 'user-8' });
+    worker.loginStateChanged();
+    await settle();
+    expect(calledItems()).toEqual(['a', 'w-8']);
+    expect(await stored(reading)).toMatchObject({ complete: true });
+  });
+
   it('logged out, nothing runs; the login change starts the worker', async () => {
     loggedIn = false;
     await seed('editEquipment', { uuid: 'a' });

@@ -307,6 +307,17 @@ export class UploadWorker {
     return this.state.pendingUploads.filter((pending) => Utils.uuidEq(pending.uuid, job.uuid)).length === 1;
   };
 
+  /**
+   * A job recorded under another user than the one signed in (a reading taken before a change of
+   * user): it waits for its user and is never sent, and so never registered, under this one.
+   */
+  private isOtherUsers(job: UploadJob): boolean {
+    if (typeof job.userUuid !== 'string' || job.userUuid === '') return false;
+    const user = this.deps.session.currentUser();
+    const current = isRecord(user) && typeof user.uuid === 'string' ? user.uuid : null;
+    return current === null || !Utils.uuidEq(current, job.userUuid);
+  }
+
   private isInFlight(job: UploadJob): boolean {
     return this.inFlight.has(revisionKey(job)) || this.queue.isClaimed(job);
   }
@@ -318,7 +329,7 @@ export class UploadWorker {
    * waits for no older job of its record (see `pickNextUpload` of the model).
    */
   pickNextUpload(): UploadJob | null {
-    return oldestSendable(this.state.pendingUploads, (job) => this.isInFlight(job));
+    return oldestSendable(this.state.pendingUploads, (job) => this.isInFlight(job) || this.isOtherUsers(job));
   }
 
   private nextToRun(): UploadJob | null {
@@ -359,7 +370,7 @@ export class UploadWorker {
     if (this.current) return;
     // The stored revision, not a copy a screen kept: a replaced job is never sent.
     const job = this.state.pendingUploads.find((pending) => Utils.uuidEq(pending.uuid, given.uuid));
-    if (!job || this.isInFlight(job) || !this.waitsForNone(job)) return;
+    if (!job || this.isInFlight(job) || this.isOtherUsers(job) || !this.waitsForNone(job)) return;
     // Claimed in the queue, which every worker of the app shares, before the first wait.
     if (!this.queue.claim(job)) return;
     const run: Run = { token: ++this.runs, job, watchdog: null };
