@@ -542,6 +542,17 @@ describe('check media', () => {
     expect(stored.complete).toBe(true);
   });
 
+  it('a photo check whose media vanished is registered without them, and the job says so', async () => {
+    const item = await photoCheck();
+    await jestFiles.delete(`${jestFilesRoot()}/${item.image_input.localPath}`);
+    const { outcome, stored } = await run(await queue('check', item));
+    expect(outcome.ok).toBe(true);
+    expect(storedKeys()).toEqual([]);
+    expect(graphqlSent()[0].graphql!.variables.input).not.toHaveProperty('image_input');
+    expect(storedCheck(item.uuid)).toBeDefined();
+    expect(stored).toMatchObject({ complete: true, fileMissing: true, item: { image_input: item.image_input } });
+  });
+
   it('an update with new media uploads them first and sends them', async () => {
     const item = { ...caseOf('updateCheck').item(), image_input: await photo() };
     const { outcome } = await runWith('updateCheck', () => undefined, item);
