@@ -543,7 +543,7 @@ describe('check media', () => {
   });
 
   it('a photo check whose media vanished is registered without them, and the job says so', async () => {
-    const item = await photoCheck();
+    const item: UploadItem = await photoCheck();
     await jestFiles.delete(`${jestFilesRoot()}/${item.image_input.localPath}`);
     const { outcome, stored } = await run(await queue('check', item));
     expect(outcome.ok).toBe(true);
