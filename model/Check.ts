@@ -217,6 +217,7 @@ export class Check {
   /** The media first, then the artificial error, then one registration. */
   static submitToCloud = uploadHandler(({ currentUser, deviceId, client, requestBuilder }) => ({
     photos: (item) => [item],
+    dropsMissingFiles: true,
     artificialError: true,
     artificialErrorWarning: ARTIFICIAL_ERROR_WARNING,
     send: (item) => Check.submitCheck(item, currentUser, deviceId, client, requestBuilder),
@@ -226,6 +227,7 @@ export class Check {
 
   static submitUpdateToCloud = uploadHandler(({ client, requestBuilder }) => ({
     photos: (item) => [item],
+    dropsMissingFiles: true,
     send: (item) => Check.submitUpdate(item, client, requestBuilder),
     failureMessage: 'Check save failed',
   }));

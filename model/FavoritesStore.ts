@@ -6,32 +6,45 @@
  */
 import { keyValueStore } from '../platform/keyValueStore';
 import { keyValueWriteQueue } from '../platform/keyValueStore/KeyedWriteQueue';
-import { favoritesListKey, STORAGE_KEYS } from '../platform/storageKeys';
+import { favoritesListBackupKey, favoritesListKey, STORAGE_KEYS } from '../platform/storageKeys';
 import { isRecord } from '../platform/values/isRecord';
 import { Utils } from '../session/Utils';
 import type { MobileProperty } from './records';
+import { setAsideUnreadable } from './setAsideUnreadable';
+
+const LOG = 'FavoritesStore:';
 
 export type { MobileProperty, MobilePropertySummary } from './records';
 
-function parseList(text: string | null, key: string): MobileProperty[] {
+/**
+ * The stored list. A text that cannot be read, and entries that are not records, are kept under a
+ * backup key first (the next write replaces the list); the rest is read.
+ */
+async function parseList(text: string | null, userUuid: string): Promise<MobileProperty[]> {
   if (text === null || text === '') return [];
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
-  } catch (error) {
-    // The list only says which trees are on the phone; the trees themselves are untouched.
-    console.warn('FavoritesStore: stored list cannot be parsed; reading it as empty', key, error);
-    return [];
+  } catch {
+    parsed = undefined;
   }
+  if (parsed === null) return [];
+  const backupKey = (stamp: number) => favoritesListBackupKey(userUuid, stamp);
   if (!Array.isArray(parsed)) {
-    if (parsed !== null) console.warn('FavoritesStore: stored list is not a list; reading it as empty', key);
+    await setAsideUnreadable(LOG, backupKey, text, 'the stored list is not a JSON list; read as empty');
     return [];
   }
-  return parsed.filter((entry): entry is MobileProperty => {
-    if (isRecord(entry)) return true;
-    console.warn('FavoritesStore: dropping a stored entry that is not a record', key);
-    return false;
-  });
+  const list = parsed.filter((entry): entry is MobileProperty => isRecord(entry));
+  if (list.length < parsed.length) {
+    const setAside = parsed.filter((entry) => !isRecord(entry));
+    await setAsideUnreadable(
+      LOG,
+      backupKey,
+      JSON.stringify(setAside),
+      `${setAside.length} stored entries are not records`,
+    );
+  }
+  return list;
 }
 
 async function writeList(key: string, list: MobileProperty[]): Promise<void> {
@@ -45,7 +58,7 @@ export class FavoritesStore {
   static allCurrentUserFromDisk(userUuid: string): Promise<MobileProperty[]> {
     const key = favoritesListKey(userUuid);
     return keyValueWriteQueue.run(key, async () =>
-      parseList(await keyValueStore.getItem(key), key).filter((entry) => Utils.appVersionFilter(entry)),
+      (await parseList(await keyValueStore.getItem(key), userUuid)).filter((entry) => Utils.appVersionFilter(entry)),
     );
   }
 

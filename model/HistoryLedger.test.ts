@@ -116,6 +116,36 @@ describe('ledger and favorites stores', () => {
       },
     ],
     [
+      'an unreadable ledger or favorites text is kept under its own key, with a warning, before anything overwrites it',
+      async () => {
+        const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const backups = async (prefix: string) => {
+          const keys = (await keyValueStore.getAllKeys()).filter((key) => key.startsWith(prefix)).sort();
+          return Promise.all(keys.map((key) => keyValueStore.getItem(key)));
+        };
+        try {
+          await keyValueStore.setItem(LEDGER_KEY, '{"p": [');
+          await expect(HistoryLedger.history()).resolves.toEqual({});
+          await HistoryLedger.appendEntry({}, 'q', reading('2026-01-01 10:00:00'));
+          await keyValueStore.setItem('favoritesListuser-1', '[{"uuid": "prop-a"}, 7, "x"]');
+          await expect(FavoritesStore.allCurrentUserFromDisk('user-1')).resolves.toEqual([{ uuid: 'prop-a' }]);
+          await keyValueStore.setItem('favoritesListuser-2', 'not json');
+          await expect(FavoritesStore.allCurrentUserFromDisk('user-2')).resolves.toEqual([]);
+          await FavoritesStore.writeAllCurrentUserToDisk([], 'user-2');
+
+          expect(await backups('history-ledger-unreadable-')).toEqual(['{"p": [']);
+          expect(await backups('favorites-unreadable-user-1-')).toEqual(['[7,"x"]']);
+          expect(await backups('favorites-unreadable-user-2-')).toEqual(['not json']);
+          expect(warn).toHaveBeenCalledWith(
+            'HistoryLedger:',
+            expect.stringContaining('kept under "history-ledger-unreadable-'),
+          );
+        } finally {
+          warn.mockRestore();
+        }
+      },
+    ],
+    [
       'a user who never downloaded anything, or whose stored list is "[]", has an empty list',
       async () => {
         await expect(FavoritesStore.allCurrentUserFromDisk('user-1')).resolves.toEqual([]);

@@ -11,10 +11,11 @@
  */
 import { keyValueStore } from '../platform/keyValueStore';
 import { keyValueWriteQueue } from '../platform/keyValueStore/KeyedWriteQueue';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { historyLedgerBackupKey, STORAGE_KEYS } from '../platform/storageKeys';
 import { isRecord } from '../platform/values/isRecord';
 import { Utils } from '../session/Utils';
 import type { StoredRecord } from './records';
+import { setAsideUnreadable } from './setAsideUnreadable';
 
 /** A reading at a point, from the phone or (`refreshed`) from the server's history. */
 export interface ReadingEntry extends StoredRecord {
@@ -32,6 +33,7 @@ export type Ledger = Record<string, LedgerEntry[]>;
 export type EntryMatch = (entry: LedgerEntry) => boolean;
 
 const KEY = STORAGE_KEYS.historyLedger;
+const LOG = 'HistoryLedger:';
 
 /** A write of the ledger failed; `ledger` is the changed ledger, which the caller may keep in memory. */
 export class LedgerWriteError extends Error {
@@ -58,25 +60,43 @@ function orEmpty(ledger: Ledger | null | undefined): Ledger {
   return isRecord(ledger) ? (ledger as Ledger) : {};
 }
 
-function parseLedger(text: string | null): Ledger {
+/**
+ * The stored ledger. A text that cannot be read, and values that are not lists of entries, are
+ * kept under a backup key first (start-up must not fail on them, and the next write replaces the
+ * ledger); the rest is read.
+ */
+async function parseLedger(text: string | null): Promise<Ledger> {
   if (text === null || text === '') return {};
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
-  } catch (error) {
-    // Start-up must not fail on a damaged ledger; it counts as empty and the next write replaces it.
-    console.warn('HistoryLedger: stored ledger cannot be parsed; reading it as empty', error);
-    return {};
+  } catch {
+    parsed = undefined;
   }
   if (parsed === null) return {};
   if (!isRecord(parsed)) {
-    console.warn('HistoryLedger: stored ledger is not a record; reading it as empty');
+    await setAsideUnreadable(
+      LOG,
+      historyLedgerBackupKey,
+      text,
+      'the stored ledger is not a JSON record; read as empty',
+    );
     return {};
   }
   const ledger: Ledger = {};
+  const setAside: Record<string, unknown> = {};
   for (const [key, entries] of Object.entries(parsed)) {
     if (Array.isArray(entries)) ledger[key] = entries as LedgerEntry[];
-    else console.warn('HistoryLedger: dropping a stored value that is not a list of entries', key);
+    else setAside[key] = entries;
+  }
+  const dropped = Object.keys(setAside).length;
+  if (dropped > 0) {
+    await setAsideUnreadable(
+      LOG,
+      historyLedgerBackupKey,
+      JSON.stringify(setAside),
+      `${dropped} stored values are not lists of entries`,
+    );
   }
   return ledger;
 }
@@ -102,7 +122,7 @@ function withKey(ledger: Ledger, key: string, entries: LedgerEntry[]): Ledger {
 export class HistoryLedger {
   /** The stored ledger; empty when the key is missing or blank. Waits for writes already issued. */
   static history(): Promise<Ledger> {
-    return keyValueWriteQueue.run(KEY, async () => parseLedger(await keyValueStore.getItem(KEY)));
+    return keyValueWriteQueue.run(KEY, async () => await parseLedger(await keyValueStore.getItem(KEY)));
   }
 
   static readEntryHash(): Promise<Ledger> {

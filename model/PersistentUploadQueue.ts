@@ -1,3 +1,4 @@
+import { timers as defaultTimers, type Timers, type TimerHandle } from '../platform/clock';
 import type { CrashReporter } from '../platform/crashReporter';
 import type { FileStore } from '../platform/files';
 import type { KeyValueStore } from '../platform/keyValueStore';
@@ -11,20 +12,38 @@ import type { NewUploadJob, UploadItem, UploadJob, UploadJobRef } from './Upload
 
 export interface UploadQueueDeps {
   store: Pick<KeyValueStore, 'getItem' | 'setItem'>;
-  files: Pick<FileStore, 'delete' | 'readBytes' | 'writeBytes'>;
+  files: Pick<FileStore, 'delete' | 'readBytes' | 'writeBytes' | 'exists'>;
   clock: { now(): number };
   storageDirectory: () => string;
   reporter: Pick<CrashReporter, 'captureException'>;
   newUuid: () => string;
+  /** For the retries of a completion whose write failed; the app's timers by default. */
+  timers?: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
 }
+
+/** A change of the list: the list it makes from the list as stored (which it must not change). */
+type Change = (list: UploadJob[]) => UploadJob[];
+
+/** The first retry of a completion write that failed; doubled at each failure up to the cap. */
+export const COMPLETION_RETRY_MS = 1000;
+export const COMPLETION_RETRY_MAX_MS = 30000;
+/** Writes of a kept change tried at once, after the first failed, before the delayed retries. */
+const KEPT_WRITE_ATTEMPTS = 2;
 
 const KEY = STORAGE_KEYS.uploads;
 const LOG = 'UploadQueue:';
 
 interface Waiter {
+  change: Change;
+  /** Laid on the list as stored when the write fails, and written again (a completion: the server has the job). */
+  keep: Change | null;
   resolve(): void;
   reject(error: unknown): void;
 }
+
+/** A job's revision, as the worker's guard names it: its uuid (any case) and its enqueue token. */
+const revisionOf = (job: Pick<UploadJob, 'uuid' | 'enqueueToken'>): string =>
+  `${job.uuid.toLowerCase()}|${job.enqueueToken ?? ''}`;
 
 /** A plain JSON copy; an Error keeps its name and message (JSON would make it {}). */
 function jsonCopy<T>(value: T): T {
@@ -46,8 +65,11 @@ function uuidOf(ref: UploadJobRef): unknown {
 
 /**
  * The upload queue: one in-memory list, loaded once from "uploads" and written back whole after
- * every change. Changes apply to the list at once; writes go one at a time in change order, and an
- * operation resolves only once a write holding its change has landed.
+ * every change. The store is the truth: a change reaches the in-memory list only once a write
+ * holding it has landed, so a failed write rejects its operations and leaves nothing behind, and
+ * what the list shows is durable. Writes go one at a time in change order. The one exception is a
+ * completion (the server has the job): a failed write of it is kept in memory and written again
+ * until it lands, so the job is never sent again while the app runs.
  */
 export class PersistentUploadQueue {
   private list: UploadJob[] | null = null;
@@ -57,6 +79,14 @@ export class PersistentUploadQueue {
   private waiters: Waiter[] = [];
   private writing = false;
   private changes = 0;
+  /** The list in memory holds kept changes the store lacks: written again until a write lands. */
+  private owed = false;
+  private retryDelay = COMPLETION_RETRY_MS;
+  private retryTimer: TimerHandle | null = null;
+  /** The delayed retry is due: the next flush writes the list even with no change waiting. */
+  private retryDue = false;
+  /** Job revisions whose handler call has not settled, for every worker of the app. */
+  private readonly claimed = new Set<string>();
 
   constructor(private readonly deps: UploadQueueDeps) {}
 
@@ -97,11 +127,8 @@ export class PersistentUploadQueue {
       errorContext: null,
       enqueueToken: this.deps.newUuid(),
     } as UploadJob;
-    const list = this.list ?? (await this.loaded());
-    this.removeAll(list, stored.uuid);
-    list.push(stored);
-    this.changes++;
-    await this.write();
+    await this.loaded();
+    await this.commit((list) => [...this.without(list, stored.uuid), stored]);
     return stored;
   }
 
@@ -124,15 +151,14 @@ export class PersistentUploadQueue {
    */
   async markCompleteAndUpdateItem(ref: UploadJobRef, itemFields?: UploadItem | null): Promise<void> {
     const copy = jsonCopy(itemFields ?? {});
+    const completedAt = Utils.formatUtcTime(this.deps.clock.now());
+    // Kept when its write fails: the server has the job, which must show complete and never be
+    // counted failed or sent again while the app runs.
     await this.change(
       ref,
-      (job) => ({
-        ...job,
-        item: { ...(isRecord(job.item) ? job.item : {}), ...copy },
-        complete: true,
-        completedAt: Utils.formatUtcTime(this.deps.clock.now()),
-      }),
+      (job) => ({ ...job, item: { ...(isRecord(job.item) ? job.item : {}), ...copy }, complete: true, completedAt }),
       'completion',
+      true,
     );
   }
 
@@ -147,20 +173,36 @@ export class PersistentUploadQueue {
    * stored (not awaited): removed sooner, a failed write would leave a job whose recording is gone.
    */
   async delete(job: Pick<UploadJob, 'uuid' | 'type' | 'item'>): Promise<void> {
-    const list = this.list ?? (await this.loaded());
-    if (this.removeAll(list, job.uuid) > 0) {
-      this.changes++;
-      await this.write();
-    }
+    await this.loaded();
+    await this.commit((stored) => this.without(stored, job.uuid));
     if (job.type === WAVE_TYPE) this.removeRecording(job);
   }
 
   /** The purge: an empty loaded list, stored as "[]". Recording files stay. */
   async clearListCache(): Promise<void> {
     this.generation++;
-    this.list = [];
-    this.changes++;
-    await this.write();
+    await this.commit(() => []);
+  }
+
+  // ---- The guard of handler calls, shared by every worker of the app ----
+
+  /**
+   * Claims the job's revision for one handler call; false when a call of it has not settled yet
+   * (a worker made anew after a remount must not start a second one).
+   */
+  claim(job: Pick<UploadJob, 'uuid' | 'enqueueToken'>): boolean {
+    const key = revisionOf(job);
+    if (this.claimed.has(key)) return false;
+    this.claimed.add(key);
+    return true;
+  }
+
+  release(job: Pick<UploadJob, 'uuid' | 'enqueueToken'>): void {
+    this.claimed.delete(revisionOf(job));
+  }
+
+  isClaimed(job: Pick<UploadJob, 'uuid' | 'enqueueToken'>): boolean {
+    return this.claimed.has(revisionOf(job));
   }
 
   /** The whole content of a local file (photo and recording uploads). */
@@ -168,20 +210,66 @@ export class PersistentUploadQueue {
     return this.deps.files.readBytes(path);
   }
 
+  /** Whether a local file is there (a photo or recording may have vanished since its job was queued). */
+  fileExists(path: string): Promise<boolean> {
+    return this.deps.files.exists(path);
+  }
+
   /** Makes the bytes the whole content of a local file (the intake's recordings). */
   writeToDisk(path: string, bytes: Uint8Array): Promise<void> {
     return this.deps.files.writeBytes(path, bytes);
   }
 
-  private async change(ref: UploadJobRef, update: (job: UploadJob) => UploadJob, what = 'update'): Promise<void> {
-    const list = this.list ?? (await this.loaded());
-    const index = this.locate(list, ref, what);
-    if (index < 0) return;
-    const next = update(list[index]);
-    list.splice(index, 1);
-    list.push(next);
-    this.changes++;
-    await this.write();
+  private async change(
+    ref: UploadJobRef,
+    update: (job: UploadJob) => UploadJob,
+    what = 'update',
+    keep = false,
+  ): Promise<void> {
+    await this.loaded();
+    const at = (stored: UploadJob[], index: number) => {
+      const next = stored.filter((_job, other) => other !== index);
+      next.push(update(stored[index]));
+      return next;
+    };
+    // The revision the change was laid on when its write was made: a kept change is laid again
+    // only on that one, never on another job of the uuid.
+    let target: string | null = null;
+    let kept = false;
+    try {
+      await this.commit(
+        (stored) => {
+          // Found when the write is made, in the list as the changes before it leave it.
+          const index = this.locate(stored, ref, what);
+          if (index < 0) return stored;
+          target = revisionOf(stored[index]);
+          return at(stored, index);
+        },
+        keep
+          ? (stored) => {
+              const index = stored.findIndex((job) => target !== null && revisionOf(job) === target);
+              if (index < 0) return stored;
+              kept = true;
+              return at(stored, index);
+            }
+          : null,
+      );
+    } catch (error) {
+      if (!kept) throw error;
+      // Held in memory: written again at once a few times, then after a growing delay, until it lands.
+      console.warn(LOG, `${what} not stored; writing it again`, uuidOf(ref), errorText(error));
+      for (let attempt = 0; attempt < KEPT_WRITE_ATTEMPTS && this.owed; attempt++) {
+        await this.commit((list) => list).catch(() => undefined);
+      }
+    }
+  }
+
+  /** The list without the jobs of that uuid; the same list when it has none. */
+  private without(list: UploadJob[], uuid: unknown): UploadJob[] {
+    if (typeof uuid !== 'string') return list;
+    const wanted = uuid.toLowerCase();
+    const kept = list.filter((job) => !(job.uuid === uuid || job.uuid.toLowerCase() === wanted));
+    return kept.length === list.length ? list : kept;
   }
 
   private indexOf(list: UploadJob[], uuid: unknown): number {
@@ -197,15 +285,6 @@ export class PersistentUploadQueue {
     if (list[index].enqueueToken === ref.enqueueToken) return index;
     console.warn(LOG, `${what} of a replaced job ignored; the newer job stays as it is`, list[index].uuid);
     return -1;
-  }
-
-  private removeAll(list: UploadJob[], uuid: unknown): number {
-    let removed = 0;
-    for (let index = this.indexOf(list, uuid); index >= 0; index = this.indexOf(list, uuid)) {
-      list.splice(index, 1);
-      removed++;
-    }
-    return removed;
   }
 
   private removeRecording(job: Pick<UploadJob, 'item'>): void {
@@ -274,30 +353,65 @@ export class PersistentUploadQueue {
   }
 
   /**
-   * Resolves once a write holding the list as it is now has landed. Writes run one at a time; a
-   * write waiting behind another takes the list as it is when its turn comes, which holds every
-   * change made meanwhile, so changes made during one write share the next.
+   * Resolves once a write holding the change has landed; the change reaches the in-memory list
+   * then. Writes run one at a time; changes made during one write share the next, each applied in
+   * turn to the list as stored.
    */
-  private write(): Promise<void> {
+  private commit(change: Change, keep: Change | null = null): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      this.waiters.push({ resolve, reject });
+      this.waiters.push({ change, keep, resolve, reject });
       if (!this.writing) void this.flush();
     });
   }
 
   private async flush(): Promise<void> {
     this.writing = true;
-    while (this.waiters.length > 0) {
+    while (this.waiters.length > 0 || (this.owed && this.retryTimer === null && this.retryDue)) {
+      this.retryDue = false;
       const batch = this.waiters.splice(0);
+      const base = this.list ?? [];
+      let next = base;
+      for (const waiter of batch) next = waiter.change(next);
+      // Nothing changed and nothing owed (a change of a job that is not there): no write.
+      if (next === base && !this.owed && this.list !== null) {
+        for (const waiter of batch) waiter.resolve();
+        continue;
+      }
       try {
-        await this.deps.store.setItem(KEY, JSON.stringify(this.list ?? []));
+        await this.deps.store.setItem(KEY, JSON.stringify(next));
+        this.list = next;
+        this.owed = false;
+        this.retryDelay = COMPLETION_RETRY_MS;
+        if (next !== base) this.changes++;
         for (const waiter of batch) waiter.resolve();
       } catch (error) {
-        // The list stays ahead of the store; the next write carries the whole list again.
         console.warn(LOG, 'write failed', errorText(error));
+        // Nothing of the batch stays, but the kept changes (completions), which are written again.
+        let kept = base;
+        for (const waiter of batch) if (waiter.keep) kept = waiter.keep(kept);
+        if (kept !== base) {
+          this.list = kept;
+          this.changes++;
+          this.owed = true;
+        }
+        if (this.owed) this.scheduleRetry();
         for (const waiter of batch) waiter.reject(error);
       }
     }
     this.writing = false;
+  }
+
+  /** Writes the list again after a delay that doubles at each failure (kept completions only). */
+  private scheduleRetry(): void {
+    if (this.retryTimer !== null) return;
+    const timers = this.deps.timers ?? defaultTimers;
+    const delay = this.retryDelay;
+    this.retryDelay = Math.min(this.retryDelay * 2, COMPLETION_RETRY_MAX_MS);
+    this.retryTimer = timers.setTimeout(() => {
+      this.retryTimer = null;
+      if (!this.owed) return;
+      this.retryDue = true;
+      if (!this.writing) void this.flush();
+    }, delay);
   }
 }

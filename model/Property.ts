@@ -630,9 +630,9 @@ export class Property {
 
   /**
    * Moves the photo in as the fig's main photo, or with a suffix ("faceplate") as its nameplate
-   * photo. Both pending inputs are cleared first, so the fig carries exactly one. The given fig
-   * with its new fields is overlaid on the stored one and given back; unchanged, storing nothing,
-   * when the photo is missing.
+   * photo. Both pending inputs are cleared first, so the fig carries exactly one. Only the photo
+   * fields are laid over the stored fig (the caller's copy may be older than edits stored since),
+   * and the fig as stored is given back; unchanged, storing nothing, when the photo is missing.
    */
   static async updateComponentPhoto(
     property: PropertyRef,
@@ -643,32 +643,32 @@ export class Property {
     const label = Utils.isBlank(suffix) ? undefined : requirePhotoKeySuffix(suffix);
     const placed = await placePhoto(property, source, { transfer: 'move' });
     if (placed === null) return fig;
-    const changed: FigRecord = { ...fig, image_input: null, faceplate_image_input: null };
+    const fields: Partial<FigRecord> = { uuid: fig.uuid, image_input: null, faceplate_image_input: null };
     if (label === undefined) {
-      changed.image_input = photoFileInput(placed.localPath, Utils.uuid());
-      changed.image = placed.image;
+      fields.image_input = photoFileInput(placed.localPath, Utils.uuid());
+      fields.image = placed.image;
     } else {
-      changed.faceplate_image_input = photoFileInput(placed.localPath, Utils.uuid(), undefined, label);
-      changed.faceplate_image = faceplateImageRef(placed.localPath, label);
+      fields.faceplate_image_input = photoFileInput(placed.localPath, Utils.uuid(), undefined, label);
+      fields.faceplate_image = faceplateImageRef(placed.localPath, label);
     }
-    await Property.updateComponent(property, changed);
-    return changed;
+    const stored = await Property.updateComponent(property, fields as Changes<FigRecord>);
+    return stored ?? overlay(fig, fields, true);
   }
 
   /**
-   * Copies the photo in as the point's photo, overlays the point on the stored one and gives it
-   * back. A missing photo rejects with `PhotoSourceMissingError`, storing nothing.
+   * Copies the photo in as the point's photo, lays only the photo fields over the stored point and
+   * gives the point as stored. A missing photo rejects with `PhotoSourceMissingError`, storing nothing.
    */
   static async updatePointPhoto(property: PropertyRef, point: PointRecord, source: string): Promise<PointRecord> {
     const placed = await placePhoto(property, source, { transfer: 'copy' });
     if (placed === null) throw new PhotoSourceMissingError(source);
-    const changed: PointRecord = {
-      ...point,
+    const fields: Partial<PointRecord> = {
+      uuid: point.uuid,
       image_input: photoFileInput(placed.localPath, Utils.uuid()),
       image: placed.image,
     };
-    await Property.updatePoint(property, changed);
-    return changed;
+    const stored = await Property.updatePoint(property, fields as Changes<PointRecord>);
+    return stored ?? overlay(point, fields, true);
   }
 
   // ---- Routine membership edits (routineMembership.ts) ----

@@ -192,6 +192,7 @@ export class Sheet {
       document: DELETE_SHEET_MUTATION,
       variables: { uuid: item.uuid },
       field: 'destroySheet',
+      rule: 'deletion',
     });
   }
 

@@ -31,8 +31,15 @@ export interface UploadJob {
    * nothing once a newer job with the same uuid has replaced that one.
    */
   enqueueToken?: string;
+  /** The user signed in when a reading came in: only that user's session sends it. */
+  userUuid?: string;
+  /** True once a run found a photo or recording file of the job gone: its record was sent without it. */
+  fileMissing?: boolean;
   [field: string]: unknown;
 }
+
+/** What the job's row says of a job whose file had vanished when it was sent. */
+export const FILE_MISSING_TEXT = 'File missing: sent without it';
 
 /** A job as the uploads service hands it to `enqueue`; the queue fills in the rest. */
 export type NewUploadJob = Omit<

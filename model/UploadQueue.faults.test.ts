@@ -6,8 +6,8 @@ import { PersistentUploadQueue } from './PersistentUploadQueue';
 import type { NewUploadJob, UploadJob } from './UploadJob';
 
 // A fixed script of changes, run over a store that fails at its 1st, 2nd, ... call. Whatever fails,
-// a fresh queue over the store must hold every job whose enqueue resolved, in its last resolved
-// state or a later one, once each, as text that parses.
+// a fresh queue over the store must hold exactly what the steps that resolved make, once each, as
+// text that parses: a step that rejected left nothing behind.
 
 const NOW = Date.UTC(2026, 11, 31, 8, 0, 0);
 
@@ -40,7 +40,6 @@ const SCRIPT: Step[] = [
   { slot: 'a', run: (q) => q.markCompleteAndUpdateItem('a', { id: 7 }) },
 ];
 const SLOTS = ['a', 'b', 'c', 'd'];
-const isEnqueue = (index: number) => SCRIPT[index].run.toString().includes('enqueue');
 
 /** Fails the `failAt`-th call (getItem and setItem counted together) by rejecting or by throwing. */
 class FaultyStore {
@@ -78,18 +77,12 @@ function queueOver(store: Pick<MemoryKeyValueStore, 'getItem' | 'setItem'>): Per
 
 const withoutToken = ({ enqueueToken: _token, ...rest }: UploadJob) => rest;
 
-/** Each slot's job (or undefined) after each step of a run without faults. */
-async function referenceStates(): Promise<Map<string, unknown>[]> {
+/** Each slot's job (or undefined) after a run without faults of the chosen steps. */
+async function referenceState(chosen: boolean[]): Promise<Map<string, unknown>> {
   const queue = queueOver(new MemoryKeyValueStore());
-  const states: Map<string, unknown>[] = [];
-  for (const step of SCRIPT) {
-    await step.run(queue);
-    const jobs = await queue.all();
-    states.push(
-      new Map(SLOTS.map((slot) => [slot, jobs.map(withoutToken).find((j) => j.uuid.toLowerCase() === slot)])),
-    );
-  }
-  return states;
+  for (const [index, step] of SCRIPT.entries()) if (chosen[index]) await step.run(queue);
+  const jobs = await queue.all();
+  return new Map(SLOTS.map((slot) => [slot, jobs.map(withoutToken).find((j) => j.uuid.toLowerCase() === slot)]));
 }
 
 async function runScript(queue: PersistentUploadQueue, mode: 'one by one' | 'all at once'): Promise<boolean[]> {
@@ -108,12 +101,8 @@ async function runScript(queue: PersistentUploadQueue, mode: 'one by one' | 'all
   return settled.map((outcome) => outcome.status === 'fulfilled');
 }
 
-let reference: Map<string, unknown>[];
 let warn: jest.SpyInstance;
-beforeAll(async () => {
-  clock.setNow(NOW);
-  reference = await referenceStates();
-});
+beforeAll(() => clock.setNow(NOW));
 beforeEach(() => {
   clock.setNow(NOW);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -136,15 +125,16 @@ describe('the upload queue over a failing store', () => {
     const uuids = jobs.map((j) => j.uuid.toLowerCase());
     expect(new Set(uuids).size).toBe(uuids.length);
 
+    const expected = await referenceState(resolved);
     for (const slot of SLOTS) {
-      const touching = SCRIPT.map((step, index) => (step.slot === slot ? index : -1)).filter((index) => index >= 0);
-      const lastResolved = Math.max(0, ...touching.filter((index) => resolved[index]));
-      const allowed = reference.slice(lastResolved).map((state) => state.get(slot));
-      if (!touching.some((index) => isEnqueue(index) && resolved[index])) allowed.push(undefined);
-      const found = jobs.find((j) => j.uuid.toLowerCase() === slot);
-      expect(allowed).toContainEqual(found);
+      expect([slot, jobs.find((j) => j.uuid.toLowerCase() === slot)]).toEqual([slot, expected.get(slot)]);
     }
-    // Every fault is seen by some caller: a run with a fault cannot resolve every step.
-    if (failAt <= store.calls) expect(resolved.every(Boolean)).toBe(false);
+    // Every fault is seen by some caller, or it hit a completion, whose write was made again
+    // (the server has that job): a run with a fault cannot resolve every step without a rewrite.
+    if (failAt <= store.calls && resolved.every(Boolean)) {
+      const clean = new FaultyStore(0, how);
+      await runScript(queueOver(clean), mode);
+      expect(store.calls).toBeGreaterThan(clean.calls);
+    }
   });
 });

@@ -4,6 +4,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { MemoryKeyValueStore } from '../platform/keyValueStore/MemoryKeyValueStore';
 import { clock } from '../platform/clock';
 import { callUploadHandler, type UploadHandlerContext, type UploadModel } from './Models';
+import { VirtualClock } from '../platform/clock/timers';
 import { PersistentUploadQueue } from './PersistentUploadQueue';
 import type { NewUploadJob, UploadJob } from './UploadJob';
 import { jobOfKind } from './uploadJobKinds';
@@ -344,6 +345,54 @@ describe('writes', () => {
     return { inner, store, gates, most: () => most };
   }
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  /** A store whose next `failures` writes fail. */
+  function failingStore() {
+    const inner = new MemoryKeyValueStore();
+    const control = { failures: 0 };
+    const store = {
+      getItem: (key: string) => inner.getItem(key),
+      setItem: async (key: string, value: string) => {
+        if (control.failures > 0) {
+          control.failures--;
+          throw new Error('disk full');
+        }
+        await inner.setItem(key, value);
+      },
+    };
+    return { inner, store, control };
+  }
+
+  it('a failed enqueue rejects and leaves nothing behind, in memory or on disk', async () => {
+    const { inner, store, control } = failingStore();
+    const queue = new PersistentUploadQueue({ ...UploadQueue.instance['deps'], store });
+    await queue.enqueue(job({ uuid: 'a' }));
+    control.failures = 1;
+    await expect(queue.enqueue(job({ uuid: 'b' }))).rejects.toThrow('disk full');
+    expect(titles(await queue.all())).toEqual(['New Equipment:a']);
+    expect(await queue.findUpload('b')).toBeNull();
+    await queue.updateUpload('a', { errorCount: 1 });
+    expect(titles(JSON.parse((await inner.getItem('uploads'))!))).toEqual(['New Equipment:a']);
+  });
+
+  it.each([1, 3, 5])(
+    'a completion whose write fails %i times shows complete at once and is written again until it lands',
+    async (failures) => {
+      const { inner, store, control } = failingStore();
+      const timers = new VirtualClock(NOW);
+      const queue = new PersistentUploadQueue({ ...UploadQueue.instance['deps'], store, timers });
+      const queued = await queue.enqueue(job({ uuid: 'a' }));
+      control.failures = failures;
+      await expect(queue.markCompleteAndUpdateItem(queued, { id: 42 })).resolves.toBeUndefined();
+      expect(await queue.findUpload('a')).toMatchObject({ complete: true, item: { id: 42 } });
+      expect(queue.getPendingUploads()).toEqual([]);
+      await timers.runUntilIdle(10);
+      expect(timers.pending()).toBe(0);
+      // After a restart the job is complete on disk: it is not sent again.
+      const again = new PersistentUploadQueue({ ...UploadQueue.instance['deps'], store: inner });
+      expect(await again.findUpload('a')).toMatchObject({ complete: true, item: { id: 42 } });
+    },
+  );
 
   it('keep enqueue pending until its write lands, one write at a time, the last holding every change', async () => {
     const { inner, store, gates, most } = gatedStore();

@@ -88,6 +88,10 @@ export class UploadQueue {
     return UploadQueue.instance.readFile(path);
   }
 
+  static fileExists(path: string): Promise<boolean> {
+    return UploadQueue.instance.fileExists(path);
+  }
+
   static writeToDisk(path: string, bytes: Uint8Array): Promise<void> {
     return UploadQueue.instance.writeToDisk(path, bytes);
   }

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { settingsForPlatform } from '../dev/lumora/devSettings';
+import { platformState } from '../dev/lumora/testing/platformState';
 import { standInPerFile } from '../dev/lumora/testing/standInPerFile';
 import { restartCloudLayer } from '../platform/cloud/index.jest';
 import { crashReporter } from '../platform/crashReporter/index.jest';
@@ -181,6 +182,21 @@ describe('the upload handler', () => {
     expect(registrations()).toHaveLength(1);
   });
 
+  it.each<[string, () => Promise<ValUploadRecord>]>([
+    ['a WAVE job', async () => ValUpload.createWav(recording().wav)],
+    ['a NODA job', async () => ValUpload.createNoData(NoDataBuffer.fromTemplate())],
+  ])('%s sent again after its reply was lost changes the stand-in once', async (_case, record) => {
+    const job = await queued(await record());
+    expect((await callUploadHandler(job, context())).ok).toBe(true);
+    const once = platformState(standIn.server.controls.data);
+    // The reply never reached the phone: after a restart the job is pending and runs again.
+    UploadQueue.restart();
+    const again = await UploadQueue.enqueue({ ...job, enqueued_at: '2026-03-04 05:06:08' });
+    expect((await callUploadHandler(again, context())).ok).toBe(true);
+    expect((await UploadQueue.findUpload(job.uuid))?.complete).toBe(true);
+    expect(platformState(standIn.server.controls.data)).toBe(once);
+  });
+
   it('a NODA job sends only the registration', async () => {
     const payload = NoDataBuffer.fromTemplate();
     payload.setPointUuid(POINT);
@@ -200,13 +216,24 @@ describe('the upload handler', () => {
     expect(registrations()).toEqual([]);
   });
 
-  it('an unreadable file fails the job with nothing registered, reported as "S3 Wav Upload Error"', async () => {
+  it('a recording gone since its job was queued: the reading is registered without it, the job says so', async () => {
     const record = await ValUpload.createWav(recording().wav);
     await jestFiles.delete(ValUpload.calcLocalWavUri(record));
     const job = await queued(record);
-    expect((await callUploadHandler(job, context())).ok).toBe(false);
-    expect([puts(), registrations()]).toEqual([[], []]);
+    expect((await callUploadHandler(job, context())).ok).toBe(true);
+    expect(puts()).toEqual([]);
+    expect(registrations()[0].graphql?.variables.input).not.toHaveProperty('file_input');
     expect(crashReporter.sentEvents[0].extra).toMatchObject({ message: 'S3 Wav Upload Error' });
+    expect(await UploadQueue.findUpload(job.uuid)).toMatchObject({ complete: true, fileMissing: true });
+  });
+
+  it('a recording that is there but cannot be read fails the job, nothing registered', async () => {
+    const record = await ValUpload.createWav(recording().wav);
+    const job = await queued(record);
+    const read = jest.spyOn(UploadQueue, 'readFile').mockRejectedValueOnce(new Error('I/O error'));
+    expect((await callUploadHandler(job, context())).ok).toBe(false);
+    read.mockRestore();
+    expect([puts(), registrations()]).toEqual([[], []]);
     expect((await UploadQueue.findUpload(job.uuid))?.complete).toBe(false);
   });
 
@@ -227,6 +254,29 @@ describe('the upload handler', () => {
       error: { message: 'ValUpload.submitToCloud failed', parent: { message: parentMessage } },
     });
     expect((await UploadQueue.findUpload(job.uuid))?.complete).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty record', {}],
+    ['an empty text', ''],
+    ['false', false],
+    ['zero', 0],
+    ['a fraction', 1.5],
+    ['a numeric text', '12'],
+  ])('a reply whose id is %s leaves the job pending', async (_case, id) => {
+    const job = await queued(ValUpload.createNoData(NoDataBuffer.fromTemplate()));
+    // The stand-in's schema cannot give such an id: a client standing for a damaged reply does.
+    const client = {
+      executeMutation: () => ({
+        subscribe(onResult: (result: unknown) => void) {
+          onResult({ data: { createWavWithTags: { id, uuid: job.item.uuid } } });
+          return { unsubscribe: () => undefined };
+        },
+      }),
+    };
+    const outcome = await callUploadHandler(job, { ...context(), client });
+    expect(outcome).toMatchObject({ ok: false, error: { message: 'ValUpload.submitToCloud failed' } });
+    expect(await UploadQueue.findUpload(job.uuid)).toMatchObject({ complete: false, item: { id: null } });
   });
 
   it('is registered in Models, and noOpToCloud completes a job as it is', async () => {

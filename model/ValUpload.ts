@@ -73,6 +73,11 @@ function unitDec(unitNumber: number | null): number | null {
   return unitNumber === null ? null : unitNumber - UNIT_NUM_STATIC_PREFIX;
 }
 
+/** The platform's ids are positive whole numbers; anything else is no id at all. */
+function isServerId(id: unknown): id is number {
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
+}
+
 export class ValUpload {
   /** Writes the recording's bytes, exactly as received, and gives the new sound reading. */
   static async createWav(wav: OrvaneWavBuffer): Promise<ValUploadRecord> {
@@ -166,8 +171,14 @@ export class ValUpload {
    * level), public, typed as its `file_input` says. A file that cannot be read is reported as
    * "S3 Wav Upload Error" and fails the upload, so the reading is never registered without it.
    */
-  static async uploadToS3(item: ValUploadRecord): Promise<void> {
+  static async uploadToS3(item: ValUploadRecord): Promise<'stored' | 'missing'> {
     const path = ValUpload.calcLocalWavUri(item);
+    if (!(await UploadQueue.fileExists(path))) {
+      const error = new Error(`ValUpload: recording file ${item.uuid}.wav missing`);
+      console.warn('S3 Wav Upload Error', item.uuid, errorText(error));
+      crashReporter.captureException(error, { extra: { message: 'S3 Wav Upload Error', uuid: item.uuid } });
+      return 'missing';
+    }
     let body: Uint8Array;
     try {
       body = await UploadQueue.readFile(path);
@@ -186,6 +197,7 @@ export class ValUpload {
       bucket: settings.tempUploadBucket,
       ...(settings.uploadAcl ? { acl: settings.uploadAcl } : {}),
     });
+    return 'stored';
   }
 
   /** Sends "createWavWithTags" with the reading; the reply judged by the readings' reply rule. */
@@ -229,14 +241,19 @@ export class ValUpload {
     triggerArtificialError: boolean,
   ): Promise<UploadHandlerResult> {
     const item = job.item as ValUploadRecord;
-    if (item.file_input) await ValUpload.uploadToS3(item);
+    const fileMissing = item.file_input ? (await ValUpload.uploadToS3(item)) === 'missing' : false;
     if (triggerArtificialError) throw 'triggerArtificialError';
     if (await UploadQueue.isUploadComplete(job.uuid)) return { data: null, error: null };
-    const result = await ValUpload.submitValUpload(item, user, deviceId, client, requestBuilder);
+    // A recording gone since the job was queued: the reading is registered without its file,
+    // which would name an object that is not there, and the job's row says so.
+    if (fileMissing) await UploadQueue.updateUpload(job, { fileMissing: true });
+    const { file_input: _file, ...withoutFile } = item;
+    const sent = fileMissing ? (withoutFile as ValUploadRecord) : item;
+    const result = await ValUpload.submitValUpload(sent, user, deviceId, client, requestBuilder);
     if (result.error !== null) return { data: null, error: { message: SUBMIT_FAILED, parent: result.error } };
     const id = isRecord(result.data) ? result.data.id : undefined;
-    if (id === undefined || id === null) {
-      // A reply without the registered record is no registration; the job stays to try again.
+    if (!isServerId(id)) {
+      // A reply without the registered record's id is no registration; the job stays to try again.
       return { data: null, error: { message: SUBMIT_FAILED, parent: { message: 'the reply holds no id' } } };
     }
     await UploadQueue.markCompleteAndUpdateItem(job, { ...item, id });

@@ -1,5 +1,6 @@
 import { settingsForPlatform } from '../dev/lumora/devSettings';
 import { standInPerFile } from '../dev/lumora/testing/standInPerFile';
+import { platformState } from '../dev/lumora/testing/platformState';
 import type { PlatformRow } from '../dev/lumora/types';
 import { restartCloudLayer } from '../platform/cloud/index.jest';
 import { jestFiles, jestFilesRoot } from '../platform/files/index.jest';
@@ -549,6 +550,23 @@ describe('job kinds of properties, equipment, parts, points and routines', () =>
     }
   });
 
+  it.each(cases.map((c) => [c.kind, c] as const))(
+    '%s sent again after its reply was lost changes the stand-in once',
+    async (_kind, c) => {
+      const item = JSON.parse(JSON.stringify(await c.item()));
+      const job = await queue(c.kind, item);
+      expect((await run(job)).outcome.ok).toBe(true);
+      const once = platformState(data());
+      // The reply never reached the phone: after a restart the job is pending and runs again.
+      UploadQueue.restart();
+      const again = await UploadQueue.enqueue({ ...job, enqueued_at: NOW });
+      const { outcome, stored } = await run(again);
+      expect(outcome).toEqual({ ok: true, result: expect.objectContaining({ error: null }) });
+      expect(stored.complete).toBe(true);
+      expect(platformState(data())).toBe(once);
+    },
+  );
+
   it('a job queued after a request-less one runs next, in the same pass', async () => {
     const first = await queue('newRoutinePoints', { routineUuid: ROUTINE, newRoutinePoints: [] });
     const second = await queue('disablePoint', { uuid: point(5) });
@@ -702,6 +720,20 @@ describe('photo jobs', () => {
       expect(outcome.ok).toBe(false);
       expect(graphqlSent()).toEqual([]);
       expect(stored.complete).toBe(false);
+    },
+  );
+
+  it.each<[UploadJobKindName]>([['newProperty'], ['componentPhoto'], ['pointPhoto']])(
+    '%s whose photo file vanished sends its record naming the photo, and the job says the file was missing',
+    async (kind) => {
+      const item = JSON.parse(JSON.stringify(await caseOf(kind).item()));
+      const withPhoto = item.image_input ? item : { ...item, image_input: await photo() };
+      await jestFiles.delete(`${jestFilesRoot()}/${withPhoto.image_input.localPath}`);
+      const { outcome, stored } = await run(await queue(kind, withPhoto));
+      expect(outcome.ok).toBe(true);
+      expect(puts()).toEqual([]);
+      expect(graphqlSent()[0].graphql!.variables.input).toHaveProperty('image_input', withPhoto.image_input);
+      expect(stored).toMatchObject({ complete: true, fileMissing: true });
     },
   );
 

@@ -226,6 +226,26 @@ describe('photo operations', () => {
     expect(photoFiles()).toHaveLength(2);
   });
 
+  it('a photo on a stale copy lays only the photo fields: edits stored since stay', async () => {
+    const point = makePoint('pt1', { measurement_id: 1 });
+    const fig = makeRootFig('f1', 1, [], [], { name: 'Old name', pointInfos: [point] });
+    await Property.create(makeProperty(P, [fig]));
+    await Property.updateComponent(
+      { uuid: P },
+      { uuid: 'f1', name: 'New name', pointInfos: [point, makePoint('pt2')] },
+    );
+    await Property.updatePoint({ uuid: P }, { uuid: 'pt1', measurement_id: 2 });
+
+    const withFigPhoto = await Property.updateComponentPhoto({ uuid: P }, fig, await picked('main.jpg'));
+    const withPointPhoto = await Property.updatePointPhoto({ uuid: P }, point, await picked('point.jpg'));
+    const storedFig = (await stored())?.rootFigs?.[0];
+    expect(storedFig).toMatchObject({ name: 'New name', image_input: withFigPhoto.image_input });
+    expect(storedFig?.pointInfos?.map((p) => p.uuid)).toEqual(['pt1', 'pt2']);
+    expect(storedFig?.pointInfos?.[0]).toMatchObject({ measurement_id: 2, image_input: withPointPhoto.image_input });
+    expect(withFigPhoto.name).toBe('New name');
+    expect(withPointPhoto.measurement_id).toBe(2);
+  });
+
   it('updateComponentPhoto with a missing photo gives the fig unchanged and stores nothing', async () => {
     const fig = makeRootFig('f1', 1, [], [], { image_input: null });
     await Property.create(makeProperty(P, [fig]));

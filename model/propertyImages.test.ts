@@ -195,7 +195,7 @@ describe('uploading a photo', () => {
     expect(stored?.body).toEqual(jpeg(9));
   });
 
-  it('fails when the file cannot be read, storing nothing', async () => {
+  it('a file gone since its job was queued stores nothing and says "missing"; a path outside the directory fails', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const input = {
       localPath: `p-${P.uuid}/photos/none`,
@@ -204,7 +204,7 @@ describe('uploading a photo', () => {
       bucket: 'b',
       region: 'r',
     };
-    await expect(Property.uploadImageToS3({ image_input: input })).rejects.toThrow();
+    await expect(Property.uploadImageToS3({ image_input: input })).resolves.toBe('missing');
     await expect(Property.uploadImageToS3({ image_input: { ...input, localPath: '../etc/x' } })).rejects.toThrow(
       /storage directory/,
     );

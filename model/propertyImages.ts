@@ -141,11 +141,24 @@ function objectName(key: unknown): string {
  * control. A file that cannot be read fails, as a refused put does: the job then stays to retry
  * instead of naming an object that was never stored. A record without `image_input` uploads nothing.
  */
-export async function uploadImageToS3(record: { image_input?: FileInput | null } | null | undefined): Promise<void> {
+/** What a photo upload did: stored it, found no photo to send, or found its file gone. */
+export type PhotoUploadOutcome = 'stored' | 'none' | 'missing';
+
+export async function uploadImageToS3(
+  record: { image_input?: FileInput | null } | null | undefined,
+): Promise<PhotoUploadOutcome> {
   const input = record?.image_input;
-  if (!isRecord(input)) return;
+  if (!isRecord(input)) return 'none';
   const name = objectName(input.key);
   const path = pathToUri(input.localPath);
+  if (!(await UploadQueue.fileExists(path))) {
+    // Gone since the job was queued: the record still goes to the server, and the job says so.
+    console.warn('Property: photo file missing; the record is sent without it', input.localPath);
+    crashReporter.captureException(new Error('Property: photo file missing at upload'), {
+      extra: { localPath: input.localPath },
+    });
+    return 'missing';
+  }
   let body: Uint8Array;
   try {
     body = await UploadQueue.readFile(path);
@@ -163,4 +176,5 @@ export async function uploadImageToS3(record: { image_input?: FileInput | null }
     bucket: settings.tempUploadBucket,
     ...(settings.uploadAcl ? { acl: settings.uploadAcl } : {}),
   });
+  return 'stored';
 }

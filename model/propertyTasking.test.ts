@@ -349,6 +349,22 @@ describe('against the stand-in', () => {
       await expect(keyValueStore.getItem(DICTIONARY_KEY)).resolves.toBe(JSON.stringify(stored));
     });
 
+    it('a reply with data, an error and no last checks keeps the stored dictionary', async () => {
+      const stored = { [ROOT]: { lastChecks: [{ uuid: 'kept' }], sheet: { uuid: 'kept', tasks: [], sections: [] } } };
+      await keyValueStore.setItem(DICTIONARY_KEY, JSON.stringify(stored));
+      // A row the stand-in's resolver fails on: the field comes back null beside an error, the rest as data.
+      standIn.server.controls.data.checks.push({
+        uuid: 'c0000000-0000-4000-8000-0000000000ff',
+        fig_uuid: {
+          toString() {
+            throw new Error('checks unavailable');
+          },
+        },
+      } as never);
+      await expect(fetchDictionary()).resolves.toEqual(stored);
+      await expect(keyValueStore.getItem(DICTIONARY_KEY)).resolves.toBe(JSON.stringify(stored));
+    });
+
     it('on failure with nothing stored gives null and stores nothing; an unreadable stored text counts as none', async () => {
       standIn.server.controls.failNext(1, 504);
       await expect(fetchDictionary()).resolves.toBeNull();

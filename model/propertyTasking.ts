@@ -163,6 +163,13 @@ export async function fetchPropertyTaskingSheets(
   if (QueryUtils.isError(result)) return { error: true };
   const data = withoutTypename(result.data) as { user?: User | null; getProperty?: Record<string, unknown> | null };
   if (!isRecord(data?.user)) throw new Error('Property: the tasking-sheet reply holds no user');
+  const lastChecks = data.getProperty?.lastCheckPerFig;
+  // An error beside a missing or holed list: the server failed on the last checks, and a
+  // dictionary built from them would wipe the stored ones.
+  if (result.error && (!Array.isArray(lastChecks) || lastChecks.some((check) => !isRecord(check)))) {
+    console.warn('Property: the tasking-sheet reply lost its last checks', propertyUuid, result.error.message);
+    return { error: true };
+  }
   return {
     lastCheckPerFig: data.getProperty?.lastCheckPerFig as CheckRecord[] | undefined,
     figSheets: data.getProperty?.figSheets as FigSheetRecord[] | undefined,

@@ -17,6 +17,14 @@ const replies: Record<string, QueryResult> = {
   'data beside errors': { data: { [FIELD]: { id: 1 } }, error: gqlError() },
   'a null field, no errors': { data: { [FIELD]: null } },
   'a record': { data: { [FIELD]: { id: 1 } } },
+  'a refusal: not found': {
+    data: { [FIELD]: null },
+    error: new CombinedError({ graphQLErrors: [{ message: 'x', extensions: { code: 'NOT_FOUND' } }] }),
+  },
+  'a refusal: no sheet with uuid': {
+    data: null,
+    error: new CombinedError({ graphQLErrors: [{ message: 'No sheet with uuid "s-1"' }] }),
+  },
 };
 
 const T = 'CloudFront request timeout';
@@ -24,11 +32,22 @@ const C = 'Combined Error';
 const THROWS = 'throws';
 // Per reply, in the order of `replies`: the failure message, null for none, or THROWS.
 const expected: Record<ReplyRuleName, (string | null)[]> = {
-  anyFailureIsTimeout: [T, T, T, T, null, null, null],
-  timeoutOrClientMessage: ['[Network] fetch failed', T, '[GraphQL] boom', '[GraphQL] boom', null, null, null],
-  reading: [T, T, T, C, C, null, null],
-  newCheck: [C, T, C, C, C, null, null],
-  checkChange: [THROWS, T, THROWS, THROWS, null, null, null],
+  anyFailureIsTimeout: [T, T, T, T, null, null, null, T, T],
+  deletion: [T, T, T, T, null, null, null, null, null],
+  timeoutOrClientMessage: [
+    '[Network] fetch failed',
+    T,
+    '[GraphQL] boom',
+    '[GraphQL] boom',
+    null,
+    null,
+    null,
+    '[GraphQL] x',
+    '[GraphQL] No sheet with uuid "s-1"',
+  ],
+  reading: [T, T, T, C, C, null, null, C, T],
+  newCheck: [C, T, C, C, C, null, null, C, C],
+  checkChange: [THROWS, T, THROWS, THROWS, null, null, null, THROWS, THROWS],
 };
 
 let warn: jest.SpyInstance;

@@ -35,6 +35,19 @@ export function isRefusal(result: QueryResult, field: string): boolean {
   return data === null || data === undefined || data[field] === null || data[field] === undefined;
 }
 
+const NOT_FOUND_TEXT = /\bnot found\b|^no \w+ with uuid\b/i;
+
+/**
+ * A refusal whose every error says the record is not there. For a delete that is the outcome
+ * wanted: an earlier send whose reply was lost removed it already.
+ */
+export function isNotFoundRefusal(result: QueryResult, field: string): boolean {
+  if (!isRefusal(result, field)) return false;
+  return result.error!.graphQLErrors.every(
+    (error) => error.extensions?.code === 'NOT_FOUND' || NOT_FOUND_TEXT.test(String(error.message ?? '')),
+  );
+}
+
 const timeout = (result: QueryResult, parent?: unknown): SenderError => {
   warn('Cloudfrount timeout', result);
   return parent === undefined
@@ -47,6 +60,15 @@ export const REPLY_RULES = {
   /** Property, equipment, routine, point and tasking-sheet senders: every failed reply reads as the timeout. */
   anyFailureIsTimeout: (result, field) =>
     QueryUtils.isError(result) || isRefusal(result, field) ? timeout(result) : null,
+
+  /** Deletes: as `anyFailureIsTimeout`, but a record already gone counts as deleted. */
+  deletion: (result, field) => {
+    if (isNotFoundRefusal(result, field)) {
+      console.warn('Deletion of a record the server no longer has: counted as done', field);
+      return null;
+    }
+    return QueryUtils.isError(result) || isRefusal(result, field) ? timeout(result) : null;
+  },
 
   /** Parts and fig parts: the timeout for a 504, else the client's own error text. */
   timeoutOrClientMessage: (result, field) => {

@@ -44,8 +44,13 @@ export interface HandlerSteps<Item extends UploadItem = UploadItem> {
   setsId?: boolean;
   /** Give the reply record as `data` on success. */
   givesReply?: boolean;
-  /** Puts one record's file into storage; by default the photo upload. */
-  upload?: (carrier: PhotoCarrier) => Promise<void>;
+  /**
+   * A record whose file is gone is sent without naming it (`image_input` null): for records whose
+   * server refuses an input that names no stored object (checks).
+   */
+  dropsMissingFiles?: boolean;
+  /** Puts one record's file into storage; by default the photo upload. 'missing': its file is gone. */
+  upload?: (carrier: PhotoCarrier) => Promise<unknown>;
 }
 
 /**
@@ -61,9 +66,15 @@ export async function runUploadHandler<Item extends UploadItem>(
   const item = (isRecord(job.item) ? job.item : {}) as Item;
   const upload = steps.upload ?? uploadImageToS3;
   // One at a time: a refused put stops the handler before anything else is stored or sent.
+  let fileMissing = false;
+  let sent = item;
   for (const carrier of steps.photos?.(item) ?? []) {
-    if (isRecord(carrier?.image_input)) await upload(carrier);
+    if (!isRecord(carrier?.image_input) || (await upload(carrier)) !== 'missing') continue;
+    fileMissing = true;
+    if (steps.dropsMissingFiles && carrier === item) sent = { ...sent, image_input: null };
   }
+  // A file gone since the job was queued: the record is sent without it, and the job's row says so.
+  if (fileMissing) await UploadQueue.updateUpload(job, { fileMissing: true });
   if (steps.alreadyDoneTest && (await UploadQueue.isUploadComplete(job.uuid))) return { data: null, error: null };
   if (steps.artificialError && triggerArtificialError) {
     if (steps.artificialErrorWarning !== undefined) console.warn(steps.artificialErrorWarning);
@@ -72,13 +83,13 @@ export async function runUploadHandler<Item extends UploadItem>(
 
   let reply: unknown = null;
   if (steps.send) {
-    const sent = await steps.send(item);
-    if (sent.error !== null && sent.error !== undefined) {
+    const answer = await steps.send(sent);
+    if (answer.error !== null && answer.error !== undefined) {
       const error =
-        steps.failureMessage === undefined ? sent.error : { message: steps.failureMessage, parent: sent.error };
+        steps.failureMessage === undefined ? answer.error : { message: steps.failureMessage, parent: answer.error };
       return { data: null, error };
     }
-    reply = sent.data;
+    reply = answer.data;
   }
 
   const written: Item = { ...item };

@@ -1,5 +1,6 @@
 import { settingsForPlatform } from '../dev/lumora/devSettings';
 import { standInPerFile } from '../dev/lumora/testing/standInPerFile';
+import { platformState } from '../dev/lumora/testing/platformState';
 import type { PlatformRow } from '../dev/lumora/types';
 import { restartCloudLayer } from '../platform/cloud/index.jest';
 import { jestFiles, jestFilesRoot } from '../platform/files/index.jest';
@@ -354,6 +355,23 @@ describe('job kinds of tasking sheets, checks and fig-sheet links', () => {
     }
   });
 
+  it.each(cases.map((c) => [c.kind, c] as const))(
+    '%s sent again after its reply was lost changes the stand-in once',
+    async (_kind, c) => {
+      const item = JSON.parse(JSON.stringify(c.item()));
+      const job = await queue(c.kind, item);
+      expect((await run(job)).outcome.ok).toBe(true);
+      const once = platformState(data());
+      // The reply never reached the phone: after a restart the job is pending and runs again.
+      UploadQueue.restart();
+      const again = await UploadQueue.enqueue({ ...job, enqueued_at: NOW });
+      const { outcome, stored } = await run(again);
+      expect(outcome).toEqual({ ok: true, result: expect.objectContaining({ error: null }) });
+      expect(stored.complete).toBe(true);
+      expect(platformState(data())).toBe(once);
+    },
+  );
+
   it('CreateCheck carries "TRACKING_DISABLED" as the device while tracking is off', async () => {
     trackingState.trackingEnabled = false;
     const job = await queue('check', cases.find((c) => c.kind === 'check')!.item());
@@ -524,6 +542,17 @@ describe('check media', () => {
     expect(stored.complete).toBe(true);
   });
 
+  it('a photo check whose media vanished is registered without them, and the job says so', async () => {
+    const item: UploadItem = await photoCheck();
+    await jestFiles.delete(`${jestFilesRoot()}/${item.image_input.localPath}`);
+    const { outcome, stored } = await run(await queue('check', item));
+    expect(outcome.ok).toBe(true);
+    expect(storedKeys()).toEqual([]);
+    expect(graphqlSent()[0].graphql!.variables.input).not.toHaveProperty('image_input');
+    expect(storedCheck(item.uuid)).toBeDefined();
+    expect(stored).toMatchObject({ complete: true, fileMissing: true, item: { image_input: item.image_input } });
+  });
+
   it('an update with new media uploads them first and sends them', async () => {
     const item = { ...caseOf('updateCheck').item(), image_input: await photo() };
     const { outcome } = await runWith('updateCheck', () => undefined, item);
@@ -617,6 +646,17 @@ describe('cloning end to end', () => {
     expect(JSON.stringify(merged)).not.toContain('__typename');
     expect(source.uuid).toBe(GLOBAL_SHEET);
     expect(other).toMatchObject({ uuid: OTHER, name: 'Renamed meanwhile' });
+  });
+
+  it('a clone sent again after its reply was lost changes the stand-in once', async () => {
+    await storeUser();
+    const job = await queue('cloneSheet', (await CurrentUserStore.cloneSheet(GLOBAL_SHEET))!);
+    expect((await run(job)).outcome.ok).toBe(true);
+    const once = platformState(data());
+    UploadQueue.restart();
+    const { outcome, stored } = await run(await UploadQueue.enqueue({ ...job, enqueued_at: NOW }));
+    expect([outcome.ok, stored.complete]).toEqual([true, true]);
+    expect(platformState(data())).toBe(once);
   });
 
   it('a reply that matches no stored sheet completes without a merge', async () => {

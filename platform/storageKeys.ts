@@ -38,6 +38,10 @@ export const STORAGE_KEY_PREFIXES = {
   favoritesList: 'favoritesList',
   /** + time in ms → text: a stored upload queue (or entries of it) that could not be read, kept as it was. */
   uploadsBackup: 'uploads-unreadable-',
+  /** + time in ms → text: a stored history ledger (or entries of it) that could not be read, kept as it was. */
+  historyLedgerBackup: 'history-ledger-unreadable-',
+  /** + user uuid + "-" + time in ms → text: a stored favorites list (or entries of it) that could not be read. */
+  favoritesListBackup: 'favorites-unreadable-',
   /** + property uuid exactly as held → `FigSheetDictionary`: each linked fig's sheet and last checks. */
   lastCheckPerFig: 'lastCheckPerFig-',
   /** + property uuid exactly as held → text: when the tasking-sheet sync of that property was paused; a download removes it. */
@@ -62,6 +66,14 @@ export function favoritesListKey(userUuid: string): string {
 
 export function uploadsBackupKey(stamp: number): string {
   return STORAGE_KEY_PREFIXES.uploadsBackup + stamp;
+}
+
+export function historyLedgerBackupKey(stamp: number): string {
+  return STORAGE_KEY_PREFIXES.historyLedgerBackup + stamp;
+}
+
+export function favoritesListBackupKey(userUuid: string, stamp: number): string {
+  return `${STORAGE_KEY_PREFIXES.favoritesListBackup}${userUuid}-${stamp}`;
 }
 
 export function taskingSheetSyncLastPausedDateKey(propertyUuid: string): string {

@@ -3,7 +3,7 @@ import { renderHook } from '@testing-library/react-native';
 import { ReactNode, useContext } from 'react';
 
 import exampleSettings from '../settings.example.json';
-import { overrideSettings } from '../platform/settings/Settings';
+import { getSettings, overrideSettings } from '../platform/settings/Settings';
 import { settingsForPlatform } from '../dev/lumora/devSettings';
 import { installLoopbackFetch } from '../dev/lumora/loopbackFetch';
 import { RunningPlatformServer, startPlatformServer } from '../dev/lumora/server';
@@ -85,4 +85,13 @@ it('QueryProvider offers the four runners over the client of the client scope', 
 it('without a provider the runners resolve with an error instead of failing', async () => {
   const { result } = renderHook(() => useContext(QueryContext));
   expect(QueryUtils.isError(await result.current.runQueryNetworkOnly(ALIVE, {}))).toBe(true);
+});
+
+it('a request not answered within the timeout setting fails instead of hanging', async () => {
+  const held = server.controls.holdNext(1, { operationName: 'alive' });
+  const client = createGraphqlClient({ ...getSettings(), graphqlRequestTimeoutMs: 200 });
+  const result = await QueryUtils.runQuery(client, createRequest(ALIVE, {}), 'network-only');
+  expect(QueryUtils.isError(result)).toBe(true);
+  expect(result.error?.message).toContain('timed out after 200 ms');
+  held.release();
 });

@@ -4,7 +4,49 @@ import { AppSettings, getSettings } from '../platform/settings/Settings';
 
 export { createRequest };
 
-type ClientSettings = Pick<AppSettings, 'apiEndpoint' | 'apiKey'>;
+type ClientSettings = Pick<AppSettings, 'apiEndpoint' | 'apiKey'> &
+  Partial<Pick<AppSettings, 'graphqlRequestTimeoutMs'>>;
+
+const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
+
+/** The error of a request that got no answer in time. */
+export class GraphqlRequestTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`GraphQL request timed out after ${ms} ms`);
+    this.name = 'GraphqlRequestTimeoutError';
+  }
+}
+
+/**
+ * The transport call, aborted once the time is up: a call that hangs would keep its upload job
+ * (and the worker) until the app restarts. The client's own abort (a torn-down operation) still
+ * goes through.
+ */
+function fetchWithTimeout(
+  send: typeof fetch,
+  input: RequestInfo | URL,
+  init: RequestInit,
+  ms: number,
+): Promise<Response> {
+  const controller = new AbortController();
+  const given = init.signal;
+  const onAbort = () => controller.abort(given?.reason);
+  if (given?.aborted) controller.abort(given.reason);
+  else given?.addEventListener?.('abort', onAbort);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort(new GraphqlRequestTimeoutError(ms));
+  }, ms);
+  return send(input as RequestInfo, { ...init, signal: controller.signal })
+    .catch((error: unknown) => {
+      throw timedOut ? new GraphqlRequestTimeoutError(ms) : error;
+    })
+    .finally(() => {
+      clearTimeout(timer);
+      given?.removeEventListener?.('abort', onAbort);
+    });
+}
 
 /** Exactly the headers of every request; none depends on the user (identity travels in variables). */
 export function graphqlHeaders(apiKey: string): Record<string, string> {
@@ -30,12 +72,14 @@ export function createGraphqlClient(
   options: GraphqlClientOptions = {},
 ): Client {
   const headers = graphqlHeaders(settings.apiKey);
+  const timeoutMs = settings.graphqlRequestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   return new Client({
     url: settings.apiEndpoint,
     exchanges: [cacheExchange, fetchExchange],
     requestPolicy: 'cache-first',
     preferGetMethod: false,
-    fetch: (input, init) => (options.fetch ?? fetch)(input, { ...init, headers: { ...headers } }),
+    fetch: (input, init) =>
+      fetchWithTimeout(options.fetch ?? fetch, input, { ...init, headers: { ...headers } }, timeoutMs),
   });
 }
 

@@ -3,6 +3,8 @@
 import type { FaultRule } from '../dev/recorder/faults';
 import { recorderSimulator } from '../platform/bluetooth/index.jest';
 import { files } from '../platform/files';
+import { keyValueStore } from '../platform/keyValueStore';
+import { UploadQueue } from '../model/UploadQueue';
 import { ValUpload } from '../model/ValUpload';
 import { connectedIntake, readingJobs, recorder, settled, until, type IntakeRig } from './testing/intakeHarness';
 
@@ -79,3 +81,30 @@ it('a recording sent twice whole is stored once', async () => {
   expect(await readingJobs()).toHaveLength(1);
   expect(rig.vibration.calls).toEqual([500]);
 });
+
+it.each(['plain', 'lz4'] as const)(
+  '%s, the job write failing once: not acknowledged until the job is on disk, and stored once',
+  async (compression) => {
+    const rig = await connectedIntake({ ackTimeoutMs: 2000, wavChunkBytes: 500 });
+    rigs.push(rig);
+    const write = keyValueStore.setItem.bind(keyValueStore);
+    let failed = 0;
+    jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
+      if (key === 'uploads' && failed === 0) {
+        failed++;
+        throw new Error('disk full');
+      }
+      return write(key, value);
+    });
+    recorder().record({ kind: 'WAV', pointUuid: POINT, kinetra: 3, compression, totalBytes: 1400 });
+    await until(() => recorder().deliveredReadings() === 1, 3000);
+    await settled(rig.intake);
+    expect(failed).toBe(1);
+    // What the store holds, as after a restart: the reading acknowledged is there, once.
+    UploadQueue.restart();
+    const jobs = await readingJobs();
+    expect(jobs).toHaveLength(1);
+    const stored = await files.readBytes(ValUpload.calcLocalWavUri(jobs[0].item));
+    expect(Buffer.from(stored).equals(Buffer.from(recorder().takenFiles()[0]))).toBe(true);
+  },
+);

@@ -126,7 +126,7 @@ describe('visual inspections', () => {
     await delivered();
     await settled(intake);
     const [job] = await readingJobs();
-    expect(job).toMatchObject({ title: 'Visual Inspection', type: 'NODA' });
+    expect(job).toMatchObject({ title: 'Visual Inspection', type: 'NODA', userUuid: INTAKE_USER });
     expect(job.subtitle).toBe(`Motor Inboard - ${Utils.utcToTargetTz(job.item.recorded_at as string)}`);
     expect(job.subtitle).toMatch(/ C[SD]T$/);
     expect(job.item).toMatchObject({ type: 'NODA', val_dec: 22616, point_uuid: POINT });
@@ -171,6 +171,25 @@ describe('what is not acknowledged', () => {
     expect(warned(warning)).toBe(true);
     expect(await readingJobs()).toEqual([]);
     expect(acksOn('WAV')).toEqual([]);
+  });
+
+  it('a compressed recording arriving while a plain one is partial starts anew; the partial is dropped', async () => {
+    const { intake, vibration } = await rig({ ackTimeoutMs: 2000, wavChunkBytes: 500 });
+    // The first piece of a plain recording of 1400 bytes, whose rest never comes.
+    const piece = new Uint8Array(64);
+    piece.set([0x52, 0x49, 0x46, 0x46, 0x70, 0x05, 0, 0, 0x57, 0x41, 0x56, 0x45]);
+    const header = Uint8Array.from([0x55, 0x57, 0x56, 0x43, 0x20, piece.length, 0, 0, 0, 0x0d]);
+    recorder().sendRaw('WAV', Uint8Array.from([...header, ...piece]));
+    await until(() => false, 20);
+    recorder().record({ kind: 'WAV', pointUuid: POINT, kinetra: 7, compression: 'lz4', totalBytes: 1400 });
+    await delivered();
+    await settled(intake);
+    const jobs = await readingJobs();
+    expect(jobs).toHaveLength(1);
+    const stored = await files.readBytes(ValUpload.calcLocalWavUri(jobs[0].item));
+    expect(Buffer.from(stored).equals(Buffer.from(recorder().takenFiles()[0]))).toBe(true);
+    expect(warned('partial')).toBe(true);
+    expect(vibration.calls).toEqual([500]);
   });
 
   it('a short NODA is refused', async () => {

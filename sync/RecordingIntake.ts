@@ -20,6 +20,7 @@ import type { Vibration } from '../platform/vibration/types';
 import { errorText } from '../platform/values/errorText';
 import { isRecord } from '../platform/values/isRecord';
 import { decodeBase64 } from '../recorder/formats/base64';
+import { peekLz4Frame } from '../recorder/formats/lz4/decodeLz4Frame';
 import { decodeRecordingFrame } from '../recorder/formats/lz4/decodeRecordingFrame';
 import { NoDataBuffer } from '../recorder/formats/messages/NoDataBuffer';
 import { OrvaneWavBuffer } from '../recorder/formats/OrvaneWavBuffer';
@@ -44,6 +45,7 @@ const VIBRATION_MS = 500;
 const NODA_BYTES = 51;
 const RIFF = [0x52, 0x49, 0x46, 0x46];
 const NODA = [0x4e, 0x4f, 0x44, 0x41];
+const LZ4_FRAME = [0x04, 0x22, 0x4d, 0x18];
 
 const DONE: Promise<void> = Promise.resolve();
 
@@ -189,7 +191,9 @@ export class RecordingIntake {
     await this.appendLedgerEntry(reading);
     const name = await this.measurementNameOfReading(reading);
     const time = Utils.utcToTargetTz(reading.recorded_at);
-    await this.deps.queue.enqueueJob(jobOf(jobKindOfAction('createNod'), reading, { measurementName: name, time }));
+    await this.deps.queue.enqueueJob(
+      this.ownedJob(jobOf(jobKindOfAction('createNod'), reading, { measurementName: name, time })),
+    );
     this.deps.vibration.vibrate(VIBRATION_MS);
   };
 
@@ -267,6 +271,16 @@ export class RecordingIntake {
    */
   private async appendToIncomingWav(payload: Uint8Array): Promise<boolean> {
     if (!this.wavs.hasPartial) this.compressed = !startsWith(payload, RIFF);
+    else if (this.compressed ? startsWith(payload, RIFF) : beginsCompressedRecording(payload)) {
+      // A recording of the other form begins: it cannot continue the partial one, which the
+      // recorder has given up on. Appended, the partial would be stored from both and acknowledged.
+      console.warn(
+        LOG,
+        `a new recording began while ${this.recordingBytes} bytes of another were partial; that one is dropped`,
+      );
+      this.wavs.reset();
+      this.compressed = !startsWith(payload, RIFF);
+    }
     let piece = payload;
     if (this.compressed) {
       const decoded = decodeRecordingFrame(payload, (head) => this.wavs.roomFor(head));
@@ -336,12 +350,18 @@ export class RecordingIntake {
     const name = await this.measurementNameOfReading(reading);
     const time = Utils.utcToTargetTz(reading.recorded_at);
     await this.deps.queue.enqueueJob(
-      jobOf(jobKindOfAction('createWavReading'), reading, { measurementName: name, time }),
+      this.ownedJob(jobOf(jobKindOfAction('createWavReading'), reading, { measurementName: name, time })),
     );
     this.deps.vibration.vibrate(VIBRATION_MS);
   }
 
   // ---- shared steps ----
+
+  /** The reading belongs to whoever was signed in when it came in, and is sent under that user only. */
+  private ownedJob(job: ReturnType<typeof jobOf>): ReturnType<typeof jobOf> {
+    const user = this.deps.currentUserUuid();
+    return user ? { ...job, userUuid: user } : job;
+  }
 
   private valueOf(
     label: string,
@@ -442,6 +462,16 @@ export class RecordingIntake {
     }
     const point = Property.findPoint(property, pointUuid);
     return point ? MeasurementConstant.getNameFromId(point.measurement_id) : null;
+  }
+}
+
+/** An LZ4 frame whose content begins a recording ("RIFF"). */
+function beginsCompressedRecording(payload: Uint8Array): boolean {
+  if (!startsWith(payload, LZ4_FRAME)) return false;
+  try {
+    return startsWith(peekLz4Frame(payload, RIFF.length), RIFF);
+  } catch {
+    return false;
   }
 }
 

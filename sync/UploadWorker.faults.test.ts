@@ -106,7 +106,9 @@ function startApp(bytes: Map<string, string>, stopAt: WritePlan | null): App {
     stopNow();
   };
   app.store = new PhoneStore(bytes, stopAt, stop);
-  app.queue = UploadQueue.restart({ store: app.store });
+  // Nothing here hangs: the watchdog, the interval and the queue's delayed rewrites never need to fire.
+  const timers = new VirtualClock(Date.now());
+  app.queue = UploadQueue.restart({ store: app.store, timers });
   const network = new ConfigurableNetworkState();
   const client = createGraphqlClient(getSettings());
   app.worker = new UploadWorker({
@@ -122,8 +124,7 @@ function startApp(bytes: Map<string, string>, stopAt: WritePlan | null): App {
     queue: app.queue,
     networkState: network,
     probeAddress: () => `${server.url}/generate_204`,
-    // Nothing here hangs: the watchdog and the interval never need to fire.
-    timers: new VirtualClock(Date.now()),
+    timers,
   });
   app.stop = stop;
   app.stopped = stopped;

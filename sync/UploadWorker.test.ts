@@ -54,7 +54,12 @@ const handle: Handler = async (job) => {
   return (next ?? success)(job);
 };
 const models = {
-  Equipment: { submitUpdateToCloud: handle, submitToCloud: handle, submitPhotoUpdateToCloud: handle },
+  Equipment: {
+    submitUpdateToCloud: handle,
+    submitToCloud: handle,
+    submitPhotoUpdateToCloud: handle,
+    submitComponentToCloud: handle,
+  },
   ValUpload: { submitToCloud: handle },
   Check: { submitToCloud: handle },
 };
@@ -172,6 +177,23 @@ describe('the worker runs one job at a time, oldest first', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(calls).toHaveLength(2);
     expect((await stored(job)).complete).toBe(true);
+  });
+
+  it('a reading taken under another user waits for that user and is sent under that user only', async () => {
+    const reading = await seed('recording', { uuid: 'w-8', val_dec: 3 }, 0, { userUuid: 'USER-8' });
+    await seed('editEquipment', { uuid: 'a' }, 1);
+    makeWorker().start();
+    await settle();
+    await worker.startUploadSkipLine(reading);
+    await jest.advanceTimersByTimeAsync(300000);
+    expect(calledItems()).toEqual(['a']);
+    expect(await stored(reading)).toMatchObject({ complete: false, errorCount: 0 });
+
+    session.currentUser.mockReturnValue({ id: 8, uuid: 'user-8' });
+    worker.loginStateChanged();
+    await settle();
+    expect(calledItems()).toEqual(['a', 'w-8']);
+    expect(await stored(reading)).toMatchObject({ complete: true });
   });
 
   it('logged out, nothing runs; the login change starts the worker', async () => {
@@ -369,7 +391,7 @@ describe('the watchdog', () => {
     newer.finish(success);
   });
 
-  it('a retried attempt that hangs is released after the watchdog time without a failure, and the queue goes on', async () => {
+  it('a retried attempt that hangs is failed after the watchdog time too, and the queue goes on', async () => {
     const retried = await seed('editEquipment', { uuid: 'retried' }, 0, { errorContext: '' });
     await seed('editEquipment', { uuid: 'next' }, 1);
     const hung = hang();
@@ -379,7 +401,11 @@ describe('the watchdog', () => {
     expect(calledItems()).toEqual(['retried']);
     await jest.advanceTimersByTimeAsync(45000);
     expect(calledItems()).toEqual(['retried', 'next']);
-    expect(await stored(retried)).toMatchObject({ errorCount: 0, errorContext: '', complete: false });
+    expect(await stored(retried)).toMatchObject({
+      errorCount: 1,
+      errorContext: { message: 'Unable to upload - please improve wifi or cellular connection.' },
+      complete: false,
+    });
 
     // Not started again while its call is still going; once it settles it completes its own job.
     await worker.retryUpload(retried);
@@ -388,6 +414,62 @@ describe('the watchdog', () => {
     hung.finish(success);
     await settle();
     expect(await stored(retried)).toMatchObject({ complete: true });
+  });
+});
+
+describe('one run of a job, one record at a time', () => {
+  it('a worker made anew (a remount) while a call is out never starts that job a second time', async () => {
+    const job = await seed('editEquipment', { uuid: 'fig-1' });
+    const hung = hang();
+    script.set('fig-1', [hung.handler]);
+    const first = makeWorker();
+    first.start();
+    await settle();
+    first.stop();
+    makeWorker().start();
+    await settle();
+    await jest.advanceTimersByTimeAsync(300000);
+    expect(calledItems()).toEqual(['fig-1']);
+    hung.finish(success);
+    await settle();
+    expect(await stored(job)).toMatchObject({ complete: true });
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['an edit behind its held creation', 'editEquipment', { uuid: 'fig-1', name: 'renamed' }],
+    ['a component photo behind it', 'componentPhoto', { uuid: 'fig-1' }],
+    ['a component under it', 'newComponent', { uuid: 'fig-2', parent_key: 710001, property_uuid: 'p-1' }],
+  ] as const)('%s waits while the watchdog fails the creation, and runs after it', async (_case, kind, item) => {
+    const creation = await seed('newEquipment', { uuid: 'fig-1', key: 710001, property_uuid: 'p-1' }, 0);
+    const later = await seed(kind, item, 1);
+    await seed('editEquipment', { uuid: 'other' }, 2);
+    const held = hang();
+    script.set('fig-1', [held.handler]);
+    makeWorker().start();
+    await settle();
+    await jest.advanceTimersByTimeAsync(45000);
+    expect(await stored(creation)).toMatchObject({ errorCount: 1 });
+    // Another record goes on; the later job of this one waits, however often the worker ticks.
+    await jest.advanceTimersByTimeAsync(300000 * 3);
+    expect(calledItems()).toEqual(['fig-1', 'other']);
+    expect(await stored(later)).toMatchObject({ complete: false, errorCount: 0 });
+
+    held.finish(success);
+    await settle();
+    expect(await stored(creation)).toMatchObject({ complete: true });
+    expect(calledItems()).toEqual(['fig-1', 'other', String(item.uuid)]);
+    expect(await stored(later)).toMatchObject({ complete: true });
+  });
+
+  it('a creation failed out holds its record until Retry; skip-the-line does not pass it', async () => {
+    await seed('newEquipment', { uuid: 'fig-1' }, 0, { errorCount: 3, errorContext: { message: 'x' } });
+    const edit = await seed('editEquipment', { uuid: 'fig-1', name: 'renamed' }, 1);
+    makeWorker().start();
+    await settle();
+    await worker.startUploadSkipLine(edit);
+    await jest.advanceTimersByTimeAsync(300000);
+    expect(calls).toEqual([]);
   });
 });
 

@@ -38,6 +38,13 @@ export interface UploadQueueStore {
   updateUpload(ref: UploadJobRef, fields: Partial<UploadJob>): Promise<void>;
   delete(job: Pick<UploadJob, 'uuid' | 'type' | 'item'>): Promise<void>;
   clearListCache(): Promise<void>;
+  /**
+   * The guard of handler calls, kept by the queue so that it outlives a worker: false when a call
+   * of the job's revision has not settled (a worker made anew after a remount starts no second one).
+   */
+  claim(job: UploadJob): boolean;
+  release(job: UploadJob): void;
+  isClaimed(job: UploadJob): boolean;
 }
 
 export const appUploadQueue: UploadQueueStore = {
@@ -51,6 +58,9 @@ export const appUploadQueue: UploadQueueStore = {
   updateUpload: (ref, fields) => UploadQueue.updateUpload(ref, fields),
   delete: (job) => UploadQueue.delete(job),
   clearListCache: () => UploadQueue.clearListCache(),
+  claim: (job) => UploadQueue.instance.claim(job),
+  release: (job) => UploadQueue.instance.release(job),
+  isClaimed: (job) => UploadQueue.instance.isClaimed(job),
 };
 
 /** What the worker needs of the user service, read at each use. */
@@ -297,24 +307,44 @@ export class UploadWorker {
     return this.state.pendingUploads.filter((pending) => Utils.uuidEq(pending.uuid, job.uuid)).length === 1;
   };
 
+  /**
+   * A job recorded under another user than the one signed in (a reading taken before a change of
+   * user): it waits for its user and is never sent, and so never registered, under this one.
+   */
+  private isOtherUsers(job: UploadJob): boolean {
+    if (typeof job.userUuid !== 'string' || job.userUuid === '') return false;
+    const user = this.deps.session.currentUser();
+    const current = isRecord(user) && typeof user.uuid === 'string' ? user.uuid : null;
+    return current === null || !Utils.uuidEq(current, job.userUuid);
+  }
+
   private isInFlight(job: UploadJob): boolean {
-    return this.inFlight.has(revisionKey(job));
+    return this.inFlight.has(revisionKey(job)) || this.queue.isClaimed(job);
   }
 
   // ---- The worker ----
 
-  /** The oldest pending job without three failures whose handler call is not still going. */
+  /**
+   * The oldest pending job without three failures whose handler call is not still going, and that
+   * waits for no older job of its record (see `pickNextUpload` of the model).
+   */
   pickNextUpload(): UploadJob | null {
-    return oldestSendable(this.state.pendingUploads.filter((job) => !this.isInFlight(job)));
+    return oldestSendable(this.state.pendingUploads, (job) => this.isInFlight(job) || this.isOtherUsers(job));
   }
 
   private nextToRun(): UploadJob | null {
     if (this.skipNext !== null) {
       const chosen = this.state.pendingUploads.find((job) => revisionKey(job) === this.skipNext);
       this.skipNext = null;
-      if (chosen && !this.isInFlight(chosen)) return chosen;
+      // Out of turn, but never ahead of an older job of its own record.
+      if (chosen && !this.isInFlight(chosen) && this.waitsForNone(chosen)) return chosen;
     }
     return this.pickNextUpload();
+  }
+
+  /** True when the job is sendable and waits for no older job of its record. */
+  private waitsForNone(job: UploadJob): boolean {
+    return oldestSendable(this.state.pendingUploads, (other) => other !== job) === job;
   }
 
   tickQueue = async (): Promise<void> => {
@@ -340,17 +370,21 @@ export class UploadWorker {
     if (this.current) return;
     // The stored revision, not a copy a screen kept: a replaced job is never sent.
     const job = this.state.pendingUploads.find((pending) => Utils.uuidEq(pending.uuid, given.uuid));
-    if (!job || this.isInFlight(job)) return;
+    if (!job || this.isInFlight(job) || this.isOtherUsers(job) || !this.waitsForNone(job)) return;
+    // Claimed in the queue, which every worker of the app shares, before the first wait.
+    if (!this.queue.claim(job)) return;
     const run: Run = { token: ++this.runs, job, watchdog: null };
     // Claimed before the first wait, so that two triggers in a row never start two runs.
     this.current = run;
     this.tickWanted = false;
     this.setState({ outgoingUuid: itemUuidOf(job), outgoingJobUuid: job.uuid });
     run.watchdog = this.timers.setTimeout(() => void this.watchdogExpired(run), watchdogDelay(job));
+    let called = false;
     try {
       const deviceId = await (this.deps.deviceId ?? Utils.uniqueId)();
       if (job.type !== WAVE_TYPE) await this.reloadUploads();
       if (this.current !== run) return;
+      called = true;
       const outcome = await this.callHandler(run, deviceId);
       if (this.current !== run) return;
       if (!outcome.ok) {
@@ -362,6 +396,8 @@ export class UploadWorker {
     } catch (thrown) {
       if (this.current === run) await this.failUpload(run, thrown);
       else console.warn(LOG, 'a released run failed', job.uuid, errorText(thrown));
+    } finally {
+      if (!called) this.queue.release(job);
     }
   };
 
@@ -384,6 +420,7 @@ export class UploadWorker {
       return await call;
     } finally {
       this.inFlight.delete(key);
+      this.queue.release(run.job);
       if (this.current !== run) this.lateOutcome(run);
     }
   }
@@ -409,14 +446,14 @@ export class UploadWorker {
       console.warn(LOG, 'watchdog could not read the queue', errorText(error));
     }
     if (this.current !== run) return;
-    const firstAttempt =
-      stored !== null && sameRevision(stored, run.job) && stored.complete !== true && stored.errorContext === null;
-    if (firstAttempt) {
+    // Every attempt that hangs is failed, the first and the retried alike: a hung call would
+    // otherwise keep its job from the worker. The call itself is not stopped (the client's own
+    // timeout ends it) and is not started again until it settles.
+    if (stored !== null && sameRevision(stored, run.job) && stored.complete !== true) {
       await this.failUpload(run, WATCHDOG_FAILURE);
       return;
     }
-    // A retried attempt (or one whose job was replaced, completed or deleted) that hangs: the
-    // worker goes on without counting a failure; the call stays in flight and is not started again.
+    // Its job was replaced, completed or deleted meanwhile: the worker goes on without a failure.
     console.warn(LOG, 'released a hanging run', run.job.uuid);
     await this.endRun(run);
     await this.tickQueue();

@@ -26,8 +26,15 @@ describe('parseSettings', () => {
   });
 
   it('takes defaults for optional settings', () => {
-    const { passwordDigest: _d, maxRecordingBytes: _m, identityServiceEndpoint: _i, ...rest } = example;
+    const {
+      passwordDigest: _d,
+      maxRecordingBytes: _m,
+      identityServiceEndpoint: _i,
+      graphqlRequestTimeoutMs: _t,
+      ...rest
+    } = example;
     const settings = parseSettings(rest);
+    expect(settings.graphqlRequestTimeoutMs).toBe(30000);
     expect(settings.passwordDigest).toBe('sha256-hex');
     expect(settings.maxRecordingBytes).toBe(16 * 1024 * 1024);
     expect(settings.identityServiceEndpoint).toBe('');

@@ -24,6 +24,8 @@ export interface AppSettings {
   workOrderReturnHosts: string[];
   passwordDigest: PasswordDigestName;
   maxRecordingBytes: number;
+  /** The longest wait for one GraphQL answer; a request not answered by then fails. */
+  graphqlRequestTimeoutMs: number;
   /** Web build: the simulated recorder's WebSocket address. */
   recorderSimulatorAddress: string;
   /** The permanent photos bucket (nameplate photos are named in it). */
@@ -55,6 +57,7 @@ export interface AppSettings {
 export type CannedAcl = (typeof CANNED_ACLS)[number];
 
 const DEFAULT_MAX_RECORDING_BYTES = 16 * 1024 * 1024;
+const DEFAULT_GRAPHQL_REQUEST_TIMEOUT_MS = 30000;
 
 export class SettingsError extends Error {
   constructor(message: string) {
@@ -117,6 +120,10 @@ export function parseSettings(raw: RawSettings): AppSettings {
     passwordDigest: (text('passwordDigest') || 'sha256-hex') as PasswordDigestName,
     maxRecordingBytes:
       text('maxRecordingBytes') === '' ? DEFAULT_MAX_RECORDING_BYTES : Number(text('maxRecordingBytes')),
+    graphqlRequestTimeoutMs:
+      text('graphqlRequestTimeoutMs') === ''
+        ? DEFAULT_GRAPHQL_REQUEST_TIMEOUT_MS
+        : Number(text('graphqlRequestTimeoutMs')),
     recorderSimulatorAddress: text('recorderSimulatorAddress'),
     photosBucket: text('photosBucket'),
     legacyMediaBucket: text('legacyMediaBucket'),

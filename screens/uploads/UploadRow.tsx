@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CHECK_TYPE, CONFIG_TYPE, NOD_TYPE, WAVE_TYPE } from '../../session/constants';
 import { Utils } from '../../session/Utils';
-import type { UploadJob } from '../../model/UploadJob';
+import { FILE_MISSING_TEXT, type UploadJob } from '../../model/UploadJob';
 import { WavPlayerContext } from '../../recorder/WavPlayerContext';
 import { UploadsContext } from '../../sync/UploadsContext';
 import { Colors, Shades } from '../../ui/Colors';
@@ -75,6 +75,7 @@ function RowFrame({ job, editMode, left, first, second, highlighted }: FrameProp
       <View style={styles.texts}>
         {first}
         {second !== undefined && second !== null ? <Text style={styles.subtitle}>{second}</Text> : null}
+        {job.fileMissing === true ? <Text style={styles.subtitle}>{FILE_MISSING_TEXT}</Text> : null}
       </View>
       <RowEnd job={job} editMode={editMode} />
     </View>

@@ -172,6 +172,14 @@ describe('rows', () => {
     expect(screen.getByRole('button', { name: '12 kn' })).toBeTruthy();
   });
 
+  it('a job sent without its vanished file says so on its row', async () => {
+    await seed('recording', { uuid: 'w-1', val_dec: 12 }, { complete: true, fileMissing: true }, 'Pump - 2026-03-04');
+    await seed('recording', { uuid: 'w-2', val_dec: 13 }, { complete: true }, 'Fan - 2026-03-04');
+    await show();
+    await pressTab('All');
+    expect(screen.getAllByText('File missing: sent without it')).toHaveLength(1);
+  });
+
   it('shows the error count only with "Show Upload Errors" on, 0 included', async () => {
     const fresh = await seed('editEquipment', { uuid: 'e-1' });
     const twice = await seed('editEquipment', { uuid: 'e-2' }, { errorCount: 2 });

@@ -142,14 +142,22 @@ export const resolvers: PlatformResolvers = {
     },
     enableNewPoints(_parent, { input }: { input?: Args | null }, { data }) {
       const fig = figOf(data, input?.fig_uuid);
-      const known = rows(fig.pointInfos);
-      const added = rows(input?.points).map((point) => ({
-        ...point,
-        num: known.length + 1,
-        created_at: input?.created_at ?? null,
-      }));
-      fig.pointInfos = [...known, ...added];
-      return added;
+      const known = [...rows(fig.pointInfos)];
+      const num = known.length + 1;
+      // Points are named by their uuids, as every create is: a point sent again is the one stored.
+      const result: PlatformRow[] = [];
+      for (const point of rows(input?.points)) {
+        const stored = typeof point.uuid === 'string' ? known.find((row) => sameText(row.uuid, point.uuid)) : undefined;
+        if (stored) {
+          if (!result.includes(stored)) result.push(stored);
+          continue;
+        }
+        const added = { ...point, num, created_at: input?.created_at ?? null };
+        known.push(added);
+        result.push(added);
+      }
+      fig.pointInfos = known;
+      return result;
     },
     updateRoutineFigs(_parent, { input }: { input?: Args | null }, { data }) {
       const routine = routineOf(data, input?.uuid);

@@ -12,12 +12,15 @@ import type { PlatformData, PlatformResolvers, PlatformRow } from '../types';
 
 type Args = Record<string, unknown>;
 
-function refuse(message: string): never {
-  throw new GraphQLError(message);
+function refuse(message: string, extensions?: Record<string, unknown>): never {
+  throw new GraphQLError(message, extensions ? { extensions } : undefined);
 }
 
 function sheetOf(data: PlatformData, uuid: unknown): PlatformRow {
-  return byUuid(tableOf(data, 'sheets'), uuid) ?? refuse(`No sheet with uuid ${JSON.stringify(uuid ?? null)}`);
+  return (
+    byUuid(tableOf(data, 'sheets'), uuid) ??
+    refuse(`No sheet with uuid ${JSON.stringify(uuid ?? null)}`, { code: 'NOT_FOUND' })
+  );
 }
 
 /** The sheet holding the section or task, and the item itself. */
@@ -284,7 +287,9 @@ export const resolvers: PlatformResolvers = {
       if (!byUuid(allFigs(data), input.fig_uuid)) refuse(`No fig with uuid ${JSON.stringify(input.fig_uuid ?? null)}`);
       sheetOf(data, input.sheet_uuid);
       const links = tableOf(data, 'figSheets');
-      const link: PlatformRow = { id: nextIdOf(links, 9001), ...input };
+      // A link sent again (its reply lost) is updated in place and keeps its id.
+      const same = byUuid(links, input.uuid);
+      const link: PlatformRow = { id: same?.id ?? nextIdOf(links, 9001), ...input };
       // One link per fig and user: the new one replaces the user's earlier links of the fig.
       data.figSheets = [
         ...links.filter((other) => !(sameText(other.fig_uuid, input.fig_uuid) && other.user_id === input.user_id)),
