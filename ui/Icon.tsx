@@ -1,18 +1,12 @@
-import {
-  AntDesign,
-  Entypo,
-  EvilIcons,
-  Feather,
-  FontAwesome,
-  FontAwesome5,
-  Foundation,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-  Octicons,
-  SimpleLineIcons,
-  Zocial,
-} from '@expo/vector-icons';
+// One import per family: the package's index pulls in every family with its glyph map. A screen
+// that needs another family adds it here.
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
@@ -25,12 +19,6 @@ const ICON_SETS = {
   feather: Feather,
   ionicon: Ionicons,
   antdesign: AntDesign,
-  entypo: Entypo,
-  evilicon: EvilIcons,
-  foundation: Foundation,
-  octicon: Octicons,
-  'simple-line-icon': SimpleLineIcons,
-  zocial: Zocial,
 } as const;
 
 export type IconType = keyof typeof ICON_SETS;

@@ -1,6 +1,6 @@
 // The evaluation marks screens draw. sync/ sits below the UI kit, so the square glyph comes from
 // the kit's own icon set (Font Awesome 5 of @expo/vector-icons), drawn as the kit's `Icon` does.
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React, { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
