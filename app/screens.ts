@@ -1,34 +1,23 @@
 import type { ComponentType } from 'react';
 
-import { DfuScreen } from '../screens/recorder/DfuScreen';
-import { EquipmentsScreen } from '../screens/property/EquipmentsScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
-import { UlvoScreen } from '../screens/recorder/UlvoScreen';
-import { ScanCameraScreen } from '../screens/recorder/ScanCameraScreen';
 import { PropertiesScreen } from '../screens/property/PropertiesScreen';
-import { SearchScreen } from '../screens/property/search/SearchScreen';
 import { PlaceholderScreen } from '../screens/shared/PlaceholderScreen';
-import { PropertyScreen } from '../screens/property/PropertyScreen';
-import { UploadsScreen } from '../screens/uploads/UploadsScreen';
 import type { AppRouteName } from '../navigation/routes';
+import { lazyScreenFor } from './lazyScreens';
 
 export type ScreenComponent = ComponentType<any>;
 
 /**
- * The screen shown under each route name. A route whose screen is not built yet shows the
- * placeholder; building a screen replaces its entry here, never its registration in a stack.
- * "Ulvo" is one screen in both the Ulvo Connect tab and the Settings stack.
+ * The screens that load with the app: the login screen and the Properties tab's first screen.
+ * Every other screen belongs to its area's `screens/<area>/areaScreens.ts` and loads on demand
+ * (`lazyScreens.tsx`). A route with neither shows the placeholder; building a screen adds its
+ * entry, never its registration in a stack. "Ulvo" is one screen in both the Ulvo Connect tab and
+ * the Settings stack.
  */
 export const screens: Partial<Record<AppRouteName, ScreenComponent>> = {
-  Dfu: DfuScreen,
-  Equipments: EquipmentsScreen,
   Login: LoginScreen,
-  Property: PropertyScreen,
   Properties: PropertiesScreen,
-  ScanCamera: ScanCameraScreen,
-  Search: SearchScreen,
-  Ulvo: UlvoScreen,
-  Uploads: UploadsScreen,
 };
 
 /**
@@ -43,7 +32,11 @@ export const sharedScreens: Partial<Record<AppRouteName, AppRouteName>> = {
   SurveyFormEditVarchar: 'SurveyFormEditText',
 };
 
+function ownScreen(name: AppRouteName): ScreenComponent | undefined {
+  return screens[name] ?? lazyScreenFor(name);
+}
+
 export function screenFor(name: AppRouteName): ScreenComponent {
   const shared = sharedScreens[name];
-  return screens[name] ?? (shared && screens[shared]) ?? PlaceholderScreen;
+  return ownScreen(name) ?? (shared && ownScreen(shared)) ?? PlaceholderScreen;
 }

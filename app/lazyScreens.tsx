@@ -1,0 +1,136 @@
+import React, { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../ui/Colors';
+import type { AppRouteName } from '../navigation/routes';
+
+// Screen areas load on demand: each area's screens come from its `areaScreens.ts`, fetched as one
+// bundle of the web export when a route of the area is first opened (the phone keeps one bundle,
+// where the import resolves at once). A new area adds one loader and its route list here.
+
+type AreaModule = { areaScreens: { [K in AppRouteName]?: ComponentType<never> } };
+
+const areaLoaders = {
+  property: () => import('../screens/property/areaScreens'),
+  recorder: () => import('../screens/recorder/areaScreens'),
+  uploads: () => import('../screens/uploads/areaScreens'),
+} satisfies Record<string, () => Promise<AreaModule>>;
+
+export type AreaName = keyof typeof areaLoaders;
+type RoutesOf<A extends AreaName> = keyof Awaited<ReturnType<(typeof areaLoaders)[A]>>['areaScreens'];
+
+/**
+ * The routes each area serves, known before its bundle arrives. The compiler holds the list to the
+ * area's module both ways: a route listed that the area lacks, or a screen left out, fails the check.
+ */
+const areaRoutes = {
+  property: ['Equipments', 'Property', 'Search'],
+  recorder: ['Dfu', 'ScanCamera', 'Ulvo'],
+  uploads: ['Uploads'],
+} as const satisfies { [A in AreaName]: readonly RoutesOf<A>[] };
+
+type Unlisted = { [A in AreaName]: Exclude<RoutesOf<A>, (typeof areaRoutes)[A][number]> }[AreaName];
+// Fails to compile, naming the route, when an area's module has a screen its list leaves out.
+const everyScreenListed: [Unlisted] extends [never] ? true : Unlisted = true;
+void everyScreenListed;
+
+/** The text shown in place of a screen whose area could not be fetched. */
+export const AREA_LOAD_FAILED = 'This part of the app could not be loaded. Check the connection, then try again.';
+
+const routeArea = new Map<AppRouteName, AreaName>(
+  (Object.keys(areaRoutes) as AreaName[]).flatMap((area) =>
+    areaRoutes[area].map((route) => [route as AppRouteName, area] as const),
+  ),
+);
+
+const loaded = new Map<AreaName, AreaModule>();
+const loading = new Map<AreaName, Promise<AreaModule>>();
+
+/** Fetches an area's bundle once; a failed fetch is forgotten, so Retry fetches again. */
+export function loadArea(area: AreaName): Promise<AreaModule> {
+  const done = loaded.get(area);
+  if (done) return Promise.resolve(done);
+  let pending = loading.get(area);
+  if (!pending) {
+    pending = (areaLoaders[area]() as Promise<AreaModule>).then(
+      (module) => {
+        loaded.set(area, module);
+        loading.delete(area);
+        return module;
+      },
+      (error: unknown) => {
+        loading.delete(area);
+        throw error;
+      },
+    );
+    loading.set(area, pending);
+  }
+  return pending;
+}
+
+export function areaOf(route: AppRouteName): AreaName | undefined {
+  return routeArea.get(route);
+}
+
+type ScreenProps = Record<string, unknown>;
+
+function makeAreaScreen(route: AppRouteName, area: AreaName): ComponentType<ScreenProps> {
+  function AreaScreen(props: ScreenProps) {
+    const [module, setModule] = useState(() => loaded.get(area) ?? null);
+    const [failed, setFailed] = useState(false);
+    const load = useCallback(() => {
+      setFailed(false);
+      loadArea(area).then(setModule, (error: unknown) => {
+        console.warn(`lazyScreens: the ${area} screens did not load`, error instanceof Error ? error.message : error);
+        setFailed(true);
+      });
+    }, []);
+    useEffect(() => {
+      if (!module) load();
+    }, [module, load]);
+    if (module) {
+      const Screen = module.areaScreens[route] as unknown as ComponentType<ScreenProps>;
+      return <Screen {...props} />;
+    }
+    if (failed) {
+      return (
+        <View style={styles.centre} testID="area-load-failed">
+          <Text style={styles.message} role="alert">
+            {AREA_LOAD_FAILED}
+          </Text>
+          <Pressable accessibilityRole="button" onPress={load} style={styles.button}>
+            <Text style={styles.buttonText}>Try again</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.centre} testID="area-loading">
+        <ActivityIndicator size="large" color={Colors.tintColor} />
+      </View>
+    );
+  }
+  AreaScreen.displayName = `AreaScreen(${route})`;
+  return AreaScreen;
+}
+
+const areaScreens = new Map<AppRouteName, ComponentType<ScreenProps>>();
+
+/** The on-demand screen of a route, one component per route for the app's life; none when no area serves it. */
+export function lazyScreenFor(route: AppRouteName): ComponentType<ScreenProps> | undefined {
+  const area = areaOf(route);
+  if (!area) return undefined;
+  let screen = areaScreens.get(route);
+  if (!screen) {
+    screen = makeAreaScreen(route, area);
+    areaScreens.set(route, screen);
+  }
+  return screen;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.tabBar },
+  message: { fontSize: 17, color: Colors.grey1, textAlign: 'center', marginBottom: 16 },
+  button: { backgroundColor: Colors.standardBtnBlue, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 10 },
+  buttonText: { color: Colors.noticeText, fontSize: 16 },
+});
