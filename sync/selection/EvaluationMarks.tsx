@@ -1,9 +1,9 @@
 // The evaluation marks screens draw. sync/ sits below the UI kit, so the square glyph comes from
 // the kit's own icon set (Font Awesome 5 of @expo/vector-icons), drawn as the kit's `Icon` does.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React, { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { AnalysisSquare } from './AnalysisSquare';
 import { analysisIconLook, calcTonaprintColor, type AnalysisLevel, type EvalNum } from './evaluationColors';
 
 const redStopSign = require('../../assets/images/red-stop-sign.png');
@@ -21,7 +21,7 @@ export function calcAnalysisIcon(level?: AnalysisLevel | null): ReactNode {
       />
     );
   }
-  return <FontAwesome5 name={look.name} size={look.size} color={look.color} testID="analysis-icon-square" />;
+  return <AnalysisSquare name={look.name} size={look.size} color={look.color} testID="analysis-icon-square" />;
 }
 
 export function EvalNumLarge({ evalNum }: { evalNum?: EvalNum }) {
