@@ -41,16 +41,6 @@ function encode(bytes: Uint8Array, alphabet: string, pad: boolean): string {
   return out;
 }
 
-function invalidAt(text: string, from: number, reverse: Int16Array): Base64Error {
-  let i = from;
-  for (; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code >= 128 || reverse[code] < 0) break;
-  }
-  return new Base64Error(`base64: invalid character at ${i}`);
-}
-
-// Four characters to three bytes per step: every notification of a recording passes through here.
 function decode(text: string, reverse: Int16Array): Uint8Array {
   if (typeof text !== 'string') throw new Base64Error('base64: value is not a text');
   let end = text.length;
@@ -58,48 +48,24 @@ function decode(text: string, reverse: Int16Array): Uint8Array {
   if (end % 4 === 0 && end > 0 && text[end - 1] === '=') {
     end -= text[end - 2] === '=' ? 2 : 1;
   }
-  const rest = end % 4;
-  if (rest === 1) throw new Base64Error('base64: impossible length');
+  if (end % 4 === 1) throw new Base64Error('base64: impossible length');
   const out = new Uint8Array(Math.floor((end * 3) / 4));
-  const whole = end - rest;
+  let acc = 0;
+  let bits = 0;
   let o = 0;
-  for (let i = 0; i < whole; i += 4) {
-    const c0 = text.charCodeAt(i);
-    const c1 = text.charCodeAt(i + 1);
-    const c2 = text.charCodeAt(i + 2);
-    const c3 = text.charCodeAt(i + 3);
-    if ((c0 | c1 | c2 | c3) >= 128) throw invalidAt(text, i, reverse);
-    const v0 = reverse[c0];
-    const v1 = reverse[c1];
-    const v2 = reverse[c2];
-    const v3 = reverse[c3];
-    if ((v0 | v1 | v2 | v3) < 0) throw invalidAt(text, i, reverse);
-    const n = (v0 << 18) | (v1 << 12) | (v2 << 6) | v3;
-    out[o] = n >> 16;
-    out[o + 1] = (n >> 8) & 0xff;
-    out[o + 2] = n & 0xff;
-    o += 3;
-  }
-  if (rest > 0) {
-    let n = 0;
-    for (let i = whole; i < end; i++) {
-      const code = text.charCodeAt(i);
-      const v = code < 128 ? reverse[code] : -1;
-      if (v < 0) throw invalidAt(text, i, reverse);
-      n = (n << 6) | v;
-    }
-    // 2 characters hold one byte and 4 spare bits, 3 hold two bytes and 2 spare bits. Spare bits
-    // must be zero, else two texts would decode to the same bytes.
-    const spare = rest === 2 ? 4 : 2;
-    if ((n & ((1 << spare) - 1)) !== 0) throw new Base64Error('base64: non-zero trailing bits');
-    n >>= spare;
-    if (rest === 2) {
-      out[o] = n;
-    } else {
-      out[o] = n >> 8;
-      out[o + 1] = n & 0xff;
+  for (let i = 0; i < end; i++) {
+    const code = text.charCodeAt(i);
+    const v = code < 128 ? reverse[code] : -1;
+    if (v < 0) throw new Base64Error(`base64: invalid character at ${i}`);
+    acc = ((acc << 6) | v) & 0xffffff;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out[o++] = (acc >> bits) & 0xff;
     }
   }
+  // Leftover bits must be zero, else two texts would decode to the same bytes.
+  if (bits > 0 && (acc & ((1 << bits) - 1)) !== 0) throw new Base64Error('base64: non-zero trailing bits');
   return out;
 }
 
