@@ -3,18 +3,17 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Colors } from '../ui/Colors';
 import type { AppRouteName } from '../navigation/routes';
+import { areaLoaders, preloadedAreas } from './areaLoaders';
 
 // Screen areas load on demand: each area's screens come from its `areaScreens.ts`, fetched as one
-// bundle of the web export when a route of the area is first opened (the phone keeps one bundle,
-// where the import resolves at once). A new area adds one loader and its route list here.
+// bundle of the web export when a route of the area is first opened (`areaLoaders.web.ts`); the
+// phone keeps one bundle (`areaLoaders.ts`). A new area adds one loader there and its route list here.
 
 type AreaModule = { areaScreens: { [K in AppRouteName]?: ComponentType<never> } };
 
-const areaLoaders = {
-  property: () => import('../screens/property/areaScreens'),
-  recorder: () => import('../screens/recorder/areaScreens'),
-  uploads: () => import('../screens/uploads/areaScreens'),
-} satisfies Record<string, () => Promise<AreaModule>>;
+// Each platform's loaders must give area modules.
+const checkedLoaders: Record<string, () => Promise<AreaModule>> = areaLoaders;
+void checkedLoaders;
 
 export type AreaName = keyof typeof areaLoaders;
 type RoutesOf<A extends AreaName> = keyof Awaited<ReturnType<(typeof areaLoaders)[A]>>['areaScreens'];
@@ -43,7 +42,7 @@ const routeArea = new Map<AppRouteName, AreaName>(
   ),
 );
 
-const loaded = new Map<AreaName, AreaModule>();
+const loaded = new Map<AreaName, AreaModule>(Object.entries(preloadedAreas) as [AreaName, AreaModule][]);
 const loading = new Map<AreaName, Promise<AreaModule>>();
 
 /** Fetches an area's bundle once; a failed fetch is forgotten, so Retry fetches again. */
