@@ -87,7 +87,7 @@ describe('useScreenQuery', () => {
     expect(sent()).toHaveLength(1);
     expect(sent()[0].graphql?.variables).toEqual({ uuid: INTAKE_PUMP });
 
-    standIn.server.controls.data.properties[0].figs[0].name = 'Intake Pump 1 (renamed)';
+    (standIn.server.controls.data.properties[0].figs as Record<string, unknown>[])[0].name = 'Intake Pump 1 (renamed)';
     standIn.server.controls.delayNext(1, 300, { operationName: 'ScreenQueryFigName' });
     press('Open above');
     await settle();
@@ -96,7 +96,7 @@ describe('useScreenQuery', () => {
     expect(screen.getByText('loading')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('Intake Pump 1 (renamed)')).toBeTruthy());
     expect(sent()).toHaveLength(2);
-    standIn.server.controls.data.properties[0].figs[0].name = 'Intake Pump 1';
+    (standIn.server.controls.data.properties[0].figs as Record<string, unknown>[])[0].name = 'Intake Pump 1';
   });
 
   it('a return while the request still runs sends nothing more', async () => {

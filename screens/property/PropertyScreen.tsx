@@ -62,7 +62,7 @@ export function PropertyScreen({ navigation }: { navigation: PropertyScreenNavig
     property: selectedProperty,
     activeRoutineUuid,
     userUuid: currentUser?.uuid,
-    isInternetConnected,
+    isInternetConnected: isInternetConnected === true,
     getTaskingSheetQueryDays,
   });
 
