@@ -39,6 +39,7 @@ export function useAnalysisReading(navigation: FocusEvents, readingId: number | 
   }, [readingId]);
 
   useEffect(() => {
+    const tickets = generation;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the load starts here, and its spinner with it
     reload();
     let left = false;
@@ -51,7 +52,8 @@ export function useAnalysisReading(navigation: FocusEvents, readingId: number | 
       reload();
     });
     return () => {
-      generation.current++;
+      // A load still running when the screen goes is dropped.
+      tickets.current++;
       dropBlur();
       dropFocus();
     };
