@@ -166,7 +166,7 @@ describe('equipment list', () => {
 });
 
 function EquipmentProbe({ navigation }: { navigation: Nav }) {
-  const { loading, rows, firstName, fig } = useAnalysisEquipmentQuery(navigation);
+  const { loading, rows, firstName, fig, photoUri } = useAnalysisEquipmentQuery(navigation);
   const lines = rows
     ? [
         `Name ${firstName}`,
@@ -174,6 +174,7 @@ function EquipmentProbe({ navigation }: { navigation: Nav }) {
         rows.points ? `Points ${rows.points.count} ${mark(rows.points.mark)}` : 'no Points',
         `Evaluations ${rows.evaluations.count} ${mark({ evalNum: rows.evaluations.evalNum })}`,
         `handed on ${fig?.id} ${fig?.criticality}`,
+        `photo ${photoUri}`,
       ]
     : [];
   return <Lines loading={loading} lines={lines} navigation={navigation} />;
@@ -189,7 +190,10 @@ describe('equipment and component screens', () => {
       'Points 2 stop',
       'Evaluations 2 #FFD700',
       'handed on 9100 2',
+      expect.stringMatching(/^photo http:\/\/127\.0\.0\.1:\d+\/.*intake-pump-1\.jpg$/),
     ]);
+    const photo = await fetch(linesShown()[5].slice('photo '.length));
+    expect(photo.status).toBe(200);
     expect(screen.getByText('selected: 2 2')).toBeTruthy();
     const evaluations = standIn.server.controls.data.evaluations as Record<string, unknown>[];
     evaluations.reverse();

@@ -10,6 +10,7 @@ import {
   readingDetailRows,
   recordedTimeText,
   reviewTimeText,
+  sampleReadingRows,
   sortAnalysisPoints,
 } from './analysisRules';
 
@@ -235,5 +236,19 @@ describe('overlayReviewed', () => {
     });
     expect(overlayReviewed(shown, { reviewed_at: 'x', point_info: null }).point_info).toBe(shown.point_info);
     expect(overlayReviewed(shown, null)).toBe(shown);
+  });
+});
+
+describe('sample readings', () => {
+  it('seven rows in Central time, the first with the stop sign', () => {
+    const rows = sampleReadingRows();
+    expect(rows).toHaveLength(7);
+    expect(rows[0]).toEqual({
+      title: '2020-03-09 22:17:00 CDT',
+      subtitle: '37 KN',
+      mark: { warning: true },
+      hasComment: true,
+    });
+    expect(rows[1].mark).toEqual({ warning: false, color: '#FFD700' });
   });
 });

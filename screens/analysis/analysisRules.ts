@@ -200,3 +200,21 @@ export function overlayReviewed(shown: ValRecord, returned: ValRecord | null | u
   else merged.point_info = shown.point_info;
   return merged;
 }
+
+export interface SampleRow {
+  title: string;
+  subtitle: string;
+  /** The first sample shows the stop sign, the others a square in their colour. */
+  mark: { warning: true } | { warning: false; color: string };
+  hasComment: boolean;
+}
+
+/** The rows of the sample readings that explain the chart; they reach no server. */
+export function sampleReadingRows(): SampleRow[] {
+  return Val.sampleList().map((sample, index) => ({
+    title: recordedTimeText(sample.recorded_at),
+    subtitle: `${sample.v} KN`,
+    mark: index === 0 ? { warning: true } : { warning: false, color: sample.color },
+    hasComment: sample.comment,
+  }));
+}

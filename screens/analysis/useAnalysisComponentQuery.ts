@@ -1,5 +1,7 @@
 import { useContext } from 'react';
 
+import { getImageUrl } from '../../model/figImages';
+import type { FigRecord } from '../../model/records';
 import { useScreenQuery, type FocusEvents } from '../../navigation/useScreenQuery';
 import { FavoritesContext } from '../../sync/FavoritesContext';
 import { GET_COMPONENT_FOR_ANALYSIS } from './AnalysisDocuments';
@@ -13,7 +15,7 @@ interface Answer {
 /** The component of the route parameter as the platform holds it now; the selection is not touched. */
 export function useAnalysisComponentQuery(
   navigation: FocusEvents,
-  componentShallow: { uuid?: string | null } | null | undefined,
+  componentShallow: Partial<FigRecord> | null | undefined,
 ) {
   const { activeRoutineUuid } = useContext(FavoritesContext);
   const uuid = componentShallow?.uuid ?? null;
@@ -24,5 +26,6 @@ export function useAnalysisComponentQuery(
     pause: !uuid,
   });
   const fig = query.data?.getFig ?? null;
-  return { ...query, fig, rows: fig ? figDetailRows(fig) : null };
+  const photoUri = getImageUrl(componentShallow as FigRecord | null | undefined);
+  return { ...query, fig, rows: fig ? figDetailRows(fig) : null, photoUri };
 }

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useState } from 'react';
 
+import { getImageUrl } from '../../model/figImages';
 import type { FigRecord } from '../../model/records';
 import { useScreenQuery, type FocusEvents } from '../../navigation/useScreenQuery';
 import { FavoritesContext } from '../../sync/FavoritesContext';
@@ -32,5 +33,7 @@ export function useAnalysisEquipmentQuery(navigation: FocusEvents) {
   }, [answered, selectThisEquipment]);
   // The answer is what becomes the selection: rows and the records handed on are read from it.
   const fig = answered;
-  return { ...query, fig, rows: fig ? figDetailRows(fig) : null, firstName };
+  // The photo stays while the rows load: it comes from the selection, not the answer.
+  const photoUri = getImageUrl(selectedEquipment);
+  return { ...query, fig, rows: fig ? figDetailRows(fig) : null, firstName, photoUri };
 }
