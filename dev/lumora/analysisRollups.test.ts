@@ -60,7 +60,7 @@ it('local, children and the whole tree; the routine narrows every one of them', 
   expect(unknown.errors[0].message).toMatch(/No routine/);
 });
 
-it("a point's warning lasts until its readings in warning mode are reviewed", async () => {
+it("a point's warning lasts while one of its readings is in warning mode", async () => {
   const point = async () =>
     (
       await send('query($uuid: ID!) { getPointInfo(uuid: $uuid) { warningMode { id } evalNum fig_name } }', {
