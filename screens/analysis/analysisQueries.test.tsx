@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createRequest } from '@urql/core';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useState, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Switch, Text, View } from 'react-native';
 
 import type { ValRecord } from '../../model/analysis/analysisRecords';
 import { Val } from '../../model/analysis/Val';
@@ -15,7 +15,9 @@ import {
   WINDINGS_POINT,
 } from '../../model/analysis/testing/analysisStandIn';
 import type { FigRecord, PointRecord, PropertyRecord } from '../../model/records';
+import { AlertHost, clearAlerts, shownAlerts } from '../../platform/alert/index.jest';
 import { GraphqlClientProvider } from '../../session/GraphqlClientScope';
+import { defaultUserContextValue, UserContext, type SessionUser } from '../../session/UserContext';
 import { defaultFavoritesContextValue, FavoritesContext } from '../../sync/FavoritesContext';
 import { analysisIconLook } from '../../sync/selection/evaluationColors';
 import type { AnalysisFigRow } from './analysisRecords';
@@ -26,6 +28,7 @@ import { useAnalysisEquipmentsQuery } from './useAnalysisEquipmentsQuery';
 import { useAnalysisPointQuery } from './useAnalysisPointQuery';
 import { useAnalysisPointsQuery } from './useAnalysisPointsQuery';
 import { markReadingReviewed, useAnalysisReading } from './useAnalysisReading';
+import { useMarkReviewed } from './useMarkReviewed';
 
 // The drill-down's query hooks in a real stack, against the stand-in's seeded "Riverside Water
 // Plant" over loopback HTTP.
@@ -291,5 +294,52 @@ describe('the reading', () => {
       adam_fig_name: reading.point_info?.adam_fig_name,
       referenceSoundFiles: reading.point_info?.referenceSoundFiles,
     });
+  });
+});
+
+describe('the "Marked as Reviewed" switch', () => {
+  function Detail({ initial }: { initial: ValRecord }) {
+    const [reading, setReading] = useState(initial);
+    const { switchOn, busy, onChange } = useMarkReviewed(reading, setReading);
+    return (
+      <View>
+        <Text>{`reviewed ${reading.reviewed_at ?? '-'} wav ${reading.wav?.uuid ?? '-'}`}</Text>
+        <Text>{`switch ${switchOn ? 'on' : 'off'}`}</Text>
+        {busy ? <Text>busy</Text> : <Switch testID="mark" value={switchOn} onValueChange={() => void onChange()} />}
+      </View>
+    );
+  }
+
+  async function showDetail(userId: number) {
+    const reading = (await Val.find(SEEDED_READING_ID + 2))!;
+    render(
+      <UserContext.Provider value={{ ...defaultUserContextValue, currentUser: { id: userId } as SessionUser }}>
+        <GraphqlClientProvider client={standIn.appClient()}>
+          <Detail initial={{ ...reading, reviewed_at: null }} />
+          <AlertHost />
+        </GraphqlClientProvider>
+      </UserContext.Provider>,
+    );
+    fireEvent(screen.getByTestId('mark'), 'valueChange', true);
+    return reading;
+  }
+
+  beforeEach(() => clearAlerts());
+
+  it('a refused mark turns the switch back off and says so', async () => {
+    await showDetail(NOT_LOGGED_IN_ID);
+    await waitFor(() => expect(screen.getByText('switch off')).toBeTruthy());
+    expect(screen.getByTestId('mark')).toBeTruthy();
+    expect(shownAlerts().map((shown) => shown.title)).toEqual(['Not Marked as Reviewed']);
+    expect(screen.getByText(/^reviewed - /)).toBeTruthy();
+  });
+
+  it('a taken mark shows the review time and keeps the recording', async () => {
+    const reading = await showDetail(TECHNICIAN_ID);
+    await waitFor(() =>
+      expect(screen.getByText(new RegExp(`^reviewed \\d{4}-.* wav ${reading.wav!.uuid}$`))).toBeTruthy(),
+    );
+    expect(screen.getByText('switch on')).toBeTruthy();
+    expect(shownAlerts()).toHaveLength(0);
   });
 });
