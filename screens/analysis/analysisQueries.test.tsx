@@ -19,7 +19,7 @@ import { AlertHost, clearAlerts, shownAlerts } from '../../platform/alert/index.
 import { GraphqlClientProvider } from '../../session/GraphqlClientScope';
 import { defaultUserContextValue, UserContext, type SessionUser } from '../../session/UserContext';
 import { defaultFavoritesContextValue, FavoritesContext } from '../../sync/FavoritesContext';
-import { analysisIconLook } from '../../sync/selection/evaluationColors';
+import { analysisIconLook } from '../../ui/evaluationColors';
 import type { AnalysisFigRow } from './analysisRecords';
 import { useAnalysisComponentQuery } from './useAnalysisComponentQuery';
 import { useAnalysisComponentsQuery } from './useAnalysisComponentsQuery';

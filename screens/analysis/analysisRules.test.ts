@@ -1,5 +1,5 @@
 import { SystemConstant } from '../../session/referenceData/SystemConstant';
-import { analysisIconLook } from '../../sync/selection/evaluationColors';
+import { analysisIconLook } from '../../ui/evaluationColors';
 import {
   byNaturalName,
   figDetailRows,

@@ -4,7 +4,7 @@ import { Val } from '../../model/analysis/Val';
 import type { EvaluationRecord, ValRecord } from '../../model/analysis/analysisRecords';
 import { MeasurementConstant } from '../../session/referenceData/MeasurementConstant';
 import { Utils } from '../../session/Utils';
-import type { AnalysisLevel } from '../../sync/selection/evaluationColors';
+import type { AnalysisLevel } from '../../ui/evaluationColors';
 import type { AnalysisFig, AnalysisPointRow } from './analysisRecords';
 
 /** Recorded times of readings are always shown in this zone, whatever the property's. */

@@ -10,7 +10,7 @@ import { fieldEditorScreen, PickerEditor } from '../../ui/forms/FieldEditor';
 import { DateRow, PickerRow, SaveBar, SwitchRow, TextFieldRow } from '../../ui/forms/FormRows';
 import { FormScreen, useFormState } from '../../ui/templates/FormScreen';
 import { ListScreen } from '../../ui/templates/ListScreen';
-import { useScreenQuery } from '../../ui/useScreenQuery';
+import { useScreenQuery } from '../../navigation/useScreenQuery';
 import { screenHarness } from './testing/screenHarness';
 
 // The screen templates, the form kit and the field-editor pattern as a user meets them: each in a
@@ -33,7 +33,7 @@ type Found = { propertySearch: { id: number; uuid: string; name: string }[] };
 
 function SearchListScreen({ navigation }: ScreenProps<'Routines'>) {
   const variables = React.useMemo(() => ({ input: { query: 'Riverside', limit: 15 } }), []);
-  const found = useScreenQuery<Found, typeof variables>(SEARCH, variables);
+  const found = useScreenQuery<Found, typeof variables>({ query: SEARCH, variables, navigation });
   return (
     <ListScreen
       navigation={navigation}
@@ -42,7 +42,7 @@ function SearchListScreen({ navigation }: ScreenProps<'Routines'>) {
       rows={found.data?.propertySearch ?? []}
       keyOf={(row) => row.uuid}
       renderRow={(row) => <DetailRow testID={`found-${row.uuid}`} title={row.name} />}
-      fetching={found.fetching}
+      fetching={found.loading}
       error={found.error ? 'The search failed.' : null}
       onRetry={found.refetch}
       testID="found-list"
