@@ -4,6 +4,7 @@ import { Val } from '../../model/analysis/Val';
 import type { EvaluationRecord, ValRecord } from '../../model/analysis/analysisRecords';
 import { MeasurementConstant } from '../../session/referenceData/MeasurementConstant';
 import { Utils } from '../../session/Utils';
+import { Shades } from '../../ui/Colors';
 import type { AnalysisLevel } from '../../ui/evaluationColors';
 import type { AnalysisFig, AnalysisPointRow } from './analysisRecords';
 
@@ -136,7 +137,7 @@ export function historyRow(reading: ValRecord): HistoryRow {
   return {
     title: recordedTimeText(reading.recorded_at),
     subtitle: Val.isCheck(reading) ? 'VISUAL INSPECTION' : `${reading.v} KN`,
-    textColor: Val.isSecondaryNoise(reading) ? '#ccc' : '#333',
+    textColor: Val.isSecondaryNoise(reading) ? Shades.divider : Shades.text,
     mark: reading.warningMode === true ? { warning: true } : { warning: false, evalNum: reading.sig },
     commentIcon: notes && recommendation ? 'comments' : notes || recommendation ? 'comment' : null,
   };
