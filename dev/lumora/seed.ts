@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { addCheckFormsSeed } from './checkFormsSeed';
 import { addLargeProperty } from './largeProperty';
 import { addReportSeed } from './reportSeed';
 import { addAnalysisData } from './seedAnalysis';
@@ -21,6 +22,7 @@ export function loadSeed(path = join(__dirname, 'seed.json')): PlatformData {
   addInspectionReadings(data);
   addAnalysisData(data);
   addTaskingData(data);
+  addCheckFormsSeed(data);
   // Generated at each load, so no large file is committed; the report rows copy part of it.
   return addReportSeed(addLargeProperty(data));
 }
