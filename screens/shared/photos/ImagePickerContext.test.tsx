@@ -30,7 +30,7 @@ async function renderService() {
     useEffect(() => {
       seen.service = service;
       show = setUri;
-    });
+    }, [service]);
     const { EditablePhoto } = service;
     return <EditablePhoto localPhotoUri={uri} setLocalPhotoUri={receiver} />;
   }
