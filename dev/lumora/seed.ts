@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { addLargeProperty } from './largeProperty';
 import { addReportSeed } from './reportSeed';
 import { addAnalysisData } from './seedAnalysis';
+import { addEquipmentSeed } from './seedEquipment';
 import { addInspectionReadings } from './seedInspection';
 import { seededReadings } from './seedReadings';
 import type { PlatformData } from './types';
@@ -20,5 +21,5 @@ export function loadSeed(path = join(__dirname, 'seed.json')): PlatformData {
   addInspectionReadings(data);
   addAnalysisData(data);
   // Generated at each load, so no large file is committed; the report rows copy part of it.
-  return addReportSeed(addLargeProperty(data));
+  return addEquipmentSeed(addReportSeed(addLargeProperty(data)));
 }
