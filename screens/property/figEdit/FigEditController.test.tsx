@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
+import React from 'react';
 
 import { settingsForPlatform } from '../../../dev/lumora/devSettings';
 import { EQUIPMENT_SEED } from '../../../dev/lumora/seedEquipment';
@@ -9,7 +10,7 @@ import { restartCloudLayer } from '../../../platform/cloud/index.jest';
 import { jestFiles, jestFilesRoot } from '../../../platform/files/index.jest';
 import { getSettings, overrideSettings } from '../../../platform/settings/Settings';
 import { Property } from '../../../model/Property';
-import type { PropertyRecord } from '../../../model/records';
+import type { FigRecord, PropertyRecord } from '../../../model/records';
 import { makeComponent, makePoint, makeProperty, makeRootFig } from '../../../model/testing/propertyFixtures';
 import { signInToStandIn } from '../../../model/testing/signInToStandIn';
 import { UploadQueue } from '../../../model/UploadQueue';
@@ -18,6 +19,7 @@ import { SystemConstant } from '../../../session/referenceData/SystemConstant';
 import type { User } from '../../../session/userRecords';
 import { NOT_SAVED_MESSAGE, NOT_SAVED_TITLE, type FigEditController } from './FigEditController';
 import { renderFigEditRig, step, type FigEditRig } from './testing/figEditRig';
+import { useFigEditController } from './useFigEditController';
 
 // The equipment and component screens' rules and Save, over the real favorites, uploads and
 // suggestion services, the real stores and the stand-in platform (its systems; its API once online).
@@ -293,6 +295,30 @@ describe('Save', () => {
       params: { component: expect.objectContaining({ uuid: 'c-bare', system_id: '1' }) },
     });
     expect(opened.system_id).toBeUndefined();
+  });
+});
+
+describe('useFigEditController', () => {
+  it('follows the selection by itself: a component found after its first display, fresh after a Save', async () => {
+    await open(site(), 'e-fan');
+    const seen: ReturnType<typeof useFigEditController>[] = [];
+    const photos = { updatePhoto: async () => null, editingPhoto: () => false, setEditingPhoto: () => undefined };
+    function HookProbe({ component }: { component: FigRecord }) {
+      seen.push(useFigEditController('component', component, rig.navigation, photos));
+      return null;
+    }
+    await rig.show(<HookProbe component={{ ...componentOf('c-four'), pointInfos: [] }} />);
+    const latest = () => seen[seen.length - 1];
+    expect(latest().controller.pointCount()).toBe(2);
+    await step(() => latest().controller.setCriticality(1));
+    expect(latest().state).toMatchObject({ criticality: 1, unsaved: true });
+    expect(await step(() => latest().controller.save())).toBe(true);
+    expect(latest().state.unsaved).toBe(false);
+    latest().controller.pressPoints();
+    expect(lastCall()).toEqual({
+      route: 'navigate ComponentPoints',
+      params: { component: expect.objectContaining({ uuid: 'c-four', criticality: 1, system_id: 1 }) },
+    });
   });
 });
 

@@ -2,7 +2,7 @@
 // the real favorites, uploads and suggestion services, the real alerts, a recording navigation and
 // a photo flag of our own; the controller is made as a screen makes it.
 import { act, render } from '@testing-library/react-native';
-import React, { useContext } from 'react';
+import React, { useContext, type ReactNode } from 'react';
 
 import type { RunningPlatformServer } from '../../../../dev/lumora/server';
 import { alert } from '../../../../platform/alert';
@@ -36,6 +36,13 @@ export interface FigEditRig {
   editingPhoto: { value: boolean };
   /** A controller as the screen of that kind makes it, over the rig's services. */
   controller(kind: FigKind, component?: FigRecord): FigEditController;
+  /** Renders the node inside the services (a probe of a hook, say), the services kept. */
+  show(node: ReactNode): Promise<void>;
+  navigation: {
+    navigate(route: string, params?: object): void;
+    push(route: string, params?: object): void;
+    goBack(): void;
+  };
   unmount(): Promise<void>;
 }
 
@@ -76,21 +83,24 @@ export async function renderFigEditRig(server: RunningPlatformServer, user: User
     taskingSheetsEnabled: true,
     constantsUpdateStatus: UPDATE_STATUS.COMPLETE,
   };
-  const view = render(
+  const tree = (extra: ReactNode) => (
     <GraphqlClientProvider client={client}>
       <QueryContext.Provider value={createQueryRunners(client)}>
         <UserContext.Provider value={userValue}>
-          <FavoritesProvider selection={new SelectionService({ setTag: () => undefined })}>
+          <FavoritesProvider selection={selection}>
             <UploadsProvider worker={worker} history={new InspectionHistory()} reporter={{ captureMessage: () => '' }}>
               <MachineLearningProvider>
                 <Probe />
+                {extra}
               </MachineLearningProvider>
             </UploadsProvider>
           </FavoritesProvider>
         </UserContext.Provider>
       </QueryContext.Provider>
-    </GraphqlClientProvider>,
+    </GraphqlClientProvider>
   );
+  const selection = new SelectionService({ setTag: () => undefined });
+  const view = render(tree(null));
   await act(async () => undefined);
 
   const calls: FigEditRig['calls'] = [];
@@ -106,6 +116,10 @@ export async function renderFigEditRig(server: RunningPlatformServer, user: User
     network,
     worker,
     calls,
+    navigation,
+    show: async (node) => {
+      await act(async () => view.rerender(tree(node)));
+    },
     editingPhoto,
     controller: (kind, component) =>
       new FigEditController(
