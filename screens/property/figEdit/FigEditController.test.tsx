@@ -375,6 +375,8 @@ it('edits saved offline reach the stand-in once each: name, system, upper-cased 
   const picker = lastCall().params as { suggestedSystemId: string; setSystemId: (id: string) => void };
   expect(picker.suggestedSystemId).toBe('2');
   picker.setSystemId(picker.suggestedSystemId);
+  c.setPhotoUri(await photo('pump.jpg'));
+  rig.editingPhoto.value = true;
   c.setNameplatePhoto(await photo('nameplate.jpg'), false);
   c.setModelNum('cr 45-1');
   c.setSerialNum('sn-0042');
@@ -387,7 +389,11 @@ it('edits saved offline reach the stand-in once each: name, system, upper-cased 
   await waitFor(async () => expect((await UploadQueue.all()).every((job) => job.complete)).toBe(true), {
     timeout: 20000,
   });
-  expect(await jobTitles()).toEqual(['Equipment Photo', 'Edit Equipment']);
+  // The main photo, then the nameplate photo, then the fields; the rename replaced the first edit.
+  const [main, nameplate, edit] = await UploadQueue.all();
+  expect([main.title, nameplate.title, edit.title]).toEqual(['Equipment Photo', 'Equipment Photo', 'Edit Equipment']);
+  expect([Boolean(main.item.image_input), Boolean(main.item.faceplate_image_input)]).toEqual([true, false]);
+  expect([Boolean(nameplate.item.image_input), Boolean(nameplate.item.faceplate_image_input)]).toEqual([false, true]);
   const property = standIn.server.controls.data.properties.find((row) => row.uuid === EQUIPMENT_SEED.property)!;
   const fig = (property.figs as PlatformRow[]).find((row) => row.uuid === EQUIPMENT_SEED.unsortedPump)!;
   expect(fig).toMatchObject({
@@ -395,11 +401,12 @@ it('edits saved offline reach the stand-in once each: name, system, upper-cased 
     system_id: '2',
     model_num: 'CR 45-1',
     serial_num: 'SN-0042',
+    image: { key: expect.stringMatching(/^mobile-photos\//) },
     faceplate_image: { key: expect.stringMatching(/^mobile-photos\/.+_faceplate$/) },
   });
-  expect(standIn.server.controls.graphqlRequests('UpdateEquipment')).toHaveLength(2);
-  const stored = (standIn.server.controls.data.storedObjects ?? []).filter(
-    (row) => row.key === (fig.faceplate_image as PlatformRow).key,
-  );
-  expect(stored).toHaveLength(1);
+  expect(standIn.server.controls.graphqlRequests('UpdateEquipment')).toHaveLength(3);
+  for (const picture of [fig.image, fig.faceplate_image] as PlatformRow[]) {
+    const stored = (standIn.server.controls.data.storedObjects ?? []).filter((row) => row.key === picture.key);
+    expect(stored).toHaveLength(1);
+  }
 });
