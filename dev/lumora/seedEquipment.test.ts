@@ -85,7 +85,8 @@ it('keeps model, serial, year, criticality, parts and the nameplate photo as the
     serial_num: 'SN-0042',
     year: '2021',
     criticality: 2,
-    faceplate_image: nameplate,
+    // The platform names the stored picture by its bucket and key.
+    faceplate_image: { bucket: nameplate.bucket, key: nameplate.key },
     parts: [{ part_uuid: 'c3a1e0d2-0000-4000-8000-00000000b001', quantity: 2, note: 'spare' }],
   });
 });

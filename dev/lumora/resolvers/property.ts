@@ -71,11 +71,10 @@ function merge(row: PlatformRow, input: unknown): PlatformRow {
 
 /** A named upload also names the stored picture, as the platform records it. */
 function withImages(row: PlatformRow): PlatformRow {
-  const picture = (input: unknown) => {
-    if (!input || typeof input !== 'object') return null;
-    const { bucket, key, region } = input as PlatformRow;
-    return { bucket: bucket ?? null, key: key ?? null, region: region ?? null };
-  };
+  const picture = (input: unknown) =>
+    input && typeof input === 'object'
+      ? { bucket: (input as PlatformRow).bucket ?? null, key: (input as PlatformRow).key ?? null }
+      : null;
   if (row.image_input) row.image = picture(row.image_input);
   if (row.faceplate_image_input) row.faceplate_image = picture(row.faceplate_image_input);
   return row;

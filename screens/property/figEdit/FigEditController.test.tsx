@@ -177,7 +177,7 @@ describe('counts and held values', () => {
     const equipment = shown(rig.controller('equipment'));
     expect([equipment.pointCount(), equipment.childCount()]).toEqual([4, 4]);
     const parent = rig.controller('component', { ...componentOf('c-parent') });
-    // Nothing is known of a component before its first display.
+    // Counted from the stored entry of that uuid, not the (stale) record the screen was opened with.
     const four = rig.controller('component', { ...componentOf('c-four'), pointInfos: [] });
     shown(parent);
     shown(four);
