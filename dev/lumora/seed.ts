@@ -5,6 +5,7 @@ import { addCheckFormsSeed } from './checkFormsSeed';
 import { addLargeProperty } from './largeProperty';
 import { addReportSeed } from './reportSeed';
 import { addAnalysisData } from './seedAnalysis';
+import { addEquipmentSeed } from './seedEquipment';
 import { addInspectionReadings } from './seedInspection';
 import { seededReadings } from './seedReadings';
 import { addTaskingData } from './seedTasking';
@@ -24,5 +25,5 @@ export function loadSeed(path = join(__dirname, 'seed.json')): PlatformData {
   addTaskingData(data);
   addCheckFormsSeed(data);
   // Generated at each load, so no large file is committed; the report rows copy part of it.
-  return addReportSeed(addLargeProperty(data));
+  return addEquipmentSeed(addReportSeed(addLargeProperty(data)));
 }
