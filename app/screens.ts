@@ -1,8 +1,15 @@
 import type { ComponentType } from 'react';
 
+import { AddressScreen } from '../screens/property/AddressScreen';
 import { DfuScreen } from '../screens/recorder/DfuScreen';
+import { EditPropertyScreen } from '../screens/property/EditPropertyScreen';
 import { EquipmentsScreen } from '../screens/property/EquipmentsScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
+import { NewPropertyScreen } from '../screens/property/NewPropertyScreen';
+import { PropertyExternalUuidScreen } from '../screens/property/PropertyExternalUuidScreen';
+import { PropertyNameScreen } from '../screens/property/PropertyNameScreen';
+import { PropertyNoteScreen } from '../screens/property/PropertyNoteScreen';
+import { PropertyTzScreen } from '../screens/property/PropertyTzScreen';
 import { UlvoScreen } from '../screens/recorder/UlvoScreen';
 import { ScanCameraScreen } from '../screens/recorder/ScanCameraScreen';
 import { PropertiesScreen } from '../screens/property/PropertiesScreen';
@@ -26,11 +33,18 @@ type ScreensServing<K extends AppRouteName> = {
  * "Ulvo" is one screen in both the Ulvo Connect tab and the Settings stack.
  */
 export const screens: { [K in AppRouteName]?: ScreenComponent<K> } = {
+  Address: AddressScreen,
   Dfu: DfuScreen,
+  EditProperty: EditPropertyScreen,
   Equipments: EquipmentsScreen,
   Login: LoginScreen,
+  NewProperty: NewPropertyScreen,
   Property: PropertyScreen,
   Properties: PropertiesScreen,
+  PropertyExternalUUID: PropertyExternalUuidScreen,
+  PropertyName: PropertyNameScreen,
+  PropertyNote: PropertyNoteScreen,
+  PropertyTz: PropertyTzScreen,
   ScanCamera: ScanCameraScreen,
   Search: SearchScreen,
   Ulvo: UlvoScreen,
