@@ -230,6 +230,8 @@ describe('route changes', () => {
 
   it('an unbuilt screen names its route and parameters', async () => {
     overrideScreens({
+      // As if its editor were not built yet.
+      PropertyName: undefined,
       Properties: actionScreen({
         'Edit name': (nav) => nav.navigate('PropertyName', { name: 'Plant 4', setName: () => {} }),
       }),
