@@ -6,6 +6,7 @@ import { Property } from '../../model/Property';
 import { jestFiles, jestFilesRoot } from '../../platform/files/index.jest';
 import { queueImagePickerAnswers } from '../../platform/imagePicker/index.jest';
 import { locationRequests, setLocationAnswers } from '../../platform/location/index.jest';
+import { ActiveTab, resetActiveTab } from '../../navigation/ActiveTab';
 import type { ScreenProps } from '../../navigation/routes';
 import { screenHarness, TECHNICIAN, type ShownScreen } from '../shared/testing/screenHarness';
 import { AddressScreen } from './AddressScreen';
@@ -20,6 +21,7 @@ import { PropertyNameScreen } from './PropertyNameScreen';
 const harness = screenHarness();
 const geocoding = propertyEditingStage(harness);
 jest.setTimeout(30000);
+afterEach(resetActiveTab);
 
 const CHICAGO = { lat: 41.8781, lng: -87.6298, accuracy: 10 };
 const HOUSTON_NO_ROUTE = { lat: 29.7604, lng: -95.3698, accuracy: 10 };
@@ -281,6 +283,15 @@ describe('saving', () => {
     expect(closed(shown)).toBe(false);
     expect(subtitleOf('new-property-address')).toBe('TULSA');
     expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+  });
+
+  it('is an edit from its first show: the guard warns when another tab is chosen', async () => {
+    const shown = await open(false);
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    ActiveTab.setActiveTab(3);
+    await shown.leaveAndReturn('Search');
+    expect(shown.alerts.all.map((a) => a.title)).toEqual(['Unsaved Changes']);
   });
 
   it('Cancel goes back and stores nothing', async () => {
