@@ -26,7 +26,7 @@ const UNCHOSEN = '';
  * A value the list lacks still shows as itself, and nothing chosen shows the prompt: otherwise the
  * picker would show the first option as chosen and picking it would change nothing.
  */
-export function choicesShown(
+function choicesShown(
   options: readonly PickerChoice[],
   selected: string | null | undefined,
   prompt: string,
