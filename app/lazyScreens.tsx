@@ -4,12 +4,13 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Colors } from '../ui/Colors';
 import type { AppRouteName } from '../navigation/routes';
 import { areaLoaders, preloadedAreas } from './areaLoaders';
+import type { ScreenTable } from './screenTypes';
 
 // Screen areas load on demand: each area's screens come from `app/areas/<area>.ts`, fetched as one
 // bundle of the web export when a route of the area is first opened (`areaLoaders.web.ts`); the
 // phone keeps one bundle (`areaLoaders.ts`). Which route belongs to which area is `app/screens.ts`'s.
 
-type AreaModule = { areaScreens: { [K in AppRouteName]?: ComponentType<never> } };
+type AreaModule = { areaScreens: ScreenTable };
 
 // Each platform's loaders must give area modules.
 const checkedLoaders: Record<string, () => Promise<AreaModule>> = areaLoaders;

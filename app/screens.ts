@@ -28,7 +28,18 @@ export const screens: ScreenTable = {
  * area's module both ways. "Ulvo" is one screen in both the Ulvo Connect tab and the Settings stack.
  */
 export const areaScreens = {
-  property: ['Equipments', 'Property', 'Search'],
+  property: [
+    'Address',
+    'EditProperty',
+    'Equipments',
+    'NewProperty',
+    'Property',
+    'PropertyExternalUUID',
+    'PropertyName',
+    'PropertyNote',
+    'PropertyTz',
+    'Search',
+  ],
   recorder: ['Dfu', 'ScanCamera', 'Ulvo'],
   uploads: ['Uploads'],
 } as const satisfies { [A in AreaName]: readonly RoutesOf<A>[] };
