@@ -30,6 +30,7 @@ export const screens: ScreenTable = {
 export const areaScreens = {
   property: ['Equipments', 'Property', 'Search'],
   recorder: ['Dfu', 'ScanCamera', 'Ulvo'],
+  reports: ['ReportComment', 'ReportDate', 'ReportTypePicker', 'ReportWorkOrder', 'SendReport'],
   uploads: ['Uploads'],
 } as const satisfies { [A in AreaName]: readonly RoutesOf<A>[] };
 
