@@ -331,6 +331,19 @@ describe('handing the report back to the work-order app', () => {
     expect(await storedLink()).toBeNull();
   });
 
+  it('a double tap while the first is being decided hands over once', async () => {
+    await storeLink();
+    const shown = await show(T.INSPECTION_ALL, { user: {} });
+    send();
+    send();
+    await outboxOf(1);
+    await until(() => ports.linking.opened().length === 1);
+    await settle();
+    expect(outbox()).toHaveLength(1);
+    expect(ports.linking.opened()).toHaveLength(1);
+    expect(shown.calls).toEqual(['navigate Property {}', 'popToTop']);
+  });
+
   it('a link on a host not allowed is removed unopened; the report goes out as without one', async () => {
     await storeLink('https://vision.example.com/api/step?wjob_id=4711');
     const shown = await show(T.INSPECTION_ALL, { user: {} });

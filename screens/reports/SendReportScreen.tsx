@@ -1,4 +1,4 @@
-import React, { useContext, useState } from 'react';
+import React, { useContext, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
@@ -90,6 +90,9 @@ export function SendReportScreen({ navigation, route }: ScreenProps<'SendReport'
   const { historyLedger, isInternetConnected } = useContext(UploadsContext);
   const report = useContext(ReportContext);
   const [titleHidden, setTitleHidden] = useState(false);
+  // A second tap while the first is still being decided would name a second file for the same
+  // work-order link; later taps send further requests as usual.
+  const deciding = useRef(false);
   const dates = reportDates(selectedProperty?.created_at, new Date(clock.now()));
   const [options, setOptions] = useState<Options>(() => defaultOptions(dates));
   const groups = reportGroups(reportType);
@@ -142,6 +145,8 @@ export function SendReportScreen({ navigation, route }: ScreenProps<'SendReport'
       alert.show('No Work Order Provided', NO_WORK_ORDER_MESSAGE);
       return;
     }
+    if (deciding.current) return;
+    deciding.current = true;
     try {
       await sendItemReportWithHandOver(
         {
@@ -185,6 +190,8 @@ export function SendReportScreen({ navigation, route }: ScreenProps<'SendReport'
     } catch (error) {
       // The service shows its own alerts; this only keeps a store fault from escaping the button.
       console.warn(LOG, 'the report was not sent', errorText(error));
+    } finally {
+      deciding.current = false;
     }
   };
 
