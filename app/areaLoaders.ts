@@ -3,11 +3,13 @@
 // adds its line to both files.
 import * as property from './areas/propertyScreens';
 import * as recorder from './areas/recorderScreens';
+import * as reports from './areas/reportsScreens';
 import * as uploads from './areas/uploadsScreens';
 
 export const areaLoaders = {
   property: async () => property,
   recorder: async () => recorder,
+  reports: async () => reports,
   uploads: async () => uploads,
 };
 
@@ -15,5 +17,6 @@ export const areaLoaders = {
 export const preloadedAreas: { [A in keyof typeof areaLoaders]?: Awaited<ReturnType<(typeof areaLoaders)[A]>> } = {
   property,
   recorder,
+  reports,
   uploads,
 };

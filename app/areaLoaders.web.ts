@@ -3,6 +3,7 @@
 export const areaLoaders = {
   property: () => import('./areas/propertyScreens'),
   recorder: () => import('./areas/recorderScreens'),
+  reports: () => import('./areas/reportsScreens'),
   uploads: () => import('./areas/uploadsScreens'),
 };
 

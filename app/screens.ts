@@ -41,6 +41,7 @@ export const areaScreens = {
     'Search',
   ],
   recorder: ['Dfu', 'ScanCamera', 'Ulvo'],
+  reports: ['ReportComment', 'ReportDate', 'ReportTypePicker', 'ReportWorkOrder', 'SendReport'],
   uploads: ['Uploads'],
 } as const satisfies { [A in AreaName]: readonly RoutesOf<A>[] };
 

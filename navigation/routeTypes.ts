@@ -25,6 +25,9 @@ export type Editor<K extends string, S extends string, T> = { [P in K]?: T | nul
  */
 export type NoParams = undefined | { [field: string]: never };
 
+/** A report type by its value (0 to 10), as the report service numbers them. */
+export type ReportTypeValue = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10;
+
 type NameEditor = Editor<'name', 'setName', string>;
 type ComponentParam = { component: FigRecord };
 type SurveyFormNewParams = { task: Task; component: FigRecord };
@@ -202,7 +205,7 @@ export type PropertiesStackParamList = {
   SurveyFormNewVoltSet: SurveyFormNewParams;
   SurveyFormEditVoltSet: SurveyFormEditParams;
   SurveyFormTemp: { check: CheckRecord } & Editor<'inputTemp', 'setInputTemp', string>;
-  SendReport: { reportType: string };
+  SendReport: { reportType: ReportTypeValue };
   ReportTypePicker: NoParams;
   AnalysisEquipments: NoParams;
   AnalysisEquipment: NoParams;
@@ -230,14 +233,17 @@ export type PropertiesStackParamList = {
   ReportComment: Editor<'comment', 'setComment', string>;
   ReportWorkOrder: Editor<'workOrder', 'setWorkOrder', string>;
   ReportDate: {
+    /** The day selected at the start (a local date-time, or "YYYY-MM-DD" read as local midnight). */
+    inputDate: Date | string;
     title?: string;
-    inputDate?: Date | string | null;
+    /** The calendar first shows this month. */
     defaultDate?: Date | string | null;
+    /** The first and the last day that can be chosen; a missing bound stands for today. */
     minDate?: Date | string | null;
     maxDate?: Date | string | null;
     isStart?: boolean;
-    setInputDate: Setter<Date>;
-    setInputStringDate: Setter<string>;
+    setInputDate?: Setter<Date>;
+    setInputStringDate?: Setter<string>;
   };
   AnalysisReadingTags: ReadingParam;
   EquipmentSheet: { component: FigRecord; sheetUuid?: string | null };

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { SafeAreaScreen } from './SafeAreaScreen';
 import { ScreenHeader } from './ScreenHeader';
@@ -17,29 +17,35 @@ export function DescriptionsModal({
   close,
   navigation,
   children,
+  testID = 'descriptions-modal',
 }: {
   title: string;
   visible: boolean;
   close: () => void;
   navigation: ScreenNavigation;
   children: React.ReactNode;
+  testID?: string;
 }) {
   const [titleHidden, setTitleHidden] = useState(false);
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={close}>
       <SafeAreaScreen>
-        <ScreenHeader
-          navigation={navigation}
-          title={title}
-          titleHidden={titleHidden}
-          backAction={close}
-          backActionLong={() => undefined}
-        />
-        <ScrollableView titleHidden={titleHidden} setTitleHidden={setTitleHidden}>
-          <ScreenTitle title={title} />
-          {children}
-        </ScrollableView>
+        <View testID={testID} style={styles.fill}>
+          <ScreenHeader
+            navigation={navigation}
+            title={title}
+            titleHidden={titleHidden}
+            backAction={close}
+            backActionLong={() => undefined}
+          />
+          <ScrollableView titleHidden={titleHidden} setTitleHidden={setTitleHidden}>
+            <ScreenTitle title={title} />
+            {children}
+          </ScrollableView>
+        </View>
       </SafeAreaScreen>
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -14,6 +14,12 @@ export interface MonthCalendarProps {
   onSelectDay: (day: string) => void;
   /** The phone's current day; read from the clock when not given. */
   today?: string;
+  /** The first day that can be pressed ("YYYY-MM-DD"); `FIRST_CALENDAR_DAY` when not given. */
+  minDay?: string;
+  /** The last day that can be pressed; today when not given. */
+  maxDay?: string;
+  /** A day of the month shown first; today's month when not given. */
+  openingDay?: string;
   testID?: string;
 }
 
@@ -21,12 +27,22 @@ const MONDAY = 1;
 
 /**
  * One month at a time ("MMMM yyyy" title, arrows and sideways swipes), weeks from Monday, no days of
- * neighbouring months; days before the first calendar day and after today can't be pressed.
+ * neighbouring months; days before the first day and after the last (by default 2000-01-01 and
+ * today) can't be pressed.
  */
-export function MonthCalendar({ selectedDay, onSelectDay, today, testID = 'month-calendar' }: MonthCalendarProps) {
+export function MonthCalendar({
+  selectedDay,
+  onSelectDay,
+  today,
+  minDay = FIRST_CALENDAR_DAY,
+  maxDay,
+  openingDay,
+  testID = 'month-calendar',
+}: MonthCalendarProps) {
   const day = today ?? localDayText(clock.now());
+  const last = maxDay ?? day;
   // Read once: the calendar keeps its own month after it first shows.
-  const [opening] = React.useState(() => openingMonth(day));
+  const [opening] = React.useState(() => openingMonth(openingDay ?? day));
   const marked = useMemo(
     () =>
       selectedDay === null
@@ -47,8 +63,8 @@ export function MonthCalendar({ selectedDay, onSelectDay, today, testID = 'month
       firstDay={MONDAY}
       hideExtraDays
       showWeekNumbers={false}
-      minDate={FIRST_CALENDAR_DAY}
-      maxDate={day}
+      minDate={minDay}
+      maxDate={last}
       monthFormat="MMMM yyyy"
       enableSwipeMonths
       disableAllTouchEventsForDisabledDays
@@ -56,7 +72,7 @@ export function MonthCalendar({ selectedDay, onSelectDay, today, testID = 'month
       theme={{ arrowColor: Colors.standardBtnBlue, todayTextColor: Colors.standardBtnBlue }}
       onDayPress={(pressed: DateData) => {
         // The calendar's own range test reads days in its date library; this one is the rule.
-        if (isDayChange(pressed?.dateString, selectedDay, day)) onSelectDay(pressed.dateString);
+        if (isDayChange(pressed?.dateString, selectedDay, last, minDay)) onSelectDay(pressed.dateString);
       }}
     />
   );

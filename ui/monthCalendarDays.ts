@@ -44,7 +44,15 @@ export function openingMonth(today: string): string {
   return `${today.slice(0, 7)}-01`;
 }
 
-/** Whether a press on the day changes the held day: an enabled day that is not the held one. */
-export function isDayChange(day: unknown, held: string | null, today: string): day is string {
-  return isDayEnabled(day, today) && day !== held;
+/**
+ * Whether a press on the day changes the held day: an enabled day (from `first` up to `last`,
+ * today by default) that is not the held one.
+ */
+export function isDayChange(
+  day: unknown,
+  held: string | null,
+  last: string,
+  first: string = FIRST_CALENDAR_DAY,
+): day is string {
+  return isDayEnabled(day, last, first) && day !== held;
 }

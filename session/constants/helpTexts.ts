@@ -34,23 +34,23 @@ export const INSPECTION_DESCRIPTIONS: HelpTable = {
 
 export const REPORT_DESCRIPTIONS: HelpTable = {
   'Inspection All Report':
-    'Covers every point inspected in the current inspection. It carries the "Inspected X of X points" tracker.',
+    'Shows all points of a property that were marked as inspected within the current inspection section on the users ORVANEAPP. Includes Inspection Tracker on Report Header (Inspected X of X points).  NOTE: The Inspection All report data is based on the work performed and uploaded from the technicians ORVANEAPP where the report is generated.',
   'Inspection Flagged Report':
-    'Covers only the flagged points inspected in the current inspection. It carries the "Inspected X of X points" tracker.',
+    'Shows only flagged* points of the property that were marked as inspected within the current inspection section on the users ORVANEAPP.  Includes Inspection Tracker on Report Header. (Inspected X of X points).  NOTE: The Inspection Flagged report data is based on the work performed and uploaded from the technicians ORVANEAPP where the report is generated.',
   'Property All Report':
-    'Covers all points of the property, inspected or not. It does not carry the "Inspected X of X points" tracker.',
+    'Includes all inspection points set up on the property whether they have been inspected or not.    Does not contain an inspection tracker on the report.',
   'Analysis All Report':
-    'Covers every point that has been inspected at least once, with its latest analysis. It does not carry the "Inspected X of X points" tracker.',
+    'Shows all points that have been inspected at least once. Does not include an inspection tracker unless “Select A Date Range” is used.  This report should be used if you are not the technician who performed the inspection.',
   'Analysis Flagged Report':
-    'Covers only the flagged points that have been inspected at least once, with their latest analysis. It does not carry the "Inspected X of X points" tracker.',
+    'Only includes flagged points and does not include an inspection tracker unless “Select A Date Range” is used.  This report should be used if you are not the technician who performed the inspection.',
   'Equipment Overview Report':
-    'Covers all points of the property, summed up per piece of equipment with its condition. It does not carry the "Inspected X of X points" tracker.',
+    'Summarizes all inspection points and parts lists for a property.  If a parts price list is provided, the report will include total part costs.',
   'Equipment Detail Report':
-    'Covers every point that has been inspected at least once, grouped by equipment and component with their details. It does not carry the "Inspected X of X points" tracker.',
+    'Provides a detailed summary for each piece of equipment with inspection points, parts and notes.',
   'Technical Inspection Report':
-    'Covers every point inspected in the current inspection with its technical readings. It carries the "Inspected X of X points" tracker.',
+    'Shows all points that have been inspected at least once. Provides Orvane inspection point summary and completed tasking sheet content in one comprehensive report.',
   'QR Code Report':
-    'Prints a QR code for every piece of equipment of the property. New equipment must be uploaded to the Lumora Platform first, or it will be missing from the report.',
+    'Provides a convient way to generate QR code labels for all the equipment in a given property. Ensure any new equipment is uploaded before sending this report or else it may be incomplete.',
 };
 
 export const PROPERTY_DESCRIPTIONS: HelpTable = {

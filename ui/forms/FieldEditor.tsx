@@ -94,8 +94,11 @@ export interface FieldEditorProps<T> {
   multiline?: boolean;
   lines?: number;
   placeholder?: string;
-  /** 'back' (the default): Back hands the value back. 'save': Back leaves, and Cancel and Save show once typed in. */
-  confirm?: 'back' | 'save';
+  /**
+   * 'back' (the default): Back hands the value back. 'save': Back leaves, and Cancel and Save show
+   * once typed in. 'saveFromStart': Cancel and Save from the start (a picker whose value is always set).
+   */
+  confirm?: 'back' | 'save' | 'saveFromStart';
   /** A long press on Back does nothing unless 'default' (the kit's jump to the dashboard). */
   longPressBack?: 'nothing' | 'default';
   info?: InfoPanel;
@@ -160,7 +163,8 @@ export function FieldEditor<T>({
     }
     navigation.goBack();
   };
-  const editing = confirm === 'save' && changed;
+  const confirmed = confirm !== 'back';
+  const editing = confirm === 'saveFromStart' || (confirm === 'save' && changed);
   const shownTitle = pageTitle ?? title;
 
   return (
@@ -172,7 +176,7 @@ export function FieldEditor<T>({
         hideEditBtn
         editing={editing}
         isSaving={saving}
-        backAction={confirm === 'save' ? () => navigation.goBack() : () => void handBack()}
+        backAction={confirmed ? () => navigation.goBack() : () => void handBack()}
         backActionLong={longPressBack === 'default' ? undefined : noLongPress}
         cancelAction={() => navigation.goBack()}
         save={() => void handBack()}
@@ -229,7 +233,7 @@ export interface FieldEditorRoute<K extends RecordRoute, S extends SetterKey<K>>
   multiline?: boolean;
   lines?: number;
   typed?: (text: string) => string;
-  confirm?: 'back' | 'save';
+  confirm?: 'back' | 'save' | 'saveFromStart';
   longPressBack?: 'nothing' | 'default';
   info?: InfoPanel;
   toText?: (value: HandedValue<K, S> | null | undefined) => string;
@@ -252,7 +256,7 @@ function fromParams<K extends RecordRoute, V>(given: FromParams<K, V> | undefine
 export function fieldEditorScreen<K extends RecordRoute, S extends SetterKey<K>>(
   route: K,
   config: FieldEditorRoute<K, S>,
-): React.ComponentType<ScreenProps<K>> {
+): (props: ScreenProps<K>) => React.JSX.Element {
   function FieldEditorScreen({ navigation, route: shown }: ScreenProps<K>) {
     const params = (shown.params ?? {}) as Params<K>;
     const hand = params[config.setterKey] as unknown as (value: HandedValue<K, S>) => void;

@@ -48,7 +48,7 @@ import {
 } from '../../../platform/geocoder/index.jest';
 import { imagePickerRequests, queueImagePickerAnswers } from '../../../platform/imagePicker/index.jest';
 import { queueResizes, resizeCalls } from '../../../platform/imageResizer/index.jest';
-import { linking, openedLinks, resetOpenedLinks } from '../../../platform/linking/index.jest';
+import { failNextOpens, linking, openedLinks, resetOpenedLinks } from '../../../platform/linking/index.jest';
 import { locationRequests, setLocationAnswers } from '../../../platform/location/index.jest';
 import { permissions } from '../../../platform/permissions/index.jest';
 import { setRandomSource } from '../../../platform/random';
@@ -203,7 +203,7 @@ export const ports = {
     requests: geocoderRequests,
     positionRequests: geocoderPositionRequests,
   },
-  linking: { opened: () => [...openedLinks], control: linking },
+  linking: { opened: () => [...openedLinks], control: linking, failNext: failNextOpens },
   permissions,
   random: { setSource: setRandomSource },
 };
