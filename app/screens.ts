@@ -28,6 +28,16 @@ export const screens: ScreenTable = {
  * area's module both ways. "Ulvo" is one screen in both the Ulvo Connect tab and the Settings stack.
  */
 export const areaScreens = {
+  analysis: [
+    'AnalysisComponent',
+    'AnalysisComponents',
+    'AnalysisEquipment',
+    'AnalysisEquipments',
+    'AnalysisPoint',
+    'AnalysisPoints',
+    'AnalysisReading',
+    'AnalysisReadings',
+  ],
   property: ['Equipments', 'Property', 'Search'],
   recorder: ['Dfu', 'ScanCamera', 'Ulvo'],
   uploads: ['Uploads'],
