@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet, Switch } from 'react-native';
+import { StyleSheet, Switch, type StyleProp, type TextStyle } from 'react-native';
 
 import type { FigRecord, ReadingRecord } from '../../model/records';
 import { sound } from '../../platform/sound/index.jest';
@@ -36,7 +36,8 @@ const rowText = (testId: string) =>
 const getValSent = () =>
   harness.standIn.server.controls.graphqlRequests('GetVal').map((request) => request.graphql?.variables);
 const markSwitch = () => screen.UNSAFE_getByType(Switch);
-const colourOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never)?.color;
+const colourOf = (node: { props: { style?: unknown } }) =>
+  (StyleSheet.flatten(node.props.style as StyleProp<TextStyle>) as TextStyle | undefined)?.color;
 
 const showReading = (id: number) =>
   harness.show('AnalysisReading', AnalysisReadingScreen, {
