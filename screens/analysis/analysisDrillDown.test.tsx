@@ -233,3 +233,34 @@ describe('AnalysisPointsScreen', () => {
     }
   });
 });
+
+describe('without the internet', () => {
+  it('a loss on an analysis screen returns to the property dashboard with one "No Internet" alert', async () => {
+    const shown = await harness.show('AnalysisComponents', AnalysisComponentsScreen, {
+      seededProperty: RIVERSIDE,
+      params: { componentShallow: { uuid: INTAKE_PUMP } as FigRecord },
+    });
+    await waitFor(() => expect(rowsShown('analysis-component-')).toEqual([PUMP_MOTOR]));
+    await act(async () => shown.network.set({ isConnected: false, isInternetReachable: false }));
+    await waitFor(() => expect(shown.current().name).toBe('Property'));
+    // The stack is popped to its top by a dispatched action, then the dashboard opened.
+    expect(shown.calls).toEqual(['navigate Property undefined']);
+    expect(shown.alerts.titles()).toEqual(['No Internet']);
+  });
+
+  it('opened while offline, the equipment list leaves at once', async () => {
+    const shown = await harness.show('AnalysisEquipments', AnalysisEquipmentsScreen, {
+      seededProperty: RIVERSIDE,
+      online: false,
+    });
+    await waitFor(() => expect(shown.current().name).toBe('Property'));
+    expect(shown.alerts.all).toEqual([
+      {
+        title: 'No Internet',
+        message:
+          'The app has navigated back to the property screen because your device lost its internet connection on a screen that requires internet.',
+        buttons: ['OK'],
+      },
+    ]);
+  });
+});
