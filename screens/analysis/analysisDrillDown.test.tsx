@@ -209,6 +209,27 @@ describe('AnalysisPointsScreen', () => {
     expect(shown.calls).toEqual([`navigate AnalysisPoint {"componentShallow":{"uuid":"${INTAKE_PUMP}"}}`]);
   });
 
+  it.each([
+    [5, false, '#33CB24'],
+    [6, false, '#FFD700'],
+    [15, false, '#FFD700'],
+    [16, false, 'red'],
+    [null, false, '#CCCCCC'],
+    [5, true, 'stop'],
+  ])('a point rated %s (under review: %s) shows %s', async (rating, underReview, mark) => {
+    const fanPoint = 'f1000000-0000-4000-8000-0000000000b5';
+    const readings = harness.standIn.server.controls.data.analysisVals as Record<string, unknown>[];
+    for (const row of readings.filter((candidate) => candidate.point_uuid === fanPoint)) {
+      Object.assign(row, { sig: rating, aiSig: rating, warningMode: underReview });
+    }
+    await harness.show('AnalysisPoints', AnalysisPointsScreen, {
+      seededProperty: RIVERSIDE,
+      params: { componentShallow: { uuid: 'f1000000-0000-4000-8000-000000000004' } as FigRecord },
+    });
+    await waitFor(() => expect(rowsShown('analysis-point-')).toEqual([fanPoint]));
+    expect(markOf(`analysis-point-${fanPoint}`)).toBe(mark);
+  });
+
   it('with an active routine only its points are listed', async () => {
     await harness.show('AnalysisPoints', AnalysisPointsScreen, {
       seededProperty: RIVERSIDE,
