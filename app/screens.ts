@@ -28,6 +28,9 @@ export const screens: ScreenTable = {
  * area's module both ways. "Ulvo" is one screen in both the Ulvo Connect tab and the Settings stack.
  */
 export const areaScreens = {
+  property: ['Equipments', 'Property', 'Search'],
+  recorder: ['Dfu', 'ScanCamera', 'Ulvo'],
+  uploads: ['Uploads'],
   analysis: [
     'AnalysisComponent',
     'AnalysisComponents',
@@ -38,9 +41,6 @@ export const areaScreens = {
     'AnalysisReading',
     'AnalysisReadings',
   ],
-  property: ['Equipments', 'Property', 'Search'],
-  recorder: ['Dfu', 'ScanCamera', 'Ulvo'],
-  uploads: ['Uploads'],
 } as const satisfies { [A in AreaName]: readonly RoutesOf<A>[] };
 
 type Unlisted = { [A in AreaName]: Exclude<RoutesOf<A>, (typeof areaScreens)[A][number]> }[AreaName];
