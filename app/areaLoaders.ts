@@ -1,12 +1,14 @@
 // The phone (and Jest) keep one bundle: every area's screens are there from the start, drawn at
 // once. The web build fetches each area on first use instead (`areaLoaders.web.ts`). A new area
 // adds its line to both files.
+import * as analysis from './areas/analysisScreens';
 import * as property from './areas/propertyScreens';
 import * as recorder from './areas/recorderScreens';
 import * as reports from './areas/reportsScreens';
 import * as uploads from './areas/uploadsScreens';
 
 export const areaLoaders = {
+  analysis: async () => analysis,
   property: async () => property,
   recorder: async () => recorder,
   reports: async () => reports,
@@ -15,6 +17,7 @@ export const areaLoaders = {
 
 /** The areas that need no fetching. */
 export const preloadedAreas: { [A in keyof typeof areaLoaders]?: Awaited<ReturnType<(typeof areaLoaders)[A]>> } = {
+  analysis,
   property,
   recorder,
   reports,

@@ -43,6 +43,16 @@ export const areaScreens = {
   recorder: ['Dfu', 'ScanCamera', 'Ulvo'],
   reports: ['ReportComment', 'ReportDate', 'ReportTypePicker', 'ReportWorkOrder', 'SendReport'],
   uploads: ['Uploads'],
+  analysis: [
+    'AnalysisComponent',
+    'AnalysisComponents',
+    'AnalysisEquipment',
+    'AnalysisEquipments',
+    'AnalysisPoint',
+    'AnalysisPoints',
+    'AnalysisReading',
+    'AnalysisReadings',
+  ],
 } as const satisfies { [A in AreaName]: readonly RoutesOf<A>[] };
 
 type Unlisted = { [A in AreaName]: Exclude<RoutesOf<A>, (typeof areaScreens)[A][number]> }[AreaName];

@@ -250,8 +250,15 @@ describe('help tables', () => {
       const sentences = text.split(/(?<=[.!?])\s+/).filter((part) => part.trim() !== '');
       expect(sentences.length).toBeGreaterThanOrEqual(1);
       expect(sentences.length).toBeLessThanOrEqual(4);
-      expect(text).toMatch(/[.!?]$/);
+      // The inspection panel's texts are shown as the platform's users know them, unfinished ones included.
+      if (table !== INSPECTION_DESCRIPTIONS) expect(text).toMatch(/[.!?]$/);
     }
+  });
+
+  it('keeps the inspection panel texts exactly, the leading blank and missing full stops included', () => {
+    expect(INSPECTION_DESCRIPTIONS['Tonaprint™(TP)'].startsWith(' Orvane characteristics')).toBe(true);
+    expect(INSPECTION_DESCRIPTIONS.Evaluation.endsWith('other accessible diagnostic information')).toBe(true);
+    expect(INSPECTION_DESCRIPTIONS['Field Technician Notes']).toBe('Add notes by typing or” talk to text”.');
   });
 
   it('lists the 37 equipment name prefixes in order', () => {

@@ -49,7 +49,8 @@ export function ListRow(props: ListRowProps) {
       accessibilityRole={onPress || onLongPress ? 'button' : undefined}
       accessibilityLabel={label}
       accessibilityState={disabled ? { disabled: true } : undefined}
-      disabled={disabled || (!onPress && !onLongPress)}
+      // A row whose only control is its switch stays enabled: a disabled row would disable the switch for assistive tech.
+      disabled={disabled || (!onPress && !onLongPress && !props.switch)}
       onPress={onPress}
       onLongPress={onLongPress}
       style={[

@@ -11,8 +11,8 @@ import {
   recordedTimeText,
   reviewTimeText,
   sampleReadingRows,
-  sortAnalysisPoints,
 } from './analysisRules';
+import { PointSorter } from '../shared/PointSorter';
 
 const look = (level: Parameters<typeof analysisIconLook>[0]) => {
   const shown = analysisIconLook(level);
@@ -42,8 +42,8 @@ describe('order', () => {
   });
 
   it('points by measurement sort index, ties by natural name, unknown measurements last', () => {
-    const points = [{ measurement_id: 99 }, { measurement_id: 1 }, { measurement_id: 2 }, { measurement_id: 3 }];
-    expect(sortAnalysisPoints(points).map((point) => point.measurement_id)).toEqual([3, 2, 1, 99]);
+    const points = [99, 1, 2, 3].map((measurement_id) => ({ uuid: `p${measurement_id}`, measurement_id }));
+    expect(PointSorter.filterAndSortPoints(points).map((point) => point.measurement_id)).toEqual([3, 2, 1, 99]);
   });
 });
 

@@ -6,7 +6,7 @@ import { MeasurementConstant } from '../../session/referenceData/MeasurementCons
 import { Utils } from '../../session/Utils';
 import { Shades } from '../../ui/Colors';
 import type { AnalysisLevel } from '../../ui/evaluationColors';
-import type { AnalysisFig, AnalysisPointRow } from './analysisRecords';
+import type { AnalysisFig } from './analysisRecords';
 
 /** Recorded times of readings are always shown in this zone, whatever the property's. */
 export const RECORDED_TIME_ZONE = 'America/Chicago';
@@ -22,22 +22,6 @@ export function byNaturalName<T extends { name?: unknown }>(records: readonly T[
     const blankB = isBlank(b?.name);
     if (blankA || blankB) return Number(blankA) - Number(blankB);
     return Utils.alphaNumNameCompare(a as { name?: string }, b as { name?: string });
-  });
-}
-
-/**
- * Points by their measurement's sort index (unknown ones last), ties by the natural order of the
- * measurement names; a copy, nothing removed.
- */
-export function sortAnalysisPoints<T extends AnalysisPointRow>(points: readonly T[] | null | undefined): T[] {
-  return [...(points ?? [])].sort((a, b) => {
-    const bySort =
-      MeasurementConstant.getIdWithFallback(a.measurement_id) - MeasurementConstant.getIdWithFallback(b.measurement_id);
-    if (bySort !== 0) return bySort;
-    return Utils.alphaNumCompare(
-      MeasurementConstant.getNameFromId(a.measurement_id),
-      MeasurementConstant.getNameFromId(b.measurement_id),
-    );
   });
 }
 

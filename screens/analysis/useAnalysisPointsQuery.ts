@@ -1,10 +1,11 @@
 import { useContext, useMemo } from 'react';
 
+import type { PointRecord } from '../../model/records';
 import { useScreenQuery, type FocusEvents } from '../../navigation/useScreenQuery';
 import { FavoritesContext } from '../../sync/FavoritesContext';
+import { PointSorter } from '../shared/PointSorter';
 import { GET_FIG_POINTS } from './AnalysisDocuments';
 import type { AnalysisPointRow } from './analysisRecords';
-import { sortAnalysisPoints } from './analysisRules';
 
 interface Answer {
   getFig?: { points?: AnalysisPointRow[] | null } | null;
@@ -24,6 +25,10 @@ export function useAnalysisPointsQuery(
     pause: !uuid,
   });
   const received = query.data?.getFig?.points;
-  const points = useMemo(() => sortAnalysisPoints(received), [received]);
+  // Rows without a uuid still sort; the sorter reads only the measurement.
+  const points = useMemo(
+    () => PointSorter.filterAndSortPoints((received ?? []) as (AnalysisPointRow & PointRecord)[]),
+    [received],
+  );
   return { ...query, points, hasAnswer: Array.isArray(received) };
 }

@@ -13,23 +13,21 @@ export const TAG_DESCRIPTIONS: HelpTable = {
 
 export const INSPECTION_DESCRIPTIONS: HelpTable = {
   'Review Required':
-    'The reading has not been reviewed yet. Review it, add your notes and mark it as reviewed when you are done.',
+    'This row is shown if the current inspection’s Verdara™ rating is flagged, and the inspection has NOT been “Mark As Reviewed”.',
   Evaluation:
-    'Rate the condition of the point from what you heard and saw. The evaluation is saved with the reading and can be included in reports.',
+    'An inspection rating set by the technician based on the equipment’s criticality level and their evaluation of the KN level, TP characteristics and other accessible diagnostic information',
   'Verdara™':
-    'The overall condition result for the reading, worked out by the Lumora Platform from its sound energy and sound patterns.',
-  'Kinetra™(KN)':
-    'The sound energy of the reading. Compare it with the baseline and the earlier readings of the point to see how the condition changes over time.',
-  Audio: 'The 7-second recording made by the Ulvo80 at this point. Play it back to listen for unusual sounds.',
-  Tags: 'Labels on the reading, such as Flagged, Overbaseline, Accelerating KN and Secondary Noise. Some are added automatically and some by you.',
+    'An inspection rating set by Orvane’s patented machine learning algorithms using the equipment’s criticality level, the current inspection point KN level and TP characteristics',
+  'Kinetra™(KN)': 'Orvane’s value for the expulsion of energy captured during the point level inspection recording.',
+  Audio: 'Press to listen to the 7 second inspection recording.',
+  Tags: 'ORVANEAPP automatically indicates if the inspection is overbaseline or accelerating. Technician can manually “flag” the point or mark as Secondary Noise.',
   'Tonaprint™(TP)':
-    'Sound patterns the Lumora Platform recognised in the recording, each with a confidence. Only patterns with more than 50% confidence appear on the point page.',
-  'Field Technician Notes': 'Notes from the technician who recorded the reading, written in the field.',
-  'Recommendation/Repairs':
-    'What should be done about the condition found, such as lubrication, alignment or a repair. It is carried into the reports.',
-  'Mark As Reviewed': 'Marks the reading as reviewed, so it no longer shows as needing review.',
+    ' Orvane characteristics of the ultrasound recorded. Only TP with a greater than 50% confidence factor will appear on the Inspection Point page.',
+  'Field Technician Notes': 'Add notes by typing or” talk to text”.',
+  'Recommendation/Repairs': 'Add comments by typing or” talk to text”.',
+  'Mark As Reviewed': 'Tap the toggle to complete the inspection process.',
   'Multi-User Real Time Access':
-    'What you enter in analysis goes to the Lumora Platform at once, so others see it straight away. Press Refresh to fetch the changes others have made.',
+    'Any information entered in ORVANEAPP’s Analysis section is automatically uploaded to the Lumora Platform. Press the REFRESH button on the Properties Home Page for the most current information.',
 };
 
 export const REPORT_DESCRIPTIONS: HelpTable = {
@@ -69,5 +67,5 @@ export const PROPERTY_DESCRIPTIONS: HelpTable = {
 
 export const EQUIPMENT_INFO_MODE: HelpTable = {
   Evaluation:
-    'Rate and document a whole piece of equipment or component rather than single points. Evaluations can be included in reports.',
+    'Provides the opportunity to analyze results and document field technician notes/recommendations rather than at the inspection point level. An Evaluation can be created for Equipment and Components to provide an overview of its condition. This documentation can be included in Reports.',
 };

@@ -118,8 +118,11 @@ export interface ShowOptions<K extends AppRouteName> {
   property?: PropertyRecord;
   /** A property of the stand-in's seed, downloaded through the favorites service and selected. */
   seededProperty?: string;
-  /** Members of the stored property selected before the screen is drawn. */
-  select?: { equipment?: string; point?: string; routine?: string };
+  /**
+   * Members of the stored property selected before the screen is drawn; `activeRoutine` makes a
+   * routine the active one, as the routine screen's "Activate" does.
+   */
+  select?: { equipment?: string; point?: string; routine?: string; activeRoutine?: string };
   /** Real screens for other routes (an editor the screen opens, a caller below it); the rest show their name. */
   screens?: { [R in AppRouteName]?: React.ComponentType<ScreenProps<R>> };
 }
@@ -518,10 +521,11 @@ export function screenHarness(): ScreenHarness {
         await seen.favorites!.selectFavorite(selected);
         await seen.favorites!.selectProperty(selected);
       });
-      const { equipment, point, routine } = options.select ?? {};
+      const { equipment, point, routine, activeRoutine } = options.select ?? {};
       await act(async () => {
         if (equipment) seen.favorites!.selectEquipment(equipment);
         if (routine) seen.favorites!.selectRoutine(routine);
+        if (activeRoutine) seen.favorites!.activateRoutine(activeRoutine);
       });
       if (point) await act(async () => seen.favorites!.selectPoint(point));
     }

@@ -1,0 +1,22 @@
+// The analysis area's screens: one bundle of the web export, fetched when a route of the area is
+// first opened.
+import { AnalysisComponentScreen } from '../../screens/analysis/AnalysisComponentScreen';
+import { AnalysisComponentsScreen } from '../../screens/analysis/AnalysisComponentsScreen';
+import { AnalysisEquipmentScreen } from '../../screens/analysis/AnalysisEquipmentScreen';
+import { AnalysisEquipmentsScreen } from '../../screens/analysis/AnalysisEquipmentsScreen';
+import { AnalysisPointScreen } from '../../screens/analysis/AnalysisPointScreen';
+import { AnalysisPointsScreen } from '../../screens/analysis/AnalysisPointsScreen';
+import { AnalysisReadingScreen } from '../../screens/analysis/AnalysisReadingScreen';
+import { AnalysisReadingsScreen } from '../../screens/analysis/AnalysisReadingsScreen';
+import type { ScreenTable } from '../screenTypes';
+
+export const areaScreens = {
+  AnalysisComponent: AnalysisComponentScreen,
+  AnalysisComponents: AnalysisComponentsScreen,
+  AnalysisEquipment: AnalysisEquipmentScreen,
+  AnalysisEquipments: AnalysisEquipmentsScreen,
+  AnalysisPoint: AnalysisPointScreen,
+  AnalysisPoints: AnalysisPointsScreen,
+  AnalysisReading: AnalysisReadingScreen,
+  AnalysisReadings: AnalysisReadingsScreen,
+} satisfies ScreenTable;

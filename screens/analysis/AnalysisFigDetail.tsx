@@ -1,0 +1,98 @@
+import React, { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { FigRecord } from '../../model/records';
+import { EQUIPMENT_INFO_MODE } from '../../session/constants';
+import { Utils } from '../../session/Utils';
+import { FavoritesContext } from '../../sync/FavoritesContext';
+import { DescriptionsModal } from '../../ui/DescriptionsModal';
+import { DetailRow } from '../../ui/DetailRow';
+import { ListRow } from '../../ui/ListRow';
+import type { ScreenNavigation } from '../../ui/returnToDashboard';
+import type { AnalysisFig } from './analysisRecords';
+import type { FigDetailRows } from './analysisRules';
+
+type DetailNavigation = ScreenNavigation & {
+  push(route: 'AnalysisComponents', params: { componentShallow: FigRecord }): void;
+  navigate(route: 'AnalysisPoints' | 'AnalysisEvaluations', params: { componentShallow: FigRecord }): void;
+};
+
+/**
+ * The rows of an equipment or component screen: its name, then its components and points (each
+ * only when it has some) and its evaluations (always), each handing the answer's record on.
+ */
+export function AnalysisFigRows({
+  navigation,
+  name,
+  fig,
+  rows,
+}: {
+  navigation: DetailNavigation;
+  name: string | null | undefined;
+  fig: AnalysisFig;
+  rows: FigDetailRows;
+}) {
+  const { calcAnalysisIcon } = useContext(FavoritesContext);
+  const componentShallow = fig as unknown as FigRecord;
+  const mark = (node: React.ReactNode) => <View style={styles.mark}>{node}</View>;
+  return (
+    <>
+      <DetailRow title="Name" subtitle={Utils.isBlank(name) ? undefined : name} hideChevron showTop testID="fig-name" />
+      {rows.components ? (
+        <ListRow
+          testID="fig-components"
+          title="Components"
+          leftElement={mark(calcAnalysisIcon(rows.components.mark))}
+          rightTitle={String(rows.components.count)}
+          chevron
+          bottomDivider
+          onPress={() => navigation.push('AnalysisComponents', { componentShallow })}
+        />
+      ) : null}
+      {rows.points ? (
+        <ListRow
+          testID="fig-points"
+          title="Points"
+          leftElement={mark(calcAnalysisIcon(rows.points.mark))}
+          rightTitle={String(rows.points.count)}
+          chevron
+          bottomDivider
+          onPress={() => navigation.navigate('AnalysisPoints', { componentShallow })}
+        />
+      ) : null}
+      <ListRow
+        testID="fig-evaluations"
+        title="Evaluations"
+        // A colour only: an evaluation is never in warning mode.
+        leftElement={mark(calcAnalysisIcon({ evalNum: rows.evaluations.evalNum }))}
+        rightTitle={String(rows.evaluations.count)}
+        chevron
+        bottomDivider
+        onPress={() => navigation.navigate('AnalysisEvaluations', { componentShallow })}
+      />
+    </>
+  );
+}
+
+/** The help panel of the equipment and component screens. */
+export function FigDescriptions({
+  title,
+  visible,
+  close,
+  navigation,
+}: {
+  title: 'Equipment Descriptions' | 'Component Descriptions';
+  visible: boolean;
+  close: () => void;
+  navigation: ScreenNavigation;
+}) {
+  return (
+    <DescriptionsModal title={title} visible={visible} close={close} navigation={navigation}>
+      {Object.entries(EQUIPMENT_INFO_MODE).map(([name, text]) => (
+        <DetailRow key={name} title={name} subtitle={text} hideChevron />
+      ))}
+    </DescriptionsModal>
+  );
+}
+
+const styles = StyleSheet.create({ mark: { width: 30, alignItems: 'center' } });
