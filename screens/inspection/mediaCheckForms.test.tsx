@@ -63,9 +63,7 @@ beforeEach(() => {
   UploadQueue.restart();
   crashReporter.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest
-    .spyOn(console, 'warn')
-    .mockImplementation((...args) => process.env.SHOW_WARN && process.stdout.write(args.map(String).join(' ') + '\n'));
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -141,7 +139,7 @@ describe('New forms', () => {
   ] as const)(
     '%s whose source is gone: the form stays open with its alert, nothing queued',
     async (kind, route, Screen) => {
-      const shown = await harness.show(route, Screen as typeof SurveyFormNewPhotoScreen, {
+      const shown = await harness.show(route as 'SurveyFormNewPhoto', Screen as typeof SurveyFormNewPhotoScreen, {
         user: {},
         online: false,
         property: PROPERTY,
