@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { CheckRecord, FigRecord } from '../../model/records';
 import { UploadQueue } from '../../model/UploadQueue';
@@ -59,12 +59,14 @@ async function pressBack() {
 
 /** Waits until the queue holds `count` jobs (the forms never wait on the service). */
 async function queued(count: number) {
-  for (let turn = 0; turn < 200; turn++) {
-    const all = await jobs();
-    if (all.length >= count) return all;
-    await new Promise((resolve) => setImmediate(resolve));
+  // Real time, not turns: the copy and the store take their time on a busy machine.
+  const started = Date.now();
+  let all = await jobs();
+  while (all.length < count && Date.now() - started < 8000) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
+    all = await jobs();
   }
-  return jobs();
+  return all;
 }
 
 beforeEach(() => {

@@ -37,10 +37,14 @@ async function jobs() {
 }
 
 async function queued(count: number) {
-  for (let turn = 0; turn < 400 && (await jobs()).length < count; turn++) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  // Real time, not turns: the copy and the store take their time on a busy machine.
+  const started = Date.now();
+  let all = await jobs();
+  while (all.length < count && Date.now() - started < 8000) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
+    all = await jobs();
   }
-  return jobs();
+  return all;
 }
 
 const back = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
