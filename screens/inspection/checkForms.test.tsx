@@ -9,6 +9,7 @@ import { localDayText } from '../../ui/monthCalendarDays';
 import { screenHarness } from '../shared/testing/screenHarness';
 import { SurveyFormEditBooleanScreen } from './CheckForm';
 import * as forms from './checkFormScreens';
+import { SurveyFormTempScreen, SurveyFormVoltageSetScreen } from './SurveyValuePickers';
 
 // The value check forms as a technician meets them, over the real uploads service, offline: what
 // Back leaves in the history ledger and the upload queue.
@@ -211,6 +212,9 @@ describe('Edit forms', () => {
     const perc = taskOf('PERC', 'Valve opening');
     await open('SurveyFormEditPerc', perc, platformCheck('PERC', perc, '{"value":80}'));
     expect(screen.getByTestId('wheel-picker').props.selected).toBe(80);
+    fireEvent(screen.getByTestId('wheel-picker'), 'select', { nativeEvent: { position: 70 } });
+    await pressBack();
+    expect((await queued(1))[0].item).toMatchObject({ type_code: 'PERC', v: '{"value":70}' });
   });
 
   it('Delete deletes at once and only "OK" closes its notice; an edit typed before it is not saved', async () => {
@@ -240,5 +244,42 @@ describe('Edit forms', () => {
     await pressBack();
     expect(shown.calls).toEqual(['goBack']);
     expect(await jobs()).toEqual([]);
+  });
+});
+
+describe('the value pickers nothing opens', () => {
+  it('SurveyFormTemp opens at 70 for a blank temperature; Save hands the pick, Cancel nothing', async () => {
+    const setInputTemp = jest.fn();
+    const params = { check: { title: 'Bearing' } as unknown as CheckRecord, inputTemp: '', setInputTemp };
+    const shown = await harness.show('SurveyFormTemp', SurveyFormTempScreen, { user: {}, params });
+    expect(screen.getByRole('heading', { name: 'Bearing' })).toBeTruthy();
+    const picker = screen.getByTestId('wheel-picker');
+    expect(picker.props.selected).toBe(90); // -20 is the first entry
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(setInputTemp).not.toHaveBeenCalled();
+    fireEvent(picker, 'select', { nativeEvent: { position: 100 } });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(setInputTemp).toHaveBeenCalledWith('80');
+    expect(shown.calls).toEqual(['goBack', 'goBack']);
+  });
+
+  it('SurveyFormVoltageSet holds whole numbers and hands them 1, 2, 3 on Save', async () => {
+    const order: string[] = [];
+    const setter = (n: number) => (value: string) => order.push(`${n}:${value}`);
+    const params = {
+      check: { title: 'Phase' } as unknown as CheckRecord,
+      inputVoltage1: '480',
+      inputVoltage2: null,
+      inputVoltage3: '277',
+      setInputVoltage1: setter(1),
+      setInputVoltage2: setter(2),
+      setInputVoltage3: setter(3),
+    };
+    await harness.show('SurveyFormVoltageSet', SurveyFormVoltageSetScreen, { user: {}, params });
+    expect(screen.getByLabelText('Phase 1').props.value).toBe('480');
+    fireEvent.changeText(screen.getByLabelText('Phase 2'), '240');
+    fireEvent.changeText(screen.getByLabelText('Phase 3'), 'x');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(order).toEqual(['1:480', '2:240', '3:']);
   });
 });
