@@ -202,19 +202,23 @@ describe('Edit forms', () => {
     expect(job.item).toEqual({ ...check, updated_at: expect.any(String), app_version: expect.any(String) });
   });
 
-  it('the DATE form opens on the current month with the stored day held; the PERC picker shows the stored share', async () => {
+  it('the DATE form opens on the current month and takes a pressed day; the PERC picker opens on the stored share', async () => {
     const task = taskOf('DATE', 'Last lubrication');
     await open('SurveyFormEditDate', task, platformCheck('DATE', task, '{"value":"2025-06-10"}'));
     const title = screen.getByTestId('month-calendar.header.title', { includeHiddenElements: true }).props.children;
     expect(title).toBe(new Date(clock.now()).toLocaleString('en-US', { month: 'long', year: 'numeric' }));
     expect(screen.queryByTestId('month-calendar.day_2025-06-10')).toBeNull();
+    const today = localDayText(clock.now());
+    fireEvent.press(screen.getByTestId(`month-calendar.day_${today}`));
+    await pressBack();
+    expect((await queued(1))[0].item).toMatchObject({ type_code: 'DATE', v: `{"value":"${today}"}` });
 
     const perc = taskOf('PERC', 'Valve opening');
     await open('SurveyFormEditPerc', perc, platformCheck('PERC', perc, '{"value":80}'));
     expect(screen.getByTestId('wheel-picker').props.selected).toBe(80);
     fireEvent(screen.getByTestId('wheel-picker'), 'select', { nativeEvent: { position: 70 } });
     await pressBack();
-    expect((await queued(1))[0].item).toMatchObject({ type_code: 'PERC', v: '{"value":70}' });
+    expect((await queued(2))[1].item).toMatchObject({ type_code: 'PERC', v: '{"value":70}' });
   });
 
   it('Delete deletes at once and only "OK" closes its notice; an edit typed before it is not saved', async () => {
