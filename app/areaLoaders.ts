@@ -2,6 +2,7 @@
 // once. The web build fetches each area on first use instead (`areaLoaders.web.ts`). A new area
 // adds its line to both files.
 import * as analysis from './areas/analysisScreens';
+import * as inspection from './areas/inspectionScreens';
 import * as property from './areas/propertyScreens';
 import * as recorder from './areas/recorderScreens';
 import * as reports from './areas/reportsScreens';
@@ -9,6 +10,7 @@ import * as uploads from './areas/uploadsScreens';
 
 export const areaLoaders = {
   analysis: async () => analysis,
+  inspection: async () => inspection,
   property: async () => property,
   recorder: async () => recorder,
   reports: async () => reports,
@@ -18,6 +20,7 @@ export const areaLoaders = {
 /** The areas that need no fetching. */
 export const preloadedAreas: { [A in keyof typeof areaLoaders]?: Awaited<ReturnType<(typeof areaLoaders)[A]>> } = {
   analysis,
+  inspection,
   property,
   recorder,
   reports,

@@ -2,6 +2,7 @@
 // area is first drawn. A new area adds its line here and in `areaLoaders.ts`.
 export const areaLoaders = {
   analysis: () => import('./areas/analysisScreens'),
+  inspection: () => import('./areas/inspectionScreens'),
   property: () => import('./areas/propertyScreens'),
   recorder: () => import('./areas/recorderScreens'),
   reports: () => import('./areas/reportsScreens'),

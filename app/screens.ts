@@ -28,6 +28,35 @@ export const screens: ScreenTable = {
  * area's module both ways. "Ulvo" is one screen in both the Ulvo Connect tab and the Settings stack.
  */
 export const areaScreens = {
+  inspection: [
+    // The check forms.
+    'SurveyFormNewAmp',
+    'SurveyFormEditAmp',
+    'SurveyFormNewText',
+    'SurveyFormEditText',
+    'SurveyFormNewVarchar',
+    'SurveyFormNewDate',
+    'SurveyFormEditDate',
+    'SurveyFormNewInt',
+    'SurveyFormEditInt',
+    'SurveyFormNewPerc',
+    'SurveyFormEditPerc',
+    'SurveyFormNewTemp',
+    'SurveyFormEditTemp',
+    'SurveyFormNewPressure',
+    'SurveyFormEditPressure',
+    'SurveyFormNewVolt',
+    'SurveyFormEditVolt',
+    'SurveyFormNewVoltSet',
+    'SurveyFormEditVoltSet',
+    'SurveyFormEditBoolean',
+    'SurveyFormTemp',
+    'SurveyFormVoltageSet',
+    'SurveyFormNewPhoto',
+    'SurveyFormEditPhoto',
+    'SurveyFormNewVideo',
+    'SurveyFormEditVideo',
+  ],
   property: [
     'Address',
     'EditProperty',

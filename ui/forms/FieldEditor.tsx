@@ -24,6 +24,7 @@ import { TextFieldRow, type TextKind } from './FormRows';
 export type Commit<T> = { value: T } | { refusal: { title: string; message: string } } | { leave: true };
 
 const noLongPress = () => undefined;
+const NOT_SAVED = { title: 'Not Saved', message: 'The change could not be saved. Please try again.' };
 
 /** A full-screen panel behind the header's info button; its Back and the phone's back close it. */
 export interface InfoPanel {
@@ -106,6 +107,10 @@ export interface FieldEditorProps<T> {
   input?: (field: { text: string; setText: (text: string) => void }) => ReactNode;
   /** Rows below the input (a form's Delete). */
   footer?: ReactNode;
+  /** The alert a failed save shows; "Not Saved" by default. */
+  failure?: { title: string; message: string };
+  /** An "Edit" button at the header's right (a form that replaces its medium). */
+  headerEdit?: () => void;
 }
 
 export function FieldEditor<T>({
@@ -126,6 +131,8 @@ export function FieldEditor<T>({
   info,
   input,
   footer,
+  failure = NOT_SAVED,
+  headerEdit,
 }: FieldEditorProps<T>) {
   const [text, setTextState] = useState(() => toText(value));
   const [changed, setChanged] = useState(false);
@@ -157,7 +164,7 @@ export function FieldEditor<T>({
         leaving.current = false;
         setSaving(false);
         console.warn('FieldEditor: the value was not saved', error instanceof Error ? error.message : error);
-        alert.show('Not Saved', 'The change could not be saved. Please try again.');
+        alert.show(failure.title, failure.message);
         return;
       }
     }
@@ -173,7 +180,8 @@ export function FieldEditor<T>({
         navigation={navigation}
         title={title}
         titleHidden={titleHidden}
-        hideEditBtn
+        hideEditBtn={!headerEdit}
+        edit={headerEdit}
         editing={editing}
         isSaving={saving}
         backAction={confirmed ? () => navigation.goBack() : () => void handBack()}

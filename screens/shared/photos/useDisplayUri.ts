@@ -17,14 +17,14 @@ export function pathOfPhotoUri(uri: string): string {
  * object URL on the web), released again when the address changes or the view goes. Null while it
  * is being made, for a blank address, and when no file is there.
  */
-export function useDisplayUri(uri: string | null | undefined): string | null {
+export function useDisplayUri(uri: string | null | undefined, mimeType = 'image/jpeg'): string | null {
   const [shown, setShown] = useState<{ of: string; uri: string | null } | null>(null);
   const wanted = typeof uri === 'string' && uri.trim() !== '' ? uri : null;
   useEffect(() => {
     if (wanted === null || LOADABLE.test(wanted)) return;
     let live = true;
     let made: string | null = null;
-    files.displayUri(pathOfPhotoUri(wanted), 'image/jpeg').then(
+    files.displayUri(pathOfPhotoUri(wanted), mimeType).then(
       (address) => {
         if (live) {
           made = address;
@@ -42,7 +42,7 @@ export function useDisplayUri(uri: string | null | undefined): string | null {
       live = false;
       if (made !== null) files.releaseDisplayUri(made);
     };
-  }, [wanted]);
+  }, [wanted, mimeType]);
   if (wanted === null) return null;
   if (LOADABLE.test(wanted)) return wanted;
   return shown?.of === wanted ? shown.uri : null;

@@ -1,0 +1,62 @@
+// The inspection area's screens: one bundle of the web export, fetched when a route of the area is
+// first opened.
+import {
+  SurveyFormEditAmpScreen,
+  SurveyFormEditDateScreen,
+  SurveyFormEditIntScreen,
+  SurveyFormEditPercScreen,
+  SurveyFormEditPressureScreen,
+  SurveyFormEditTempScreen,
+  SurveyFormEditTextScreen,
+  SurveyFormEditVoltScreen,
+  SurveyFormEditVoltSetScreen,
+  SurveyFormNewAmpScreen,
+  SurveyFormNewDateScreen,
+  SurveyFormNewIntScreen,
+  SurveyFormNewPercScreen,
+  SurveyFormNewPressureScreen,
+  SurveyFormNewTempScreen,
+  SurveyFormNewTextScreen,
+  SurveyFormNewVarcharScreen,
+  SurveyFormNewVoltScreen,
+  SurveyFormNewVoltSetScreen,
+} from '../../screens/inspection/checkFormScreens';
+import { SurveyFormEditBooleanScreen } from '../../screens/inspection/CheckForm';
+import {
+  SurveyFormEditPhotoScreen,
+  SurveyFormEditVideoScreen,
+  SurveyFormNewPhotoScreen,
+  SurveyFormNewVideoScreen,
+} from '../../screens/inspection/MediaCheckForm';
+import { SurveyFormTempScreen, SurveyFormVoltageSetScreen } from '../../screens/inspection/SurveyValuePickers';
+import type { ScreenTable } from '../screenTypes';
+
+export const areaScreens = {
+  // The check forms.
+  SurveyFormNewAmp: SurveyFormNewAmpScreen,
+  SurveyFormEditAmp: SurveyFormEditAmpScreen,
+  SurveyFormNewText: SurveyFormNewTextScreen,
+  SurveyFormEditText: SurveyFormEditTextScreen,
+  SurveyFormNewVarchar: SurveyFormNewVarcharScreen,
+  SurveyFormNewDate: SurveyFormNewDateScreen,
+  SurveyFormEditDate: SurveyFormEditDateScreen,
+  SurveyFormNewInt: SurveyFormNewIntScreen,
+  SurveyFormEditInt: SurveyFormEditIntScreen,
+  SurveyFormNewPerc: SurveyFormNewPercScreen,
+  SurveyFormEditPerc: SurveyFormEditPercScreen,
+  SurveyFormNewTemp: SurveyFormNewTempScreen,
+  SurveyFormEditTemp: SurveyFormEditTempScreen,
+  SurveyFormNewPressure: SurveyFormNewPressureScreen,
+  SurveyFormEditPressure: SurveyFormEditPressureScreen,
+  SurveyFormNewVolt: SurveyFormNewVoltScreen,
+  SurveyFormEditVolt: SurveyFormEditVoltScreen,
+  SurveyFormNewVoltSet: SurveyFormNewVoltSetScreen,
+  SurveyFormEditVoltSet: SurveyFormEditVoltSetScreen,
+  SurveyFormEditBoolean: SurveyFormEditBooleanScreen,
+  SurveyFormTemp: SurveyFormTempScreen,
+  SurveyFormVoltageSet: SurveyFormVoltageSetScreen,
+  SurveyFormNewPhoto: SurveyFormNewPhotoScreen,
+  SurveyFormEditPhoto: SurveyFormEditPhotoScreen,
+  SurveyFormNewVideo: SurveyFormNewVideoScreen,
+  SurveyFormEditVideo: SurveyFormEditVideoScreen,
+} satisfies ScreenTable;
