@@ -28,6 +28,15 @@ export const screens: ScreenTable = {
  * area's module both ways. "Ulvo" is one screen in both the Ulvo Connect tab and the Settings stack.
  */
 export const areaScreens = {
+  inspection: [
+    'SurveyChecks',
+    'SurveyComponent',
+    'SurveyComponents',
+    'SurveyEquipment',
+    'SurveyEquipments',
+    'SurveyPoint',
+    'SurveyPoints',
+  ],
   property: ['Equipments', 'Property', 'Search'],
   recorder: ['Dfu', 'ScanCamera', 'Ulvo'],
   uploads: ['Uploads'],

@@ -28,7 +28,7 @@ export type NoParams = undefined | { [field: string]: never };
 type NameEditor = Editor<'name', 'setName', string>;
 type ComponentParam = { component: FigRecord };
 type SurveyFormNewParams = { task: Task; component: FigRecord };
-type SurveyFormEditParams = { task: Task; check: CheckRecord };
+type SurveyFormEditParams = { task: Task; component: FigRecord; check: CheckRecord };
 type ComponentShallowParam = { componentShallow: FigRecord };
 type ReadingParam = { reading: ReadingRecord };
 type TitledTextEditor = { title?: string; value?: string | null; setValue: Setter<string> };
@@ -172,7 +172,8 @@ export type PropertiesStackParamList = {
   SurveyComponent: ComponentParam;
   SurveyChecks: ComponentParam;
   SurveyPoints: ComponentParam;
-  SurveyPoint: NoParams;
+  // The points list passes its fig along; the point screen reads the selected point instead.
+  SurveyPoint: undefined | { component?: FigRecord };
   SurveyFormVoltageSet: { check: CheckRecord } & Editor<'inputVoltage1', 'setInputVoltage1', string> &
     Editor<'inputVoltage2', 'setInputVoltage2', string> &
     Editor<'inputVoltage3', 'setInputVoltage3', string>;
