@@ -118,8 +118,11 @@ export interface ShowOptions<K extends AppRouteName> {
   property?: PropertyRecord;
   /** A property of the stand-in's seed, downloaded through the favorites service and selected. */
   seededProperty?: string;
-  /** Members of the stored property selected before the screen is drawn. */
-  select?: { equipment?: string; point?: string; routine?: string };
+  /**
+   * Members of the stored property selected before the screen is drawn; `activeRoutine` is made
+   * the favorite's active routine, as the routine list does.
+   */
+  select?: { equipment?: string; point?: string; routine?: string; activeRoutine?: string };
   /** Real screens for other routes (an editor the screen opens, a caller below it); the rest show their name. */
   screens?: { [R in AppRouteName]?: React.ComponentType<ScreenProps<R>> };
 }
@@ -518,11 +521,15 @@ export function screenHarness(): ScreenHarness {
         await seen.favorites!.selectFavorite(selected);
         await seen.favorites!.selectProperty(selected);
       });
-      const { equipment, point, routine } = options.select ?? {};
+      const { equipment, point, routine, activeRoutine } = options.select ?? {};
+      await act(async () => {
+        if (activeRoutine) await seen.favorites!.updateRoutineForFavorite(selected, activeRoutine);
+      });
       await act(async () => {
         if (equipment) seen.favorites!.selectEquipment(equipment);
         if (routine) seen.favorites!.selectRoutine(routine);
       });
+      if (activeRoutine) await until(() => seen.favorites!.activeRoutineUuid === activeRoutine);
       if (point) await act(async () => seen.favorites!.selectPoint(point));
     }
     await act(async () => seen.open!());
