@@ -54,6 +54,8 @@ export function SurveyChecksScreen({ navigation, route }: ScreenProps<'SurveyChe
       rows={lines}
       keyOf={(line) => (line.kind === 'section' ? `section-${line.section.uuid}` : `task-${line.task.uuid}`)}
       extraData={historyLedger}
+      // A sheet is a few dozen lines at most: the whole form at once.
+      lazy={{ initialCount: 40, batch: 40 }}
       renderRow={(line) =>
         line.kind === 'section' ? (
           <SheetSectionHeader section={line.section} />

@@ -118,6 +118,30 @@ describe('status screens', () => {
     ]);
   });
 
+  it('with a sheet selected: the "Tasking Sheet" row counts recorded checks of its tasks, whatever the routine', async () => {
+    await keyValueStore.setItem(
+      STORAGE_KEYS.historyLedger,
+      JSON.stringify({
+        ...LEDGER,
+        'eq-1': [
+          { task_uuid: 't-1', complete: false },
+          { task_uuid: 't-x', complete: true },
+        ],
+      }),
+    );
+    const shown = await harness.show('SurveyEquipment', SurveyEquipmentScreen, {
+      property: site(),
+      select: { equipment: 'eq-1', activeRoutine: 'r-1' },
+    });
+    const sheet = { uuid: 's-1', name: 'Sheet', sections: [], tasks: [{ uuid: 't-1' }, { uuid: 't-2' }] };
+    await act(async () => shown.favorites().selectThisSheet(sheet));
+    expect(rowTexts(['survey-equipment-sheet'])).toEqual([['Tasking Sheet', '1 / 2']]);
+    fireEvent.press(screen.getByTestId('survey-equipment-sheet'));
+    expect(shown.moves).toEqual([
+      { action: 'push', route: 'SurveyChecks', params: { component: expect.objectContaining({ uuid: 'eq-1' }) } },
+    ]);
+  });
+
   it('points in measurement order, marked once inspected; a press selects the point, then opens it', async () => {
     const tree = site();
     const shaft = tree.rootFigs![0].allSubcomponents!.find((child) => child.uuid === 'c-2')!;
