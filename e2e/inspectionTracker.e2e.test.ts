@@ -101,6 +101,7 @@ describe('the inspection tracker in the web build', () => {
       60000,
     );
     expect(atGearbox).toEqual([expect.objectContaining({ point_uuid: GEARBOX_POINT, v: NO_DATA })]);
-    await trackerRatio(page, '3 / 3');
+    // Within the last day only the gearbox was inspected: the older readings left with their window.
+    await trackerRatio(page, '1 / 3');
   }, 240000);
 });

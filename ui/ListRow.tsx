@@ -49,7 +49,8 @@ export function ListRow(props: ListRowProps) {
       accessibilityRole={onPress || onLongPress ? 'button' : undefined}
       accessibilityLabel={label}
       accessibilityState={disabled ? { disabled: true } : undefined}
-      disabled={disabled || (!onPress && !onLongPress)}
+      // A row that only holds a switch stays enabled: on the web a disabled row disables its switch too.
+      disabled={disabled || (!onPress && !onLongPress && !props.switch)}
       onPress={onPress}
       onLongPress={onLongPress}
       style={[
