@@ -56,6 +56,14 @@ export const areaScreens = {
     'SurveyFormEditPhoto',
     'SurveyFormNewVideo',
     'SurveyFormEditVideo',
+    // The tracker and the inspection status screens.
+    'SurveyChecks',
+    'SurveyComponent',
+    'SurveyComponents',
+    'SurveyEquipment',
+    'SurveyEquipments',
+    'SurveyPoint',
+    'SurveyPoints',
   ],
   property: [
     'Address',

@@ -175,7 +175,8 @@ export type PropertiesStackParamList = {
   SurveyComponent: ComponentParam;
   SurveyChecks: ComponentParam;
   SurveyPoints: ComponentParam;
-  SurveyPoint: NoParams;
+  // The points list passes its fig along; the point screen reads the selected point instead.
+  SurveyPoint: undefined | { component?: FigRecord };
   SurveyFormVoltageSet: { check: CheckRecord } & Editor<'inputVoltage1', 'setInputVoltage1', string> &
     Editor<'inputVoltage2', 'setInputVoltage2', string> &
     Editor<'inputVoltage3', 'setInputVoltage3', string>;

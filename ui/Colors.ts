@@ -56,6 +56,8 @@ export const Shades = Object.freeze({
   lightgrey: 'lightgrey',
   lightblue: 'lightblue',
   lightgreen: 'lightgreen',
+  /** The inspection screens' banners. */
+  mediumblue: 'mediumblue',
   /** Titles and body text. */
   text: '#333',
   /** Labels and units. */

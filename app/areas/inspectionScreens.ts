@@ -29,6 +29,13 @@ import {
   SurveyFormNewVideoScreen,
 } from '../../screens/inspection/MediaCheckForm';
 import { SurveyFormTempScreen, SurveyFormVoltageSetScreen } from '../../screens/inspection/SurveyValuePickers';
+import { SurveyChecksScreen } from '../../screens/inspection/SurveyChecksScreen';
+import { SurveyComponentScreen } from '../../screens/inspection/SurveyComponentScreen';
+import { SurveyComponentsScreen } from '../../screens/inspection/SurveyComponentsScreen';
+import { SurveyEquipmentScreen } from '../../screens/inspection/SurveyEquipmentScreen';
+import { SurveyEquipmentsScreen } from '../../screens/inspection/SurveyEquipmentsScreen';
+import { SurveyPointScreen } from '../../screens/inspection/SurveyPointScreen';
+import { SurveyPointsScreen } from '../../screens/inspection/SurveyPointsScreen';
 import type { ScreenTable } from '../screenTypes';
 
 export const areaScreens = {
@@ -59,4 +66,12 @@ export const areaScreens = {
   SurveyFormEditPhoto: SurveyFormEditPhotoScreen,
   SurveyFormNewVideo: SurveyFormNewVideoScreen,
   SurveyFormEditVideo: SurveyFormEditVideoScreen,
+  // The tracker and the inspection status screens.
+  SurveyChecks: SurveyChecksScreen,
+  SurveyComponent: SurveyComponentScreen,
+  SurveyComponents: SurveyComponentsScreen,
+  SurveyEquipment: SurveyEquipmentScreen,
+  SurveyEquipments: SurveyEquipmentsScreen,
+  SurveyPoint: SurveyPointScreen,
+  SurveyPoints: SurveyPointsScreen,
 } satisfies ScreenTable;

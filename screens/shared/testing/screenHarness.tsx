@@ -119,8 +119,8 @@ export interface ShowOptions<K extends AppRouteName> {
   /** A property of the stand-in's seed, downloaded through the favorites service and selected. */
   seededProperty?: string;
   /**
-   * Members of the stored property selected before the screen is drawn; `activeRoutine` makes a
-   * routine the active one, as the routine screen's "Activate" does.
+   * Members of the stored property selected before the screen is drawn; `activeRoutine` is made
+   * the favorite's active routine, stored and activated, as the routine screen's activation does.
    */
   select?: { equipment?: string; point?: string; routine?: string; activeRoutine?: string };
   /** Real screens for other routes (an editor the screen opens, a caller below it); the rest show their name. */
@@ -523,10 +523,14 @@ export function screenHarness(): ScreenHarness {
       });
       const { equipment, point, routine, activeRoutine } = options.select ?? {};
       await act(async () => {
+        if (activeRoutine) await seen.favorites!.updateRoutineForFavorite(selected, activeRoutine);
+      });
+      await act(async () => {
         if (equipment) seen.favorites!.selectEquipment(equipment);
         if (routine) seen.favorites!.selectRoutine(routine);
         if (activeRoutine) seen.favorites!.activateRoutine(activeRoutine);
       });
+      if (activeRoutine) await until(() => seen.favorites!.activeRoutineUuid === activeRoutine);
       if (point) await act(async () => seen.favorites!.selectPoint(point));
     }
     await act(async () => seen.open!());
