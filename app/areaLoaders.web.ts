@@ -1,6 +1,7 @@
 // Each area's screens are a bundle of their own in the web export, fetched when a route of the
 // area is first drawn. A new area adds its line here and in `areaLoaders.ts`.
 export const areaLoaders = {
+  inspection: () => import('./areas/inspectionScreens'),
   property: () => import('./areas/propertyScreens'),
   recorder: () => import('./areas/recorderScreens'),
   uploads: () => import('./areas/uploadsScreens'),

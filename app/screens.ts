@@ -28,6 +28,31 @@ export const screens: ScreenTable = {
  * area's module both ways. "Ulvo" is one screen in both the Ulvo Connect tab and the Settings stack.
  */
 export const areaScreens = {
+  inspection: [
+    // Tasking-sheet authoring.
+    'AllSheets',
+    'GlobalSheets',
+    'CompanySheets',
+    'Sheets',
+    'GlobalTaskingSheets',
+    'UserTaskingSheets',
+    'NewSheet',
+    'PreviewSheet',
+    'Sheet',
+    'SheetName',
+    'SheetSystem',
+    'SheetSections',
+    'NewSection',
+    'SheetSection',
+    'SheetSectionName',
+    'SheetTasks',
+    'NewTask',
+    'SheetTask',
+    'PreviewSheetTask',
+    'SheetTaskName',
+    'SheetTaskType',
+    'SheetTaskSection',
+  ],
   property: ['Equipments', 'Property', 'Search'],
   recorder: ['Dfu', 'ScanCamera', 'Ulvo'],
   uploads: ['Uploads'],
