@@ -9,7 +9,6 @@ import { SheetScreen } from './SheetScreen';
 import { SheetSectionNameScreen } from './SheetSectionNameScreen';
 import { SheetSectionScreen } from './SheetSectionScreen';
 import { SheetSectionsScreen } from './SheetSectionsScreen';
-import { SheetsScreen } from './SheetsScreen';
 import { SheetTaskNameScreen } from './SheetTaskNameScreen';
 import { SheetTaskScreen } from './SheetTaskScreen';
 import { SheetTaskSectionScreen } from './SheetTaskSectionScreen';

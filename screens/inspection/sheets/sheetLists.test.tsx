@@ -5,7 +5,6 @@ import { screenHarness, TECHNICIAN, until } from '../../shared/testing/screenHar
 import { AllSheetsScreen } from './AllSheetsScreen';
 import { CompanySheetsScreen } from './CompanySheetsScreen';
 import { GlobalSheetsScreen } from './GlobalSheetsScreen';
-import { PreviewSheetScreen } from './PreviewSheetScreen';
 import { SheetsScreen } from './SheetsScreen';
 
 // The menu and the lists over the stand-in's seeded sheets, as the technician and the super admin
