@@ -9,6 +9,7 @@ import { SheetScreen } from './SheetScreen';
 import { SheetSectionNameScreen } from './SheetSectionNameScreen';
 import { SheetSectionScreen } from './SheetSectionScreen';
 import { SheetSectionsScreen } from './SheetSectionsScreen';
+import { SheetsScreen } from './SheetsScreen';
 import { SheetTaskNameScreen } from './SheetTaskNameScreen';
 import { SheetTaskScreen } from './SheetTaskScreen';
 import { SheetTaskSectionScreen } from './SheetTaskSectionScreen';
@@ -134,7 +135,26 @@ describe('sections', () => {
     expect(shown.alerts.titles()).toEqual(['Unsaved Changes']);
   });
 
-  it("a new section shows at once as a band in the preview and in the editor's count", async () => {
+  it("the editor's Sections row: a plus at 0, the count once a section is made through the screens", async () => {
+    const shown = anyShown(await harness.show('Sheets', SheetsScreen, { screens: SCREENS }));
+    press('PUMP SEAL ROUND');
+    await screen.findByText('My Sheet');
+    const sections = () => screen.getByTestId('sheet-sections');
+    expect(within(sections()).getByTestId('detail-row-plus')).toBeTruthy();
+    fireEvent.press(sections());
+    await screen.findByText('No sections configured for this tasking sheet.');
+    press('New');
+    await screen.findByText('New Section');
+    press('Name');
+    await typeName('Section Name', 'Seal', 'New Section');
+    press('Save');
+    await until(() => listedSections().length === 1);
+    await back('My Sheet');
+    expect(within(sections()).getByText('1')).toBeTruthy();
+    expect(shown.favorites().selectedSheet?.sections?.map((section) => section.name)).toEqual(['SEAL']);
+  });
+
+  it('a new section shows at once as a band in the preview', async () => {
     const shown = anyShown(await harness.show('PreviewSheet', PreviewSheetScreen));
     await act(async () => shown.favorites().selectSheet(FAN_BELT));
     expect(screen.queryByText('PUMP END')).toBeNull();
