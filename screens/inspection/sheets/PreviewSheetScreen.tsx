@@ -10,7 +10,7 @@ import { ScreenHeader } from '../../../ui/ScreenHeader';
 import { ListScreen } from '../../../ui/templates/ListScreen';
 import { hasNoTasks, previewTaskRow, sheetEntries, type SheetEntry } from '../sheetAuthoring/sheetOrder';
 import { entryKey, SheetEntryRow } from './SheetEntryRows';
-import { editMade } from './sheetEdits';
+import { actionFailed, editMade } from './sheetEdits';
 
 /** Any sheet, read-only, section by section; its one action copies it into the user's own sheets. */
 export function PreviewSheetScreen({ navigation }: ScreenProps<'PreviewSheet'>) {
@@ -23,6 +23,8 @@ export function PreviewSheetScreen({ navigation }: ScreenProps<'PreviewSheet'>) 
     setCloning(true);
     try {
       if (await editMade(cloneSheet())) await reloadCurrentUserFromDisk();
+    } catch (error) {
+      actionFailed('PreviewSheetScreen', error);
     } finally {
       setCloning(false);
     }

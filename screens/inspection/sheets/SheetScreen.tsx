@@ -16,7 +16,7 @@ import { nameSetter, sameValue, systemIdSetter } from '../sheetAuthoring/formSta
 import { countRowChevron } from '../sheetAuthoring/sheetListRows';
 import { sheetChangeRecord } from '../sheetAuthoring/sheetRecords';
 import { initialSheetEditor, sheetEditorReducer } from '../sheetAuthoring/sheetEditorState';
-import { editMade, leaveFor } from './sheetEdits';
+import { actionFailed, editMade, leaveFor } from './sheetEdits';
 
 const CLONE_MESSAGE = 'Are you sure you want clone this sheet?';
 
@@ -54,6 +54,8 @@ export function SheetScreen({ navigation }: ScreenProps<'Sheet'>) {
       await reloadCurrentUserFromDisk();
       selectSheet('');
       leaveFor(navigation, 'Sheets');
+    } catch (error) {
+      actionFailed('SheetScreen', error);
     } finally {
       setBusy(false);
     }

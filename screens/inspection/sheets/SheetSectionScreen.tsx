@@ -11,7 +11,7 @@ import { DetailRow } from '../../../ui/DetailRow';
 import { FormScreen } from '../../../ui/templates/FormScreen';
 import { formReducer, initialForm, nameSetter } from '../sheetAuthoring/formState';
 import { sectionChangeRecord } from '../sheetAuthoring/sheetRecords';
-import { editMade, leaveFor } from './sheetEdits';
+import { actionFailed, editMade, leaveFor } from './sheetEdits';
 
 /**
  * Renames or deletes the selected section. Its name is taken once, when the screen opens. The
@@ -53,6 +53,8 @@ export function SheetSectionScreen({ navigation }: ScreenProps<'SheetSection'>) 
       selectSection('');
       dispatch({ type: 'cancelled' });
       setLeaving('sections');
+    } catch (error) {
+      actionFailed('SheetSectionScreen', error);
     } finally {
       setBusy(false);
     }

@@ -12,7 +12,7 @@ import { FormScreen } from '../../../ui/templates/FormScreen';
 import { formReducer, initialForm, taskFormValues, type TaskFormValues } from '../sheetAuthoring/formState';
 import { BLANK_NAME_ALERTS, isBlankName } from '../sheetAuthoring/sheetAlerts';
 import { taskChangeRecord } from '../sheetAuthoring/sheetRecords';
-import { editMade, leaveFor } from './sheetEdits';
+import { actionFailed, editMade, leaveFor } from './sheetEdits';
 import { TaskFormRows } from './TaskFormRows';
 
 /** Edits or deletes the selected task; its values are taken once, when the screen opens. */
@@ -48,6 +48,8 @@ export function SheetTaskScreen({ navigation }: ScreenProps<'SheetTask'>) {
       await reloadCurrentUserFromDisk();
       selectTask('');
       leaveFor(navigation, 'SheetTasks');
+    } catch (error) {
+      actionFailed('SheetTaskScreen', error);
     } finally {
       setBusy(false);
     }

@@ -119,6 +119,12 @@ describe('the sheet editor', () => {
     expect(saveShown()).toBe(true);
     expect(switchOf('sheet-company').props.value).toBe(true);
     expect(shown.alerts.all).toEqual([]);
+    // No user is stored on this phone at all: the delete fails there, and says so.
+    fireEvent.press(screen.getByRole('button', { name: 'Delete this sheet' }));
+    shown.alerts.press('Delete');
+    await until(() => shown.alerts.all.length > 1);
+    expect(shown.alerts.titles()).toEqual(['Are you sure?', 'Not Done']);
+    expect(shown.current().name).toBe('Sheet');
   });
 
   it('a super admin: Global clears the company, a chosen company turns Global off, "NONE" keeps Global', async () => {

@@ -18,6 +18,17 @@ export async function editMade(outcome: Promise<unknown>): Promise<boolean> {
   return true;
 }
 
+export const ACTION_FAILED = Object.freeze({
+  title: 'Not Done',
+  msg: 'The change could not be stored on this phone. Please try again.',
+});
+
+/** A clone or delete that failed on the phone itself (the store): said, never passed over. */
+export function actionFailed(where: string, error: unknown): void {
+  console.warn(`${where}: the change failed`, error instanceof Error ? error.message : String(error));
+  alert.show(ACTION_FAILED.title, ACTION_FAILED.msg, [{ text: 'OK' }]);
+}
+
 /**
  * Takes the screen off the stack and shows `route`: back to it when it is just below, so the
  * stack never holds the list twice; otherwise in the screen's place.
