@@ -264,7 +264,7 @@ function fromParams<K extends RecordRoute, V>(given: FromParams<K, V> | undefine
 export function fieldEditorScreen<K extends RecordRoute, S extends SetterKey<K>>(
   route: K,
   config: FieldEditorRoute<K, S>,
-): (props: ScreenProps<K>) => React.JSX.Element {
+): React.FunctionComponent<ScreenProps<K>> {
   function FieldEditorScreen({ navigation, route: shown }: ScreenProps<K>) {
     const params = (shown.params ?? {}) as Params<K>;
     const hand = params[config.setterKey] as unknown as (value: HandedValue<K, S>) => void;

@@ -50,6 +50,8 @@ export interface FormScreenProps {
   onSave: () => Promise<void> | void;
   /** Cancel: restore the values (usually `FormState.restore`). */
   onCancel: () => void;
+  /** Another action of the screen is running (a clone, a delete): the header shows the spinner too. */
+  busy?: boolean;
   /** The alert shown when `onSave` throws: the edits stay for another try. */
   saveFailed?: { title: string; message: string };
   /** Further header props: Delete, Info, a Save title, `backAction`. */
@@ -92,7 +94,7 @@ export function FormScreen(props: FormScreenProps) {
   useUnsavedChangesGuard(navigation, guard && edited);
 
   const save = async () => {
-    if (saving) return;
+    if (saving || props.busy === true) return;
     setSaving(true);
     try {
       await props.onSave();
@@ -121,7 +123,7 @@ export function FormScreen(props: FormScreenProps) {
         title={props.title}
         titleHidden={titleHidden}
         editing={edited || saving}
-        isSaving={saving}
+        isSaving={saving || props.busy === true}
         save={() => void save()}
         cancelAction={props.onCancel}
       />

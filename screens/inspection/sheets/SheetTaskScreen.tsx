@@ -1,0 +1,88 @@
+import React, { useContext, useReducer, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { ScreenProps } from '../../../navigation/routes';
+import { UserContext } from '../../../session/UserContext';
+import { FavoritesContext } from '../../../sync/FavoritesContext';
+import { UploadsContext } from '../../../sync/UploadsContext';
+import { alertBeforeAction, alertUserToSaveChanges } from '../../../ui/alerts';
+import { Shades } from '../../../ui/Colors';
+import { DetailRow } from '../../../ui/DetailRow';
+import { FormScreen } from '../../../ui/templates/FormScreen';
+import { formReducer, initialForm, taskFormValues, type TaskFormValues } from '../sheetAuthoring/formState';
+import { BLANK_NAME_ALERTS, isBlankName } from '../sheetAuthoring/sheetAlerts';
+import { taskChangeRecord } from '../sheetAuthoring/sheetRecords';
+import { actionFailed, editMade, leaveFor } from './sheetEdits';
+import { TaskFormRows } from './TaskFormRows';
+
+/** Edits or deletes the selected task; its values are taken once, when the screen opens. */
+export function SheetTaskScreen({ navigation }: ScreenProps<'SheetTask'>) {
+  const { reloadCurrentUserFromDisk } = useContext(UserContext);
+  const { selectedTask, selectTask } = useContext(FavoritesContext);
+  const { updateTask, deleteTask } = useContext(UploadsContext);
+  const [form, dispatch] = useReducer(formReducer<TaskFormValues>, undefined, () =>
+    initialForm(taskFormValues(selectedTask ?? {})),
+  );
+  const [taskUuid] = useState(() => selectedTask?.uuid ?? '');
+  const [busy, setBusy] = useState(false);
+
+  const save = async () => {
+    // An emptied name is refused as on a new task: a task is never stored without one.
+    if (isBlankName(form.values.name)) {
+      alertUserToSaveChanges(BLANK_NAME_ALERTS.task);
+      return;
+    }
+    dispatch({ type: 'saveStarted' });
+    if (!(await editMade(updateTask(taskChangeRecord(taskUuid, form.values, Date.now()))))) {
+      dispatch({ type: 'saveRefused' });
+      return;
+    }
+    await reloadCurrentUserFromDisk();
+    dispatch({ type: 'saved' });
+  };
+
+  const remove = async () => {
+    setBusy(true);
+    try {
+      if (!(await editMade(deleteTask()))) return;
+      await reloadCurrentUserFromDisk();
+      selectTask('');
+      leaveFor(navigation, 'SheetTasks');
+    } catch (error) {
+      actionFailed('SheetTaskScreen', error);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <FormScreen
+      navigation={navigation}
+      title="Task"
+      edited={form.dirty}
+      busy={busy}
+      guard={false}
+      scroll="plain"
+      onSave={save}
+      onCancel={() => navigation.goBack()}
+    >
+      <TaskFormRows navigation={navigation} values={form.values} dispatch={dispatch} />
+      <DetailRow
+        testID="task-delete"
+        title="Delete this task"
+        titleStyle={styles.danger}
+        hideChevron
+        firstRow
+        onPress={() =>
+          alertBeforeAction({
+            msg: 'Please confirm you wish to delete this task.',
+            confirmTxt: 'Delete',
+            action: () => void remove(),
+          })
+        }
+      />
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({ danger: { color: Shades.red } });

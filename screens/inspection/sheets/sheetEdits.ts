@@ -1,0 +1,44 @@
+/**
+ * What every authoring screen does with an edit action's outcome. An action resolves null when it
+ * queued nothing (the sheet, section or task is not in the stored user, e.g. after a refresh held
+ * the platform's sheets in memory only): the screen says so and keeps its edits, never reports a
+ * change that was not made.
+ */
+import { alert } from '../../../platform/alert';
+import type { AppRouteName } from '../../../navigation/routes';
+import type { ScreenNavigation } from '../../../ui/returnToDashboard';
+import { SHEET_NOT_ON_PHONE } from '../sheetAuthoring/sheetAlerts';
+
+/** True once the action queued its job; false (with the alert shown) when it changed nothing. */
+export async function editMade(outcome: Promise<unknown>): Promise<boolean> {
+  if ((await outcome) === null) {
+    alert.show(SHEET_NOT_ON_PHONE.title, SHEET_NOT_ON_PHONE.msg, [{ text: 'OK' }]);
+    return false;
+  }
+  return true;
+}
+
+export const ACTION_FAILED = Object.freeze({
+  title: 'Not Done',
+  msg: 'The change could not be stored on this phone. Please try again.',
+});
+
+/** A clone or delete that failed on the phone itself (the store): said, never passed over. */
+export function actionFailed(where: string, error: unknown): void {
+  console.warn(`${where}: the change failed`, error instanceof Error ? error.message : String(error));
+  alert.show(ACTION_FAILED.title, ACTION_FAILED.msg, [{ text: 'OK' }]);
+}
+
+/**
+ * Takes the screen off the stack and shows `route`: back to it when it is just below, so the
+ * stack never holds the list twice; otherwise in the screen's place.
+ */
+export function leaveFor(
+  navigation: ScreenNavigation,
+  route: Extract<AppRouteName, 'Sheets' | 'SheetSections' | 'SheetTasks'>,
+) {
+  const state = navigation.getState();
+  const below = state ? state.routes[state.index - 1] : undefined;
+  if (below?.name === route) navigation.goBack();
+  else navigation.replace(route);
+}
