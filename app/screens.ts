@@ -9,6 +9,10 @@ import { PropertiesScreen } from '../screens/property/PropertiesScreen';
 import { SearchScreen } from '../screens/property/search/SearchScreen';
 import { PlaceholderScreen } from '../screens/shared/PlaceholderScreen';
 import { PropertyScreen } from '../screens/property/PropertyScreen';
+import { NewRoutineScreen } from '../screens/property/NewRoutineScreen';
+import { RoutineNameScreen } from '../screens/property/RoutineNameScreen';
+import { RoutineScreen } from '../screens/property/RoutineScreen';
+import { RoutinesScreen } from '../screens/property/RoutinesScreen';
 import { UploadsScreen } from '../screens/uploads/UploadsScreen';
 import type { AppRouteName, ParamsOf, ScreenProps } from '../navigation/routes';
 
@@ -31,6 +35,10 @@ export const screens: { [K in AppRouteName]?: ScreenComponent<K> } = {
   Login: LoginScreen,
   Property: PropertyScreen,
   Properties: PropertiesScreen,
+  NewRoutine: NewRoutineScreen,
+  Routine: RoutineScreen,
+  RoutineName: RoutineNameScreen,
+  Routines: RoutinesScreen,
   ScanCamera: ScanCameraScreen,
   Search: SearchScreen,
   Ulvo: UlvoScreen,
