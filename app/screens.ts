@@ -9,6 +9,9 @@ import { PropertiesScreen } from '../screens/property/PropertiesScreen';
 import { SearchScreen } from '../screens/property/search/SearchScreen';
 import { PlaceholderScreen } from '../screens/shared/PlaceholderScreen';
 import { PropertyScreen } from '../screens/property/PropertyScreen';
+import { ComponentPointsScreen } from '../screens/property/ComponentPointsScreen';
+import { ShowPointScreen } from '../screens/property/ShowPointScreen';
+import { ShowRoutinePointScreen } from '../screens/property/ShowRoutinePointScreen';
 import { NewRoutineScreen } from '../screens/property/NewRoutineScreen';
 import { RoutineNameScreen } from '../screens/property/RoutineNameScreen';
 import { RoutineScreen } from '../screens/property/RoutineScreen';
@@ -30,6 +33,7 @@ type ScreensServing<K extends AppRouteName> = {
  * "Ulvo" is one screen in both the Ulvo Connect tab and the Settings stack.
  */
 export const screens: { [K in AppRouteName]?: ScreenComponent<K> } = {
+  ComponentPoints: ComponentPointsScreen,
   Dfu: DfuScreen,
   Equipments: EquipmentsScreen,
   Login: LoginScreen,
@@ -41,6 +45,8 @@ export const screens: { [K in AppRouteName]?: ScreenComponent<K> } = {
   Routines: RoutinesScreen,
   ScanCamera: ScanCameraScreen,
   Search: SearchScreen,
+  ShowPoint: ShowPointScreen,
+  ShowRoutinePoint: ShowRoutinePointScreen,
   Ulvo: UlvoScreen,
   Uploads: UploadsScreen,
 };
