@@ -12,6 +12,13 @@ import { PropertyScreen } from '../screens/property/PropertyScreen';
 import { ComponentPointsScreen } from '../screens/property/ComponentPointsScreen';
 import { ShowPointScreen } from '../screens/property/ShowPointScreen';
 import { ShowRoutinePointScreen } from '../screens/property/ShowRoutinePointScreen';
+import { RoutineComponentPointsScreen } from '../screens/property/RoutineComponentPointsScreen';
+import { RoutineComponentScreen } from '../screens/property/RoutineComponentScreen';
+import { RoutineComponentsScreen } from '../screens/property/RoutineComponentsScreen';
+import { RoutineEquipmentsScreen } from '../screens/property/RoutineEquipmentsScreen';
+import { RoutinePointsScreen } from '../screens/property/RoutinePointsScreen';
+import { ShowRoutineEquipmentScreen } from '../screens/property/ShowRoutineEquipmentScreen';
+import { StarredScreen } from '../screens/property/StarredScreen';
 import { NewRoutineScreen } from '../screens/property/NewRoutineScreen';
 import { RoutineNameScreen } from '../screens/property/RoutineNameScreen';
 import { RoutineScreen } from '../screens/property/RoutineScreen';
@@ -41,12 +48,19 @@ export const screens: { [K in AppRouteName]?: ScreenComponent<K> } = {
   Properties: PropertiesScreen,
   NewRoutine: NewRoutineScreen,
   Routine: RoutineScreen,
+  RoutineComponent: RoutineComponentScreen,
+  RoutineComponentPoints: RoutineComponentPointsScreen,
+  RoutineComponents: RoutineComponentsScreen,
+  RoutineEquipments: RoutineEquipmentsScreen,
+  RoutinePoints: RoutinePointsScreen,
   RoutineName: RoutineNameScreen,
   Routines: RoutinesScreen,
   ScanCamera: ScanCameraScreen,
   Search: SearchScreen,
   ShowPoint: ShowPointScreen,
+  ShowRoutineEquipment: ShowRoutineEquipmentScreen,
   ShowRoutinePoint: ShowRoutinePointScreen,
+  Starred: StarredScreen,
   Ulvo: UlvoScreen,
   Uploads: UploadsScreen,
 };

@@ -56,6 +56,7 @@ export const Shades = Object.freeze({
   lightgrey: 'lightgrey',
   lightblue: 'lightblue',
   lightgreen: 'lightgreen',
+  purple: 'purple',
   /** Titles and body text. */
   text: '#333',
   /** Labels and units. */
