@@ -46,7 +46,16 @@ it.each([
   ['riVERside', company('101'), ['Riverside Water Plant']],
   ['RIVERSIDE', company('202'), ['Riverside Annex']],
   ['riverside', undefined, ['Riverside Water Plant', 'Riverside Annex']],
-  ['', company('101'), ['Riverside Water Plant', 'Hillcrest Distribution Center', 'Northgate Industrial Campus']],
+  [
+    '',
+    company('101'),
+    [
+      'Riverside Water Plant',
+      'Hillcrest Distribution Center',
+      'Brookfield Pumping Station',
+      'Northgate Industrial Campus',
+    ],
+  ],
   ['er', company('999'), []],
   ['nothing like it', company('101'), []],
 ])('"%s" with %j finds %j', async (query, fieldValues, expected) => {

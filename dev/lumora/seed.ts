@@ -6,6 +6,7 @@ import { addReportSeed } from './reportSeed';
 import { addAnalysisData } from './seedAnalysis';
 import { addInspectionReadings } from './seedInspection';
 import { seededReadings } from './seedReadings';
+import { addRoutineSeed } from './seedRoutines';
 import { addTaskingData } from './seedTasking';
 import type { PlatformData } from './types';
 
@@ -21,6 +22,7 @@ export function loadSeed(path = join(__dirname, 'seed.json')): PlatformData {
   addInspectionReadings(data);
   addAnalysisData(data);
   addTaskingData(data);
+  addRoutineSeed(data);
   // Generated at each load, so no large file is committed; the report rows copy part of it.
   return addReportSeed(addLargeProperty(data));
 }

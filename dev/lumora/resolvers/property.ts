@@ -143,7 +143,6 @@ export const resolvers: PlatformResolvers = {
     enableNewPoints(_parent, { input }: { input?: Args | null }, { data }) {
       const fig = figOf(data, input?.fig_uuid);
       const known = [...rows(fig.pointInfos)];
-      const num = known.length + 1;
       // Points are named by their uuids, as every create is: a point sent again is the one stored.
       const result: PlatformRow[] = [];
       for (const point of rows(input?.points)) {
@@ -152,7 +151,8 @@ export const resolvers: PlatformResolvers = {
           if (!result.includes(stored)) result.push(stored);
           continue;
         }
-        const added = { ...point, num, created_at: input?.created_at ?? null };
+        // Each new point takes the next number of its fig; the rest is kept as sent.
+        const added = { ...point, num: known.length + 1, created_at: input?.created_at ?? null };
         known.push(added);
         result.push(added);
       }
