@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { BROOKFIELD } from '../../dev/lumora/seedRoutines';
 import { Property } from '../../model/Property';
 import type { PropertyRecord, RoutineRecord } from '../../model/records';
 import { makeComponent, makePoint, makeProperty, makeRootFig } from '../../model/testing/propertyFixtures';
@@ -156,6 +157,22 @@ describe('the membership choosers', () => {
     await flip('Pump', false);
     await saveAndSettle(shown);
     expect(await stored()).toEqual({ figs: [], points: [PF1] });
+  });
+
+  it('the routine as the platform seeds it: downloaded, an untouched save keeps every member', async () => {
+    const shown = await harness.show('Routines', RoutinesScreen, { screens: SCREENS });
+    await act(() => shown.favorites().addFavorite(2041, BROOKFIELD.uuid, 'Brookfield Pumping Station'));
+    await waitFor(() => expect(shown.favorites().isDownloading(BROOKFIELD.uuid)).toBe(false), { timeout: 15000 });
+    await openProperty(shown.favorites, BROOKFIELD.uuid);
+    await press(screen.getByText('Night Rounds'));
+    expect(screen.getByText('0 / 2')).toBeTruthy();
+    await press(screen.getByText('Equipment'));
+    await press(button('Edit'));
+    await press(button('Save'));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Edit' }).length).toBeGreaterThan(0));
+    const routine = (await Property.readFromDisk(BROOKFIELD.uuid))!.routines![0];
+    expect(routine.routineFigs!.map((entry) => entry.fig_uuid)).toEqual([BROOKFIELD.motor, BROOKFIELD.bearing]);
+    expect(routine.routinePoints).toHaveLength(2);
   });
 
   it('Cancel stores nothing and shows the switches as left; reopening starts from the stored routine', async () => {
