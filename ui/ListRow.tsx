@@ -49,7 +49,8 @@ export function ListRow(props: ListRowProps) {
       accessibilityRole={onPress || onLongPress ? 'button' : undefined}
       accessibilityLabel={label}
       accessibilityState={disabled ? { disabled: true } : undefined}
-      disabled={disabled || (!onPress && !onLongPress)}
+      // A row that only holds a switch is not disabled: on the web that would disable the switch too.
+      disabled={disabled || (!onPress && !onLongPress && !props.switch)}
       onPress={onPress}
       onLongPress={onLongPress}
       style={[
