@@ -28,7 +28,8 @@ const uuid = (n: number) => `f1000000-0000-4000-8000-00000000c${String(n).padSta
 const [PUMP, MOTOR, GEAR, BEARING, FAN] = [1, 2, 3, 4, 5].map(uuid);
 const [PP1, PP2, PM1, PB1, PF1] = [11, 12, 21, 41, 51].map(uuid);
 
-beforeAll(() => {
+// Set before each test: a download may refresh the reference data from the stand-in.
+beforeEach(() => {
   SystemConstant.cache = {
     lastRefreshDate: '2026-12-31 06:00:00',
     systems: {},
