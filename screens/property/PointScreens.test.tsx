@@ -1,9 +1,13 @@
+import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Property } from '../../model/Property';
 import type { FigRecord } from '../../model/records';
 import { makeComponent, makePoint, makeProperty, makeRootFig, makeRoutine } from '../../model/testing/propertyFixtures';
 import { SystemConstant } from '../../session/referenceData/SystemConstant';
+import { queueImagePickerAnswers } from '../../platform/imagePicker/index.jest';
+import { ImagePickerProvider } from '../shared/photos/ImagePickerContext';
+import { NAMEPLATE_FIXTURES } from '../shared/photos/testing/photoStage';
 import { screenHarness } from '../shared/testing/screenHarness';
 import { ComponentPointsScreen } from './ComponentPointsScreen';
 import { ShowPointScreen } from './ShowPointScreen';
@@ -178,5 +182,25 @@ describe('the point details', () => {
     expect(screen.getByText('You are editing the "WEEKLY" routine.')).toBeTruthy();
     expect(screen.getByText('P-7A')).toBeTruthy();
     expect(screen.queryByText('Delete this point')).toBeNull();
+  });
+
+  it('a photo taken in routine mode is stored on the point and queued with its measurement', async () => {
+    queueImagePickerAnswers({ fixture: `${NAMEPLATE_FIXTURES}/nameplate-baldor.jpg` });
+    const shown = await harness.show('ShowRoutinePoint', ShowRoutinePointScreen, {
+      property: site(),
+      params: { component: motorOf() },
+      wrap: (content) => <ImagePickerProvider>{content}</ImagePickerProvider>,
+    });
+    act(() => shown.favorites().selectPoint(NDE_POINT));
+    await press(screen.getByRole('button', { name: 'Add photo' }));
+    shown.alerts.press('Select from library');
+    await waitFor(() => expect(screen.getByLabelText('Photo')).toBeTruthy());
+    await press(screen.getByRole('button', { name: 'Save' }));
+    // Saved once Back is offered again (a spinner stands in for Save meanwhile).
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy());
+    expect(shown.alerts.all.map((shownAlert) => shownAlert.title)).toEqual(['Choose a photo']);
+    const point = motorOf((await Property.readFromDisk(SITE))!).pointInfos![0];
+    expect(point.image).toMatchObject({ localPath: expect.any(String) });
+    expect(shown.uploads().uploads.at(-1)).toMatchObject({ title: 'Point Photo', subtitle: 'Motor NDE' });
   });
 });

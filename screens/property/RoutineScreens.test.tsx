@@ -184,7 +184,9 @@ describe('one routine', () => {
     await back();
     expect(screen.getByText('WEEKLY PUMPS')).toBeTruthy();
     await press(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Save' })).toBeNull());
+    // Saved once Back is offered again (a spinner stands in for Save meanwhile).
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Back' }).length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.queryByLabelText('Saving')).toBeNull());
     const renamed = (await Property.readFromDisk(SITE))!.routines!.find((r) => r.uuid === WEEKLY)!;
     expect(renamed.name).toBe('WEEKLY PUMPS');
     expect(renamed.updated_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
