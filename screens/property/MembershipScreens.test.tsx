@@ -1,3 +1,4 @@
+import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { BROOKFIELD } from '../../dev/lumora/seedRoutines';
@@ -6,6 +7,9 @@ import type { PropertyRecord, RoutineRecord } from '../../model/records';
 import { makeComponent, makePoint, makeProperty, makeRootFig } from '../../model/testing/propertyFixtures';
 import { setRandomSource } from '../../platform/random';
 import { SystemConstant } from '../../session/referenceData/SystemConstant';
+import { queueImagePickerAnswers } from '../../platform/imagePicker/index.jest';
+import { ImagePickerProvider } from '../shared/photos/ImagePickerContext';
+import { NAMEPLATE_FIXTURES } from '../shared/photos/testing/photoStage';
 import { screenHarness } from '../shared/testing/screenHarness';
 import { RoutineComponentPointsScreen } from './RoutineComponentPointsScreen';
 import { RoutineComponentScreen } from './RoutineComponentScreen';
@@ -258,6 +262,25 @@ describe('the membership choosers', () => {
     await press(button('Back'));
     expect(shown.favorites().selectedEquipment?.uuid).toBe(PUMP);
     expect(shown.calls).toEqual(['goBack']);
+  });
+});
+
+describe('the routine-mode equipment', () => {
+  it('stores a new photo of the equipment and queues it', async () => {
+    queueImagePickerAnswers({ fixture: `${NAMEPLATE_FIXTURES}/nameplate-baldor.jpg` });
+    const shown = await harness.show('ShowRoutineEquipment', ShowRoutineEquipmentScreen, {
+      property: site([FAN], [PF1]),
+      wrap: (content) => <ImagePickerProvider>{content}</ImagePickerProvider>,
+    });
+    act(() => shown.favorites().selectEquipment(FAN));
+    await press(screen.getByRole('button', { name: 'Add photo' }));
+    shown.alerts.press('Select from library');
+    await waitFor(() => expect(screen.getByLabelText('Photo')).toBeTruthy());
+    await press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy());
+    const fan = (await Property.readFromDisk(SITE))!.rootFigs!.find((fig) => fig.uuid === FAN)!;
+    expect(fan.image).toMatchObject({ localPath: expect.any(String) });
+    expect(shown.uploads().uploads.at(-1)!.title).toBe('Equipment Photo');
   });
 });
 
