@@ -228,6 +228,17 @@ describe('one routine', () => {
     expect(shown.uploads().uploads.filter((job) => job.item?.uuid === MONTHLY)).toEqual([]);
   });
 
+  it('a delete the phone cannot store says so and stays on the routine', async () => {
+    const shown = await harness.show('Routines', RoutinesScreen, { property: site(), screens: SCREENS });
+    await press(screen.getByText('MONTHLY'));
+    await Property.writeToDisk(site({ routines: [] }));
+    await press(screen.getByText('Delete this routine'));
+    shown.alerts.press('Delete');
+    await waitFor(() => expect(shown.alerts.all.at(-1)?.title).toBe('Not Saved'));
+    expect(shown.current().name).toBe('Routine');
+    expect(shown.favorites().selectedRoutine?.uuid).toBe(MONTHLY);
+  });
+
   it('a property without equipment reads 0 / 0', async () => {
     await harness.show('Routines', RoutinesScreen, { property: site({ rootFigs: [] }), screens: SCREENS });
     await press(screen.getByText('MONTHLY'));
