@@ -57,6 +57,22 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones(), ...toolingZones()] }] },
   },
   {
+    // The screen harness draws screens inside the app's own service nesting, in its order.
+    files: ['screens/shared/testing/screenHarness.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: layerZones().map((zone) =>
+            zone.target === './screens' && zone.from === './app'
+              ? { ...zone, except: ['./serviceScopes.tsx', './PerUserScope.tsx'] }
+              : zone,
+          ),
+        },
+      ],
+    },
+  },
+  {
     // Screens take every colour by name from ui/Colors.ts and are imported by name from app/screens.ts.
     files: ['screens/**/*.ts', 'screens/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],

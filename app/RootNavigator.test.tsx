@@ -14,6 +14,7 @@ import { ActiveTab, resetActiveTab } from '../navigation/ActiveTab';
 import { PageHistory, resetPageHistory } from '../navigation/PageHistory';
 import { RootNavigator } from './RootNavigator';
 import { propertiesRoutes, settingsRoutes, type AppRouteName } from '../navigation/routes';
+import { PlaceholderScreen } from '../screens/shared/PlaceholderScreen';
 import { screens } from './screens';
 
 type Nav = NavigationProp<ParamListBase>;
@@ -230,6 +231,8 @@ describe('route changes', () => {
 
   it('an unbuilt screen names its route and parameters', async () => {
     overrideScreens({
+      // As if its editor were not built yet.
+      PropertyName: PlaceholderScreen,
       Properties: actionScreen({
         'Edit name': (nav) => nav.navigate('PropertyName', { name: 'Plant 4', setName: () => {} }),
       }),

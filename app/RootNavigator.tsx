@@ -35,7 +35,8 @@ function makeStack(routes: readonly AppRouteName[]) {
     return (
       <Stack.Navigator screenOptions={noHeader}>
         {routes.map((name) => (
-          <Stack.Screen key={name} name={name} component={screenFor(name)} />
+          // Looked up when the route is first drawn; an area's bundle is fetched then.
+          <Stack.Screen key={name} name={name} getComponent={() => screenFor(name)} />
         ))}
       </Stack.Navigator>
     );

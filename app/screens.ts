@@ -1,33 +1,11 @@
-import type { ComponentType } from 'react';
-
-import { DfuScreen } from '../screens/recorder/DfuScreen';
-import { EquipmentsScreen } from '../screens/property/EquipmentsScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
-import { UlvoScreen } from '../screens/recorder/UlvoScreen';
-import { ScanCameraScreen } from '../screens/recorder/ScanCameraScreen';
 import { PropertiesScreen } from '../screens/property/PropertiesScreen';
-import { SearchScreen } from '../screens/property/search/SearchScreen';
 import { PlaceholderScreen } from '../screens/shared/PlaceholderScreen';
-import { PropertyScreen } from '../screens/property/PropertyScreen';
-import { ComponentPointsScreen } from '../screens/property/ComponentPointsScreen';
-import { ShowPointScreen } from '../screens/property/ShowPointScreen';
-import { ShowRoutinePointScreen } from '../screens/property/ShowRoutinePointScreen';
-import { RoutineComponentPointsScreen } from '../screens/property/RoutineComponentPointsScreen';
-import { RoutineComponentScreen } from '../screens/property/RoutineComponentScreen';
-import { RoutineComponentsScreen } from '../screens/property/RoutineComponentsScreen';
-import { RoutineEquipmentsScreen } from '../screens/property/RoutineEquipmentsScreen';
-import { RoutinePointsScreen } from '../screens/property/RoutinePointsScreen';
-import { ShowRoutineEquipmentScreen } from '../screens/property/ShowRoutineEquipmentScreen';
-import { StarredScreen } from '../screens/property/StarredScreen';
-import { NewRoutineScreen } from '../screens/property/NewRoutineScreen';
-import { RoutineNameScreen } from '../screens/property/RoutineNameScreen';
-import { RoutineScreen } from '../screens/property/RoutineScreen';
-import { RoutinesScreen } from '../screens/property/RoutinesScreen';
-import { UploadsScreen } from '../screens/uploads/UploadsScreen';
-import type { AppRouteName, ParamsOf, ScreenProps } from '../navigation/routes';
+import type { AppRouteName, ParamsOf } from '../navigation/routes';
+import { lazyScreen, type AreaName, type RoutesOf } from './lazyScreens';
+import type { ScreenComponent, ScreenTable } from './screenTypes';
 
-/** The screen of route `K`: it takes exactly that route's parameters. */
-export type ScreenComponent<K extends AppRouteName = AppRouteName> = ComponentType<ScreenProps<K>>;
+export type { ScreenComponent } from './screenTypes';
 
 /** Routes whose screen can stand in for route `K`: they take every parameter record `K` is opened with. */
 type ScreensServing<K extends AppRouteName> = {
@@ -35,38 +13,58 @@ type ScreensServing<K extends AppRouteName> = {
 }[AppRouteName];
 
 /**
- * The screen shown under each route name. A route whose screen is not built yet shows the
- * placeholder; building a screen replaces its entry here, never its registration in a stack.
- * "Ulvo" is one screen in both the Ulvo Connect tab and the Settings stack.
+ * The screens that load with the app: the login screen and the Properties tab's first screen.
+ * A route whose screen is not built yet shows the placeholder; building a screen adds its entry
+ * here or in `areaScreens` below, never its registration in a stack.
  */
-export const screens: { [K in AppRouteName]?: ScreenComponent<K> } = {
-  ComponentPoints: ComponentPointsScreen,
-  Dfu: DfuScreen,
-  Equipments: EquipmentsScreen,
+export const screens: ScreenTable = {
   Login: LoginScreen,
-  Property: PropertyScreen,
   Properties: PropertiesScreen,
-  NewRoutine: NewRoutineScreen,
-  Routine: RoutineScreen,
-  RoutineComponent: RoutineComponentScreen,
-  RoutineComponentPoints: RoutineComponentPointsScreen,
-  RoutineComponents: RoutineComponentsScreen,
-  RoutineEquipments: RoutineEquipmentsScreen,
-  RoutinePoints: RoutinePointsScreen,
-  RoutineName: RoutineNameScreen,
-  Routines: RoutinesScreen,
-  ScanCamera: ScanCameraScreen,
-  Search: SearchScreen,
-  ShowPoint: ShowPointScreen,
-  ShowRoutineEquipment: ShowRoutineEquipmentScreen,
-  ShowRoutinePoint: ShowRoutinePointScreen,
-  Starred: StarredScreen,
-  Ulvo: UlvoScreen,
-  Uploads: UploadsScreen,
 };
 
 /**
- * Routes that show another route's screen; an entry of their own in `screens` still wins.
+ * Every other built screen, by the area that serves it: its component is in `app/areas/<area>.ts`,
+ * fetched when one of the area's routes is first opened. The compiler holds each list to its
+ * area's module both ways. "Ulvo" is one screen in both the Ulvo Connect tab and the Settings stack.
+ */
+export const areaScreens = {
+  property: [
+    'Address',
+    'ComponentPoints',
+    'EditProperty',
+    'Equipments',
+    'NewProperty',
+    'NewRoutine',
+    'Property',
+    'PropertyExternalUUID',
+    'PropertyName',
+    'PropertyNote',
+    'PropertyTz',
+    'Routine',
+    'RoutineComponent',
+    'RoutineComponentPoints',
+    'RoutineComponents',
+    'RoutineEquipments',
+    'RoutineName',
+    'RoutinePoints',
+    'Routines',
+    'Search',
+    'ShowPoint',
+    'ShowRoutineEquipment',
+    'ShowRoutinePoint',
+    'Starred',
+  ],
+  recorder: ['Dfu', 'ScanCamera', 'Ulvo'],
+  uploads: ['Uploads'],
+} as const satisfies { [A in AreaName]: readonly RoutesOf<A>[] };
+
+type Unlisted = { [A in AreaName]: Exclude<RoutesOf<A>, (typeof areaScreens)[A][number]> }[AreaName];
+// Fails to compile, naming the route, when an area's module has a screen its list leaves out.
+const everyScreenListed: [Unlisted] extends [never] ? true : Unlisted = true;
+void everyScreenListed;
+
+/**
+ * Routes that show another route's screen; an entry of their own still wins.
  * Building the screen of the route on the right serves them all.
  */
 export const sharedScreens: { [K in AppRouteName]?: ScreensServing<K> } = {
@@ -77,10 +75,21 @@ export const sharedScreens: { [K in AppRouteName]?: ScreensServing<K> } = {
   SurveyFormEditVarchar: 'SurveyFormEditText',
 };
 
+const routeArea = new Map<AppRouteName, AreaName>(
+  (Object.keys(areaScreens) as AreaName[]).flatMap((area) =>
+    areaScreens[area].map((route) => [route as AppRouteName, area] as const),
+  ),
+);
+
+function ownScreen<K extends AppRouteName>(name: K): ScreenComponent<K> | undefined {
+  const area = routeArea.get(name);
+  // The area's module is checked against the route's parameters (`ScreenTable`).
+  return screens[name] ?? (area && (lazyScreen(name, area) as ScreenComponent<K>));
+}
+
 export function screenFor<K extends AppRouteName>(name: K): ScreenComponent<K> {
-  const own: ScreenComponent<K> | undefined = screens[name];
   const shared = sharedScreens[name];
   // The shared route takes every parameter record of `name` (ScreensServing), so its screen fits.
-  const stand = (shared && screens[shared]) as ScreenComponent<K> | undefined;
-  return own ?? stand ?? PlaceholderScreen;
+  const stand = shared && (ownScreen(shared) as ScreenComponent<K> | undefined);
+  return ownScreen(name) ?? stand ?? PlaceholderScreen;
 }

@@ -129,7 +129,18 @@ async function syncOnce(userUuid: string): Promise<SyncFigures> {
     await runUntil(clock, () => found.length > 0);
     await rig.link.stopUlvoScan();
     void rig.link.connectToUlvo(found[0]);
-    const done = () => simulator.eventLog().some((event) => event.message.startsWith('sync done'));
+    // Reads only the events since the last look: the log grows with the property, and scanning
+    // it whole on every turn would make the harness, not the app, the slow part.
+    let seen = 0;
+    let syncDone = false;
+    const done = () => {
+      if (syncDone) return true;
+      for (const event of simulator.eventsSince(seen)) {
+        seen = event.order;
+        if (event.message.startsWith('sync done')) syncDone = true;
+      }
+      return syncDone;
+    };
     await runUntil(clock, done);
     rig.stop();
 

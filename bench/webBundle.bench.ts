@@ -19,8 +19,10 @@ const UNMAPPED = '(no source)';
 const APP = '(app)';
 const BUNDLER = '(bundler)';
 const NODE_MODULES = 'node_modules/';
-// The target is on the raw JS; "MB" read as a million bytes.
+// The targets are on the raw JS; "MB" read as a million bytes.
 const TARGET_BYTES = 2_000_000;
+const BEFORE_LOGIN_TARGET_BYTES = 1_500_000;
+const AREA_MODULE = /\/app\/areas\/([a-z]+)Screens\.tsx?$/;
 // zlib's strongest, as a server compressing the export once would use.
 const GZIP_LEVEL = 9;
 
@@ -167,6 +169,11 @@ function percentOf(bytes: number, total: number): string {
   return `${((100 * bytes) / total).toFixed(1)} %`;
 }
 
+/** The scripts the export's page loads before anything runs: its own <script src> tags. */
+export function pageScripts(html: string): string[] {
+  return [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((match) => match[1]);
+}
+
 function largestFirst(sizes: Map<string, number>, count: number): [string, number][] {
   return [...sizes].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
@@ -196,19 +203,33 @@ const benchmark: Benchmark = {
       return [];
     }
 
+    // The login screen draws from what the page's own scripts hold; areas and icon families come later.
+    const upFront = new Set(pageScripts(readFileSync(join(exportDir, 'index.html'), 'utf8')));
     let rawBytes = 0;
     let gzipBytes = 0;
     let mainBytes = 0;
+    let upFrontRaw = 0;
+    let upFrontGzip = 0;
+    const areas: { area: string; raw: number; gzip: number; file: string }[] = [];
     const sizes = new Map<string, number>();
     for (const file of scripts) {
       const bytes = readFileSync(join(exportDir, file));
       rawBytes += bytes.length;
       // Each file as a server would send it, compressed on its own.
-      gzipBytes += gzipSync(bytes, { level: GZIP_LEVEL }).length;
+      const gzipped = gzipSync(bytes, { level: GZIP_LEVEL }).length;
+      gzipBytes += gzipped;
       if (file === main) mainBytes = bytes.length;
+      if (upFront.has(file)) {
+        upFrontRaw += bytes.length;
+        upFrontGzip += gzipped;
+      }
       if (!existsSync(join(exportDir, `${file}.map`))) continue;
       const code = bytes.toString('utf8');
       const map = JSON.parse(readFileSync(join(exportDir, `${file}.map`), 'utf8')) as SourceMap;
+      const area = map.sources.map((source) => AREA_MODULE.exec(source)?.[1]).find((name) => name !== undefined);
+      if (area && !upFront.has(file)) {
+        areas.push({ area, raw: bytes.length, gzip: gzipped, file: file.slice(BUNDLE_PATH.length + 1) });
+      }
       const fileSizes = bytesBySource(code, map);
       const attributed = [...fileSizes.values()].reduce((sum, size) => sum + size, 0);
       // Every byte goes to exactly one owner; anything else means the map was misread.
@@ -228,8 +249,31 @@ const benchmark: Benchmark = {
 
     const rawRatio = rawBytes / TARGET_BYTES;
     const gzipRatio = gzipBytes / TARGET_BYTES;
+    const upFrontRatio = upFrontRaw / BEFORE_LOGIN_TARGET_BYTES;
     const results: BenchResult[] = [
-      { label: 'web JS, raw', value: kib(rawBytes), unit: 'KiB', note: `${scripts.length} files` },
+      {
+        label: 'JS before the login screen, raw',
+        value: kib(upFrontRaw),
+        unit: 'KiB',
+        note: `${upFront.size} scripts of index.html`,
+      },
+      { label: `JS before the login screen, gzip level ${GZIP_LEVEL}`, value: kib(upFrontGzip), unit: 'KiB' },
+      {
+        label: 'before login / 1.5 MB',
+        value: upFrontRatio,
+        unit: '×',
+        digits: 2,
+        note: `target ≤ 1.5 MB (1,500,000 bytes) raw: ${upFrontRatio <= 1 ? 'met' : 'NOT MET'}`,
+      },
+      ...areas
+        .sort((a, b) => a.area.localeCompare(b.area))
+        .map((entry) => ({
+          label: `  area ${entry.area}, raw`,
+          value: kib(entry.raw),
+          unit: 'KiB',
+          note: `gzip ${kib(entry.gzip).toFixed(1)} KiB, ${entry.file}`,
+        })),
+      { label: 'web JS, all bundles, raw', value: kib(rawBytes), unit: 'KiB', note: `${scripts.length} files` },
       {
         label: `web JS, gzip level ${GZIP_LEVEL}`,
         value: kib(gzipBytes),

@@ -1,4 +1,4 @@
-import { packageOf } from './webBundle.bench';
+import { packageOf, pageScripts } from './webBundle.bench';
 
 describe('packageOf', () => {
   it.each([
@@ -15,5 +15,15 @@ describe('packageOf', () => {
     ['(no source)', '(no source)'],
   ])('%j belongs to %s', (source, expected) => {
     expect(packageOf(source)).toBe(expected);
+  });
+});
+
+describe('pageScripts', () => {
+  it('names the scripts the page loads itself, in order, and nothing else', () => {
+    const html =
+      '<head><link rel="preload" href="/x.js"><script>inline()</script></head><body>' +
+      '<script src="/_expo/static/js/web/__common-1.js" defer></script>' +
+      '<script type="module" src="/_expo/static/js/web/index-2.js" defer></script></body>';
+    expect(pageScripts(html)).toEqual(['_expo/static/js/web/__common-1.js', '_expo/static/js/web/index-2.js']);
   });
 });

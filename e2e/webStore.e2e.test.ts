@@ -23,7 +23,7 @@ const INTAKE_PUMP = 'f1000000-0000-4000-8000-000000000001';
 const OPEN_ELSEWHERE = 'Orvane is open in another tab';
 // Failed requests the browser logs whatever the page does: the seed's missing picture, and the
 // stand-in refusing the cloud layer a guest identity of the user pool.
-const KNOWN_ERROR = /status of (404 .*missing|400 .*\/identity\/)/;
+const KNOWN_ERROR = /status of (404 .*missing|400 .*\/identity\b)/;
 
 /** Console errors and page errors, as a developer would see them in the browser's console. */
 function consoleErrors(page: Page): string[] {

@@ -81,7 +81,8 @@ function isServerId(id: unknown): id is number {
 export class ValUpload {
   /** Writes the recording's bytes, exactly as received, and gives the new sound reading. */
   static async createWav(wav: OrvaneWavBuffer): Promise<ValUploadRecord> {
-    const bytes = new Uint8Array(wav.buffer);
+    // A view of the assembled bytes: the file store writes them as they are, so no copy is made.
+    const bytes = wav.buffer;
     const uuid = Utils.uuid();
     const settings = getSettings();
     const record: ValUploadRecord = {

@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 
 import { settingsForPlatform } from '../dev/lumora/devSettings';
+import { installLoopbackFetch } from '../dev/lumora/loopbackFetch';
 import { startPlatformServer, type RunningPlatformServer } from '../dev/lumora/server';
 import { restartCloudLayer } from '../platform/cloud/index.jest';
 import { crashReporter } from '../platform/crashReporter/index.jest';
@@ -17,10 +18,15 @@ const PHOTOS = 'dev-photos';
 const LEGACY = 'dev-legacy-media';
 
 let server: RunningPlatformServer;
+let restoreFetch: () => void;
 beforeAll(async () => {
   server = await startPlatformServer({ port: 0 });
+  restoreFetch = installLoopbackFetch();
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  restoreFetch();
+  await server.close();
+});
 beforeEach(async () => {
   server.controls.reset();
   overrideSettings(settingsForPlatform(server.url));

@@ -1,3 +1,4 @@
+import { CHECK_FORM_TASKS } from '../dev/lumora/checkFormsSeed';
 import { settingsForPlatform } from '../dev/lumora/devSettings';
 import { standInPerFile } from '../dev/lumora/testing/standInPerFile';
 import { clock } from '../platform/clock';
@@ -322,8 +323,27 @@ describe('against the stand-in', () => {
       const dictionary = await fetchDictionary(client);
       expect(Object.keys(dictionary!)).toEqual([ROOT]);
       expect(dictionary![ROOT].sheet).toMatchObject({ uuid: 'd3a1b2c4-0000-4000-8000-0000000005a2', sections: [] });
-      expect(dictionary![ROOT].sheet.tasks.map((task) => task.uuid)).toEqual([SEAL_TASK]);
+      expect(dictionary![ROOT].sheet.tasks.map((task) => task.uuid)).toEqual([
+        SEAL_TASK,
+        ...CHECK_FORM_TASKS.map((task) => task.uuid),
+      ]);
+      // The seed's media checks on the same fig, then the one added here.
       expect(dictionary![ROOT].lastChecks).toEqual([
+        expect.objectContaining({
+          type_code: 'PHOTO',
+          v: '{}',
+          image: expect.objectContaining({ bucket: 'dev-check-media' }),
+        }),
+        expect.objectContaining({
+          type_code: 'VIDEO',
+          v: '{}',
+          image: expect.objectContaining({ bucket: 'dev-check-media' }),
+        }),
+        expect.objectContaining({
+          type_code: 'PHOTO',
+          v: '{}',
+          image: expect.objectContaining({ key: '../../escape.jpg' }),
+        }),
         expect.objectContaining({ task_uuid: SEAL_TASK, v: '{"value":"dry"}', image: null }),
       ]);
       expect(JSON.stringify(dictionary)).not.toContain('__typename');

@@ -63,7 +63,17 @@ async function main(): Promise<number> {
   const result = spawnSync('npx', exportArgs, {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ORVANE_SETTINGS_FILE: file, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: {
+      ...process.env,
+      ORVANE_SETTINGS_FILE: file,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      // Production tree shaking: drops what no import reaches, above all the crash reporter's
+      // session replay and feedback, which the browser SDK's index re-exports.
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
   });
   return result.status ?? 1;
 }

@@ -8,7 +8,7 @@ import { jobOfKind, type UploadJobKindName } from '../model/uploadJobKinds';
 import type { UploadItem, UploadJob } from '../model/UploadJob';
 import { UploadQueue } from '../model/UploadQueue';
 import { ERROR_CHAIN_SEPARATOR } from './errorChain';
-import { UploadWorker, type UploadSession } from './UploadWorker';
+import { onlineFlagOf, UploadWorker, type UploadSession } from './UploadWorker';
 
 // The worker over the real queue and store, with fake timers, the alert recorder and scripted
 // handlers registered under real handler names.
@@ -593,6 +593,17 @@ describe('deletion, skip-the-line and purge', () => {
 });
 
 describe('connectivity', () => {
+  it.each([
+    [true, true, true],
+    [true, false, false],
+    [true, null, null],
+    [false, null, false],
+    [false, true, false],
+    [null, null, null],
+  ])('connected %s, reachable %s: the flag is %s', (isConnected, isInternetReachable, flag) => {
+    expect(onlineFlagOf({ isConnected, isInternetReachable })).toBe(flag);
+  });
+
   it('configures the probe, and going offline and back refreshes the credentials once, on the way back', async () => {
     network.set(OFFLINE);
     makeWorker().start();

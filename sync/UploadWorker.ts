@@ -98,7 +98,8 @@ export interface UploadWorkerState {
   outgoingUuid: string | null;
   /** The uuid of the job being run: the one job that shows as outgoing. */
   outgoingJobUuid: string | null;
-  isInternetConnected: boolean;
+  /** True or false once known; null while the connection says nothing about the internet. */
+  isInternetConnected: boolean | null;
   triggerArtificialError: boolean;
   showUploadErrors: boolean;
   shownUploadErrorCounter: number;
@@ -130,6 +131,16 @@ function watchdogDelay(job: UploadJob): number {
  * user's Retry. Also the app-wide online flag from the reachability probe. A plain class that
  * `UploadsProvider` creates, starts and stops; its state is published to subscribers.
  */
+/**
+ * The online flag of a connectivity report: false when not connected, else whether the internet
+ * is reachable, which stays null (undetermined) until the probe has answered.
+ */
+export function onlineFlagOf(report: NetworkStateAnswer): boolean | null {
+  if (report.isConnected === false) return false;
+  if (report.isConnected !== true) return null;
+  return typeof report.isInternetReachable === 'boolean' ? report.isInternetReachable : null;
+}
+
 export class UploadWorker {
   private state: UploadWorkerState = {
     uploads: [],
@@ -238,9 +249,9 @@ export class UploadWorker {
 
   private handleNetworkReport(report: NetworkStateAnswer): void {
     if (!this.started) return;
-    const online = report.isConnected === true && report.isInternetReachable === true;
+    const online = onlineFlagOf(report);
     const was = this.state.isInternetConnected;
-    if (!was && online) {
+    if (was !== true && online === true) {
       this.deps.session
         .refreshAwsUserCredentials()
         .catch((error: unknown) => console.warn(LOG, 'credential refresh not started', errorText(error)));
@@ -257,7 +268,7 @@ export class UploadWorker {
     } catch (error) {
       console.warn(LOG, 'crash reporter unavailable', errorText(error));
     }
-    if (online !== was) void this.tickQueue();
+    if ((online === true) !== (was === true)) void this.tickQueue();
   }
 
   // ---- The queue as last loaded ----

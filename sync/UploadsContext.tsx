@@ -64,7 +64,8 @@ export interface UploadsContextValue {
   outgoingUuid: string | null;
   /** Always 1: a job's progress is not measured. */
   outgoingProgress: number;
-  isInternetConnected: boolean;
+  /** True, false, or null while undetermined; false at launch. */
+  isInternetConnected: boolean | null;
   isUploadOutgoing: (job: Job) => boolean;
   isUploadError: (job: Job) => boolean;
   isUploadPending: (job: Job) => boolean;

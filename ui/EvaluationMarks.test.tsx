@@ -1,4 +1,4 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { Image, StyleSheet } from 'react-native';

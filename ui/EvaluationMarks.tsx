@@ -1,9 +1,10 @@
-// The evaluation marks screens draw, handed out through the favorites service.
-import { FontAwesome5 } from '@expo/vector-icons';
+// The evaluation marks screens draw, handed out through the favorites service. The square glyph is
+// Font Awesome 5 of @expo/vector-icons, fetched on the web when first drawn (`AnalysisSquare.web.tsx`).
 import React, { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { SelectionMarks } from '../sync/selection/selectionViews';
+import { AnalysisSquare } from './AnalysisSquare';
 import {
   analysisIconLook,
   calcEvalFontColor,
@@ -27,7 +28,7 @@ export function calcAnalysisIcon(level?: AnalysisLevel | null): ReactNode {
       />
     );
   }
-  return <FontAwesome5 name={look.name} size={look.size} color={look.color} testID="analysis-icon-square" />;
+  return <AnalysisSquare name={look.name} size={look.size} color={look.color} testID="analysis-icon-square" />;
 }
 
 export function EvalNumLarge({ evalNum }: { evalNum?: EvalNum }) {

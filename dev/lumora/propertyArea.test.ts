@@ -96,3 +96,57 @@ describe('routine members', () => {
     expect(members(removed)).toEqual({ figs: [BROOKFIELD.pump], points: uuids([P.pumpDe, P.pumpBrg2]) });
   });
 });
+
+describe('a property made on a phone', () => {
+  const MADE = '3c1f9a20-5b7e-4d2a-8f61-0a9b8c7d6e55';
+  const FIELDS = 'uuid name company_id tz lat lng external_uuid note street1 city';
+  const search = (companyId: string) =>
+    send(`query($i: SearchInput!) { propertySearch(input: $i) { ${FIELDS} } }`, {
+      i: { query: '', limit: 100, fieldValues: [{ field: 'company_id', value: companyId }] },
+    });
+
+  it('keeps the fields as sent, is listed for its company only, and an update keeps its own as sent', async () => {
+    const created = await send(`mutation($i: PropertyInput) { createProperty(input: $i) { ${FIELDS} } }`, {
+      i: {
+        uuid: MADE,
+        name: 'DOCK 4',
+        company_id: 101,
+        tz: 'US/Pacific',
+        lat: 29.7604,
+        lng: -95.3698,
+        external_uuid: 'sap-0042',
+        street1: 'DOCK 4',
+        city: 'HOUSTON',
+      },
+    });
+    expect(created.errors).toBeUndefined();
+    const listed = (await search('101')).data.propertySearch.filter((row: { uuid: string }) => row.uuid === MADE);
+    expect(listed).toEqual([
+      {
+        uuid: MADE,
+        name: 'DOCK 4',
+        company_id: 101,
+        tz: 'US/Pacific',
+        lat: 29.7604,
+        lng: -95.3698,
+        external_uuid: 'sap-0042',
+        note: null,
+        street1: 'DOCK 4',
+        city: 'HOUSTON',
+      },
+    ]);
+    expect((await search('102')).data.propertySearch.map((row: { uuid: string }) => row.uuid)).not.toContain(MADE);
+
+    const updated = await send(`mutation($i: UpdatePropertyInput) { updateProperty(input: $i) { ${FIELDS} } }`, {
+      i: { uuid: MADE, tz: 'US/Eastern', lat: null, lng: null, external_uuid: '', note: 'night shift only' },
+    });
+    expect(updated.data.updateProperty).toMatchObject({
+      tz: 'US/Eastern',
+      lat: null,
+      lng: null,
+      external_uuid: '',
+      note: 'night shift only',
+      name: 'DOCK 4',
+    });
+  });
+});

@@ -54,6 +54,7 @@ it.each([
       'Hillcrest Distribution Center',
       'Brookfield Pumping Station',
       'Northgate Industrial Campus',
+      'Old Mill Pump Station',
     ],
   ],
   ['er', company('999'), []],

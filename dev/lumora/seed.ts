@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { addCheckFormsSeed } from './checkFormsSeed';
 import { addLargeProperty } from './largeProperty';
 import { addReportSeed } from './reportSeed';
 import { addAnalysisData } from './seedAnalysis';
+import { addEquipmentSeed } from './seedEquipment';
 import { addInspectionReadings } from './seedInspection';
 import { seededReadings } from './seedReadings';
 import { addRoutineSeed } from './seedRoutines';
@@ -23,6 +25,7 @@ export function loadSeed(path = join(__dirname, 'seed.json')): PlatformData {
   addAnalysisData(data);
   addTaskingData(data);
   addRoutineSeed(data);
+  addCheckFormsSeed(data);
   // Generated at each load, so no large file is committed; the report rows copy part of it.
-  return addReportSeed(addLargeProperty(data));
+  return addEquipmentSeed(addReportSeed(addLargeProperty(data)));
 }

@@ -48,6 +48,11 @@ describe('the simulated recorder', () => {
     expect(sim.protocolErrors()).toEqual([]);
     expect(Object.keys(recorder.holdings.equipment)).toEqual([EQUIPMENT]);
     expect(sim.eventLog().map((event) => event.message)).toContain('sync done: 1 of 1 files kept');
+    // Reading on from any event gives exactly the rest of the log.
+    const log = sim.eventLog();
+    for (const since of [0, log[0].order, log[log.length >> 1].order, log.at(-1)!.order]) {
+      expect(sim.eventsSince(since)).toEqual(log.filter((event) => event.order > since));
+    }
 
     await settleWith(central.cancelDeviceConnection(recorder.id), flush);
     const again = await connectAndListen(central, recorder.id, flush, { monitor: ['SYNC'] });

@@ -172,6 +172,19 @@ export class RecorderSimulator {
     return this.events.map((entry) => ({ ...entry }));
   }
 
+  /** The events after the one numbered `order`: a watcher reads only what is new, not the whole log. */
+  eventsSince(order: number): EventLogEntry[] {
+    // Orders only grow, so the first newer event is found by halving.
+    let low = 0;
+    let high = this.events.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (this.events[middle].order <= order) low = middle + 1;
+      else high = middle;
+    }
+    return this.events.slice(low).map((entry) => ({ ...entry }));
+  }
+
   protocolErrors(recorderId?: string): string[] {
     return this.events
       .filter(

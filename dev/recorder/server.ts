@@ -165,7 +165,7 @@ export function controlCalls(simulator: RecorderSimulator): Record<string, (body
       const since = wholeNumber(body, 'since', 0) as number;
       return {
         writes: simulator.writeLog().filter((entry) => entry.order > since),
-        events: simulator.eventLog().filter((entry) => entry.order > since),
+        events: simulator.eventsSince(since),
       };
     },
     restored: (body) => {

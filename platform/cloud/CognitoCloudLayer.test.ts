@@ -1,6 +1,6 @@
 import { overrideSettings, getSettings } from '../settings/Settings';
 import { settingsForPlatform } from '../../dev/lumora/devSettings';
-import { loopbackFetch } from '../../dev/lumora/loopbackFetch';
+import { installLoopbackFetch, loopbackFetch } from '../../dev/lumora/loopbackFetch';
 import { startPlatformServer, type RunningPlatformServer } from '../../dev/lumora/server';
 import { MemoryKeyValueStore } from '../keyValueStore/MemoryKeyValueStore';
 import { cloudConfigFrom, cloudEndpointsFrom, guestIdentityPoolConfig } from './cloudConfig';
@@ -9,12 +9,17 @@ import type { SignInStore } from './CognitoCloudLayer';
 
 const MINUTE = 60_000;
 let server: RunningPlatformServer;
+let restoreFetch: () => void;
 
 beforeAll(async () => {
   server = await startPlatformServer({ port: 0 });
   overrideSettings(settingsForPlatform(server.url));
+  restoreFetch = installLoopbackFetch();
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  restoreFetch();
+  await server.close();
+});
 beforeEach(() => {
   server.controls.reset();
   // One clock for the layer and the stand-in (which issues and checks expiries by Date.now).
@@ -220,6 +225,16 @@ describe('object-storage upload', () => {
       prefix: mobilePhotos,
     });
     expect(own.key).toBe(`mobile-photos/${identity()}/n.jpg`);
+  });
+
+  it('is refused by storage when the secret does not match the access key, and stores nothing', async () => {
+    const layer = makeLayer();
+    const issued = await signIn(layer);
+    layer.setGlobalCredentials({ ...issued, secretAccessKey: `${issued.secretAccessKey.slice(1)}x` });
+    await expect(
+      layer.upload({ key: 'mobile-wavs/w.wav', body: new Uint8Array([1]), contentType: 'audio/wav' }),
+    ).rejects.toThrow(/403 SignatureDoesNotMatch/);
+    expect(server.controls.data.storedObjects ?? []).toEqual([]);
   });
 
   it('refuses with credentials that can no longer be renewed, sending nothing to storage', async () => {

@@ -1,13 +1,8 @@
-import {
-  CognitoIdentityClient,
-  GetCredentialsForIdentityCommand,
-  GetIdCommand,
-} from '@aws-sdk/client-cognito-identity';
-import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
-
 import { STORAGE_KEYS } from '../storageKeys';
 import { errorText } from '../values/errorText';
 import { credentialsUsable } from './credentialsUsable';
+import { getCredentialsForIdentity, getIdentityId, identityServiceAddress } from './identityService';
+import { signedPut } from './signedPut';
 import type {
   CloudConfig,
   CloudCredentials,
@@ -102,7 +97,6 @@ export class CognitoCloudLayer implements CloudLayer {
   private cached: CloudCredentials | null = null;
   private guestIdentityId: string | null = null;
   private global: CloudCredentials | null = null;
-  private identityClient: { endpoint: string; region: string; client: CognitoIdentityClient } | null = null;
 
   constructor(private readonly options: CognitoCloudLayerOptions) {}
 
@@ -209,28 +203,16 @@ export class CognitoCloudLayer implements CloudLayer {
     const level = request.level ?? 'public';
     const levelPrefix = request.prefix?.[level] ?? `${level}/`;
     const key = (level === 'public' ? levelPrefix : `${levelPrefix}${credentials.identityId}/`) + request.key;
-    const client = new S3Client({
+    await signedPut({
+      endpoint,
       region,
-      ...(endpoint ? { endpoint, forcePathStyle: true } : {}),
-      credentials: {
-        accessKeyId: credentials.accessKeyId,
-        secretAccessKey: credentials.secretAccessKey,
-        sessionToken: credentials.sessionToken,
-      },
+      bucket,
+      key,
+      body: request.body,
+      contentType: request.contentType,
+      ...(request.acl ? { acl: request.acl } : {}),
+      credentials,
     });
-    try {
-      await client.send(
-        new PutObjectCommand({
-          Bucket: bucket,
-          Key: key,
-          Body: request.body,
-          ContentType: request.contentType,
-          ...(request.acl ? { ACL: request.acl } : {}),
-        }),
-      );
-    } finally {
-      client.destroy();
-    }
     return { bucket, key };
   }
 
@@ -291,15 +273,9 @@ export class CognitoCloudLayer implements CloudLayer {
     await this.options.store.setItem(SIGN_IN_KEY, JSON.stringify(kept));
   }
 
-  private client(): CognitoIdentityClient {
+  private identityAddress(): string {
     const { pool, endpoints } = this.requireConfigured();
-    const endpoint = endpoints.identity;
-    const current = this.identityClient;
-    if (current && current.endpoint === endpoint && current.region === pool.region) return current.client;
-    current?.client.destroy();
-    const client = new CognitoIdentityClient({ region: pool.region, ...(endpoint ? { endpoint } : {}) });
-    this.identityClient = { endpoint, region: pool.region, client };
-    return client;
+    return identityServiceAddress(endpoints.identity, pool.region);
   }
 
   private async fetchAuthenticated(signIn: StoredSignIn): Promise<CloudCredentials> {
@@ -318,9 +294,7 @@ export class CognitoCloudLayer implements CloudLayer {
   private async fetchGuest(): Promise<CloudCredentials> {
     const { pool } = this.requireConfigured();
     if (!this.guestIdentityId) {
-      const answer = await this.client().send(new GetIdCommand({ IdentityPoolId: pool.identityPoolId }));
-      if (!answer.IdentityId) throw new Error('cloud: the identity service gave no identity id');
-      this.guestIdentityId = answer.IdentityId;
+      this.guestIdentityId = await getIdentityId(this.identityAddress(), pool.identityPoolId);
     }
     const credentials = await this.requestCredentials(this.guestIdentityId, null);
     if (!this.signIn) this.cached = credentials;
@@ -328,22 +302,17 @@ export class CognitoCloudLayer implements CloudLayer {
   }
 
   private async requestCredentials(identityId: string, token: string | null): Promise<CloudCredentials> {
-    const answer = await this.client().send(
-      new GetCredentialsForIdentityCommand({
-        IdentityId: identityId,
-        ...(token ? { Logins: { [DEVELOPER_LOGIN_PROVIDER]: token } } : {}),
-      }),
+    const c = await getCredentialsForIdentity(
+      this.identityAddress(),
+      identityId,
+      token ? { [DEVELOPER_LOGIN_PROVIDER]: token } : undefined,
     );
-    const c = answer.Credentials;
-    if (!c?.AccessKeyId || !c.SecretKey || !c.SessionToken) {
-      throw new Error('cloud: the identity service gave no credentials');
-    }
     return {
-      accessKeyId: c.AccessKeyId,
-      secretAccessKey: c.SecretKey,
-      sessionToken: c.SessionToken,
-      expiration: c.Expiration,
-      identityId: answer.IdentityId ?? identityId,
+      accessKeyId: c.accessKeyId,
+      secretAccessKey: c.secretAccessKey,
+      sessionToken: c.sessionToken,
+      expiration: c.expiration,
+      identityId: c.identityId,
       authenticated: token !== null,
       expired: false,
     };

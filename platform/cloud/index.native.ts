@@ -1,12 +1,14 @@
-// The SDK needs crypto.getRandomValues and a full URL on the phone; both before its first import.
-import 'react-native-get-random-values';
+// The request signer needs a full URL on the phone, before its first use.
 import 'react-native-url-polyfill/auto';
 
 import * as SecureStore from 'expo-secure-store';
 
 import { clock } from '../clock';
 import { CognitoCloudLayer } from './CognitoCloudLayer';
+import { installHmacSubtleCrypto } from './hmacSubtleCrypto';
 import type { CloudLayer } from './types';
+
+installHmacSubtleCrypto();
 
 export type * from './types';
 

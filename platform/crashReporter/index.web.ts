@@ -1,7 +1,9 @@
-import { browserSentry } from './browserSentry.web';
-import { SentryCrashReporter } from './SentryCrashReporter';
+import { DeferredCrashReporter } from './DeferredCrashReporter';
 
-// The web build reports through the browser SDK; nothing leaves before `init`.
-export const crashReporter = new SentryCrashReporter(browserSentry);
+// The web build reports through the browser SDK, fetched as its own bundle when start-up
+// initialises the reporter; nothing leaves before `init`.
+export const crashReporter = new DeferredCrashReporter(() =>
+  import('./browserCrashReporter.web').then((module) => module.browserCrashReporter),
+);
 
 export type * from './types';

@@ -147,7 +147,7 @@ describe('base64', () => {
     expect(Array.from(decodeBase64(standard.replace(/=+$/, '')))).toEqual(bytes);
   });
 
-  it.each(['Z', 'Zg=', 'Z===', 'Zh==', 'Zm9v!', 'Zg==Zg==', '-_-_', 'é'])('refuses %j', (text) => {
+  it.each(['Z', 'Zg=', 'Z===', 'Zh==', 'Zm9=', 'Zm9v!', 'Zm\u00e99', 'Zg==Zg==', '-_-_', 'é'])('refuses %j', (text) => {
     expect(() => decodeBase64(text)).toThrow();
     expect(tryDecodeBase64(text)).toBeNull();
   });

@@ -6,11 +6,9 @@ import { Property } from '../../model/Property';
 import type { PropertyRecord, RoutineRecord } from '../../model/records';
 import { makeComponent, makePoint, makeProperty, makeRootFig } from '../../model/testing/propertyFixtures';
 import { setRandomSource } from '../../platform/random';
-import { SystemConstant } from '../../session/referenceData/SystemConstant';
 import { queueImagePickerAnswers } from '../../platform/imagePicker/index.jest';
 import { ImagePickerProvider } from '../shared/photos/ImagePickerContext';
-import { NAMEPLATE_FIXTURES } from '../shared/photos/testing/photoStage';
-import { screenHarness } from '../shared/testing/screenHarness';
+import { screenHarness, STAND_IN_FIXTURES } from '../shared/testing/screenHarness';
 import { RoutineComponentPointsScreen } from './RoutineComponentPointsScreen';
 import { RoutineComponentScreen } from './RoutineComponentScreen';
 import { RoutineComponentsScreen } from './RoutineComponentsScreen';
@@ -32,17 +30,13 @@ const uuid = (n: number) => `f1000000-0000-4000-8000-00000000c${String(n).padSta
 const [PUMP, MOTOR, GEAR, BEARING, FAN] = [1, 2, 3, 4, 5].map(uuid);
 const [PP1, PP2, PM1, PB1, PF1] = [11, 12, 21, 41, 51].map(uuid);
 
-// Set before each test: a download may refresh the reference data from the stand-in.
+// Names the stand-in gives its measurements 1 and 2, since the login's reference refresh fills the cache from it.
+const NAMES: Record<number, string> = { 1: 'Motor DE', 2: 'Motor NDE' };
 beforeEach(() => {
-  SystemConstant.cache = {
-    lastRefreshDate: '2026-12-31 06:00:00',
-    systems: {},
-    systemMeasurements: {},
-    measurements: { '1': { id: 1, name: 'Motor DE', sort_idx: 2 }, '2': { id: 2, name: 'Motor NDE', sort_idx: 1 } },
-  } as unknown as typeof SystemConstant.cache;
-});
-afterAll(() => {
-  SystemConstant.cache = null;
+  const data = harness.standIn.server.controls.data;
+  data.measurements = data.measurements.map((row) =>
+    NAMES[row.id as number] ? { ...row, name: NAMES[row.id as number] } : row,
+  );
 });
 
 /**
@@ -267,7 +261,7 @@ describe('the membership choosers', () => {
 
 describe('the routine-mode equipment', () => {
   it('stores a new photo of the equipment and queues it', async () => {
-    queueImagePickerAnswers({ fixture: `${NAMEPLATE_FIXTURES}/nameplate-baldor.jpg` });
+    queueImagePickerAnswers({ fixture: `${STAND_IN_FIXTURES}/nameplate-baldor.jpg` });
     const shown = await harness.show('ShowRoutineEquipment', ShowRoutineEquipmentScreen, {
       property: site([FAN], [PF1]),
       wrap: (content) => <ImagePickerProvider>{content}</ImagePickerProvider>,

@@ -4,11 +4,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Property } from '../../model/Property';
 import type { FigRecord } from '../../model/records';
 import { makeComponent, makePoint, makeProperty, makeRootFig, makeRoutine } from '../../model/testing/propertyFixtures';
-import { SystemConstant } from '../../session/referenceData/SystemConstant';
 import { queueImagePickerAnswers } from '../../platform/imagePicker/index.jest';
 import { ImagePickerProvider } from '../shared/photos/ImagePickerContext';
-import { NAMEPLATE_FIXTURES } from '../shared/photos/testing/photoStage';
-import { screenHarness } from '../shared/testing/screenHarness';
+import { screenHarness, STAND_IN_FIXTURES } from '../shared/testing/screenHarness';
 import { ComponentPointsScreen } from './ComponentPointsScreen';
 import { ShowPointScreen } from './ShowPointScreen';
 import { ShowRoutinePointScreen } from './ShowRoutinePointScreen';
@@ -22,23 +20,30 @@ const MOTOR = 'f1000000-0000-4000-8000-00000000b002';
 const NDE_POINT = 'f1000000-0000-4000-8000-00000000b0a1';
 const UNNAMED_POINT = 'f1000000-0000-4000-8000-00000000b0a2';
 
-// System 9: "Motor NDE" (1), "Motor DE" (2), "Fan" (3), "Gearbox" (no index), one without a name.
-beforeAll(() => {
-  SystemConstant.cache = {
-    lastRefreshDate: '2026-12-31 06:00:00',
-    systems: {},
-    systemMeasurements: { '9': [1, 2, 3, 6, 7], '10': [] },
-    measurements: {
-      '1': { id: 1, name: 'Motor DE', sort_idx: 2 },
-      '2': { id: 2, name: 'Motor NDE', sort_idx: 1 },
-      '3': { id: 3, name: 'Gearbox' },
-      '6': { id: 6, name: null, sort_idx: 0 },
-      '7': { id: 7, name: 'Fan', sort_idx: 3 },
-    },
-  } as unknown as typeof SystemConstant.cache;
-});
-afterAll(() => {
-  SystemConstant.cache = null;
+// System 9: "Motor NDE" (1), "Motor DE" (2), "Fan" (3), "Gearbox" (no index), one without a name; system 10
+// has none. Given by the stand-in, since the login's reference refresh fills the cache from it.
+const MEASUREMENTS = [
+  { id: 1, name: 'Motor DE', sort_idx: 2 },
+  { id: 2, name: 'Motor NDE', sort_idx: 1 },
+  { id: 3, name: 'Gearbox' },
+  { id: 6, name: null, sort_idx: 0 },
+  { id: 7, name: 'Fan', sort_idx: 3 },
+];
+beforeEach(() => {
+  const data = harness.standIn.server.controls.data;
+  const given = new Set(MEASUREMENTS.map((measurement) => measurement.id));
+  data.measurements = [...data.measurements.filter((row) => !given.has(row.id as number)), ...MEASUREMENTS];
+  for (const id of [9, 10]) {
+    data.systems.push({ id, name: `TEST SYSTEM ${id}`, criticality_notes: null, show_in_app: true, system_type_id: 2 });
+  }
+  data.systemMeasurements.push(
+    ...MEASUREMENTS.map(({ id }, index) => ({
+      id: 900 + index,
+      uuid: `7d2f4a10-0000-4000-8000-0000000059${String(index).padStart(2, '0')}`,
+      system_id: 9,
+      measurement_id: id,
+    })),
+  );
 });
 
 /** The pump's motor holds a point of "Motor NDE" (its id stored as text) and one of the unnamed measurement. */
@@ -185,7 +190,7 @@ describe('the point details', () => {
   });
 
   it('a photo taken in routine mode is stored on the point and queued with its measurement', async () => {
-    queueImagePickerAnswers({ fixture: `${NAMEPLATE_FIXTURES}/nameplate-baldor.jpg` });
+    queueImagePickerAnswers({ fixture: `${STAND_IN_FIXTURES}/nameplate-baldor.jpg` });
     const shown = await harness.show('ShowRoutinePoint', ShowRoutinePointScreen, {
       property: site(),
       params: { component: motorOf() },

@@ -57,7 +57,7 @@ export function PropertyScreen({ navigation }: ScreenProps<'Property'>) {
     property: selectedProperty,
     activeRoutineUuid,
     userUuid: currentUser?.uuid,
-    isInternetConnected,
+    isInternetConnected: isInternetConnected === true,
     getTaskingSheetQueryDays,
   });
 

@@ -57,7 +57,7 @@ export function DfuScreen({ navigation }: ScreenProps<'Dfu'>) {
         dfuActive: latest.current.ulvo.ulvoDfuConnectionActive,
         device: latest.current.ulvo.connectedUlvo,
       }),
-      isOnline: () => latest.current.isInternetConnected,
+      isOnline: () => latest.current.isInternetConnected === true,
       firmwareAddress: () => getSettings().firmwareAddress,
       downloads: downloadLists,
       checkPackage: checkFirmwarePackage,

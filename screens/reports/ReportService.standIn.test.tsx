@@ -445,6 +445,8 @@ describe('the return link to the work-order app', () => {
     await keyValueStore.setItem(ASYNC_STORAGE_KEY_XOI_INTEGRATION, '{"deeplinkReturnURL":');
     await expect(handOver({}, recordingOpener(), [])).resolves.toBe('requested');
     expect(await storedLink()).toBeNull();
+    // Its request lands before the next test starts counting.
+    await outboxOf(1);
   });
 
   it('a failed open keeps the link for the next report', async () => {

@@ -6,11 +6,11 @@ import { Pressable, Text } from 'react-native';
 import { ActiveTab, resetActiveTab } from '../../navigation/ActiveTab';
 import type { ScreenProps } from '../../navigation/routes';
 import { DetailRow } from '../../ui/DetailRow';
-import { fieldEditorScreen, PickerEditor } from '../../ui/forms/FieldEditor';
+import { FieldEditor, fieldEditorScreen, PickerEditor } from '../../ui/forms/FieldEditor';
 import { DateRow, PickerRow, SaveBar, SwitchRow, TextFieldRow } from '../../ui/forms/FormRows';
 import { FormScreen, useFormState } from '../../ui/templates/FormScreen';
 import { ListScreen } from '../../ui/templates/ListScreen';
-import { useScreenQuery } from '../../ui/useScreenQuery';
+import { useScreenQuery } from '../../navigation/useScreenQuery';
 import { screenHarness } from './testing/screenHarness';
 
 // The screen templates, the form kit and the field-editor pattern as a user meets them: each in a
@@ -33,7 +33,7 @@ type Found = { propertySearch: { id: number; uuid: string; name: string }[] };
 
 function SearchListScreen({ navigation }: ScreenProps<'Routines'>) {
   const variables = React.useMemo(() => ({ input: { query: 'Riverside', limit: 15 } }), []);
-  const found = useScreenQuery<Found, typeof variables>(SEARCH, variables);
+  const found = useScreenQuery<Found, typeof variables>({ query: SEARCH, variables, navigation });
   return (
     <ListScreen
       navigation={navigation}
@@ -42,7 +42,7 @@ function SearchListScreen({ navigation }: ScreenProps<'Routines'>) {
       rows={found.data?.propertySearch ?? []}
       keyOf={(row) => row.uuid}
       renderRow={(row) => <DetailRow testID={`found-${row.uuid}`} title={row.name} />}
-      fetching={found.fetching}
+      fetching={found.loading}
       error={found.error ? 'The search failed.' : null}
       onRetry={found.refetch}
       testID="found-list"
@@ -269,6 +269,250 @@ describe('the field editor', () => {
     fireEvent.press(screen.getByTestId('picker-option-TECO'));
     await act(async () => {});
     expect(screen.getByText('make: TECO')).toBeTruthy();
+  });
+});
+
+// Editors as later screens configure them; each row opens its editor from a caller with a value,
+// types, leaves by one button and says what the caller's setter received.
+const YEAR_NEXT = new Date().getFullYear() + 1;
+const upper = (text: string) => ({ value: text.toUpperCase() });
+const EDITORS = {
+  EquipmentName: fieldEditorScreen('EquipmentName', {
+    valueKey: 'name',
+    setterKey: 'setName',
+    title: 'Name',
+    placeholder: 'Equipment Name',
+    kind: 'capitals',
+    multiline: true,
+    info: { title: 'Equipment Name Prefixes', body: <Text>AFD</Text> },
+    commit: upper,
+  }),
+  ComponentYear: fieldEditorScreen('ComponentYear', {
+    valueKey: 'year',
+    setterKey: 'setYear',
+    title: 'Year',
+    kind: 'numeric',
+    commit: (text) => {
+      const year = Number(text.trim());
+      return text.trim() !== '' && !(year >= 1950 && year <= YEAR_NEXT)
+        ? { refusal: { title: 'Invalid Year', message: `Please enter a year between 1950 and ${YEAR_NEXT}.` } }
+        : { value: text.trim() };
+    },
+  }),
+  PartNumberInput: fieldEditorScreen('PartNumberInput', {
+    valueKey: 'value',
+    setterKey: 'setValue',
+    title: (params) => params.title ?? 'Quantity',
+    kind: 'numeric',
+    toText: (value) => (Number(value) ? String(value) : ''),
+    typed: (text) => String(Number.parseInt(text, 10) || ''),
+    commit: (text) => ({ value: Number.parseInt(text, 10) || 0 }),
+  }),
+  ReportComment: fieldEditorScreen('ReportComment', {
+    valueKey: 'comment',
+    setterKey: 'setComment',
+    title: 'Report Comment',
+    placeholder: 'Add Report Comment',
+    multiline: true,
+    lines: 6,
+    confirm: 'save',
+    commit: (text) => ({ value: text }),
+  }),
+};
+type EditorRoute = keyof typeof EDITORS;
+
+describe('the field-editor configurations', () => {
+  const cases: {
+    route: EditorRoute;
+    value: unknown;
+    type?: string;
+    field?: string;
+    press: 'Back' | 'Save';
+    refused?: string;
+    handed: unknown[];
+  }[] = [
+    { route: 'EquipmentName', value: 'pump', type: 'pump #2 (north)', press: 'Back', handed: ['PUMP #2 (NORTH)'] },
+    { route: 'EquipmentName', value: null, press: 'Back', handed: [''] },
+    { route: 'ComponentYear', value: 1900, press: 'Back', refused: 'Invalid Year', handed: [] },
+    { route: 'ComponentYear', value: 2001, type: ' 2020 ', press: 'Back', handed: ['2020'] },
+    { route: 'PartNumberInput', value: 0, type: '12abc', field: '12', press: 'Back', handed: [12] },
+    { route: 'ReportComment', value: 'old', press: 'Back', handed: [] },
+    { route: 'ReportComment', value: 'old', type: 'Line one\nline two', press: 'Save', handed: ['Line one\nline two'] },
+  ];
+
+  async function open(route: EditorRoute, value: unknown, handed: unknown[]) {
+    const keys: Record<EditorRoute, [string, string]> = {
+      EquipmentName: ['name', 'setName'],
+      ComponentYear: ['year', 'setYear'],
+      PartNumberInput: ['value', 'setValue'],
+      ReportComment: ['comment', 'setComment'],
+    };
+    const [valueKey, setterKey] = keys[route];
+    function Caller({ navigation }: ScreenProps<'Equipment'>) {
+      const params = { [valueKey]: value, [setterKey]: (next: unknown) => handed.push(next) };
+      return (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => (navigation.navigate as (...args: unknown[]) => void)(route, params)}
+        >
+          <Text>Open</Text>
+        </Pressable>
+      );
+    }
+    const shown = await harness.show('Equipment', Caller, {
+      user: {},
+      screens: { [route]: EDITORS[route] } as never,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    await act(async () => {});
+    return shown;
+  }
+
+  it.each(cases)('$route opened with $value, left by $press: hands back $handed', async (row) => {
+    const handed: unknown[] = [];
+    const shown = await open(row.route, row.value, handed);
+    const field = screen.getByRole('heading').props.children as string;
+    const input = screen.getByLabelText(field);
+    expect(input.props.autoFocus).toBe(true);
+    if (row.type !== undefined) fireEvent.changeText(input, row.type);
+    if (row.field !== undefined) expect(screen.getByLabelText(field).props.value).toBe(row.field);
+    fireEvent.press(screen.getByRole('button', { name: row.press }));
+    await act(async () => {});
+    expect(handed).toEqual(row.handed);
+    expect(shown.alerts.all.map((a) => a.title)).toEqual(row.refused ? [row.refused] : []);
+    expect(shown.current().name).toBe(row.refused ? row.route : 'Equipment');
+  });
+
+  it("header Back only: no Cancel, Save or Edit, a long press stays, the phone's back hands nothing back", async () => {
+    const handed: unknown[] = [];
+    const shown = await open('EquipmentName', 'fan', handed);
+    expect(screen.getByPlaceholderText('Equipment Name').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ fontSize: 18 })]),
+    );
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    fireEvent(screen.getByRole('button', { name: 'Back' }), 'longPress');
+    await act(async () => {});
+    expect(shown.current().name).toBe('EquipmentName');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Info' }));
+    expect(screen.getByTestId('info-panel')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Name', { includeHiddenElements: true }), 'fan 2');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    expect(screen.queryByTestId('info-panel')).toBeNull();
+    expect(screen.getByLabelText('Name').props.value).toBe('fan 2');
+
+    shown.systemBack();
+    await act(async () => {});
+    expect(shown.current().name).toBe('Equipment');
+    expect(handed).toEqual([]);
+  });
+
+  it('a form that saves on Back awaits its save, leaves untouched without saving, and stays when the save fails', async () => {
+    const saved: string[] = [];
+    let failNext = false;
+    function CheckForm({ navigation }: ScreenProps<'SurveyFormNewText'>) {
+      return (
+        <FieldEditor<string>
+          navigation={navigation}
+          title="Belt tension"
+          value=""
+          toText={(value) => value ?? ''}
+          placeholder="Text Input"
+          multiline
+          lines={4}
+          longPressBack="default"
+          commit={(text, { changed }) => (changed ? { value: text } : { leave: true })}
+          hand={async (text) => {
+            await new Promise((resolve) => setTimeout(resolve, 20));
+            if (failNext) throw new Error('store refused');
+            saved.push(text);
+          }}
+        />
+      );
+    }
+    function Opener({ navigation }: ScreenProps<'Equipment'>) {
+      const params = { task: { uuid: 't-1' }, component: { uuid: 'c-1' } } as never;
+      return (
+        <Pressable accessibilityRole="button" onPress={() => navigation.navigate('SurveyFormNewText', params)}>
+          <Text>Open</Text>
+        </Pressable>
+      );
+    }
+    const shown = await harness.show('Equipment', Opener, { user: {}, screens: { SurveyFormNewText: CheckForm } });
+    const openForm = async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+      await act(async () => {});
+    };
+    await openForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {});
+    expect([shown.current().name, saved]).toEqual(['Equipment', []]);
+
+    await openForm();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    failNext = true;
+    fireEvent.changeText(screen.getByLabelText('Belt tension'), 'loose');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(shown.alerts.all.map((a) => a.title)).toEqual(['Not Saved']));
+    expect(shown.current().name).toBe('SurveyFormNewText');
+    shown.alerts.press('OK');
+
+    failNext = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(shown.current().name).toBe('SurveyFormNewText');
+    await waitFor(() => expect(shown.current().name).toBe('Equipment'));
+    expect(saved).toEqual(['loose']);
+  });
+
+  it('the picker marks by the value as text, not the label; an empty value marks nothing', async () => {
+    const handed: number[] = [];
+    const levels = [1, 2, 3, 4, 5].map((level) => ({
+      label: level === 1 ? '1 - Least Critical' : level === 5 ? '5 - Most Critical' : String(level),
+      value: level,
+    }));
+    function Criticality({ navigation, route }: ScreenProps<'ComponentCriticality'>) {
+      return (
+        <PickerEditor
+          navigation={navigation}
+          title="Criticality"
+          options={levels}
+          currentText={route.params.criticality}
+          hand={route.params.setCriticality}
+        />
+      );
+    }
+    for (const criticality of ['3', null] as const) {
+      function Caller({ navigation }: ScreenProps<'Component'>) {
+        return (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() =>
+              navigation.navigate('ComponentCriticality', {
+                criticality: criticality as never,
+                setCriticality: (level) => handed.push(level),
+              })
+            }
+          >
+            <Text>Open</Text>
+          </Pressable>
+        );
+      }
+      await harness.show('Component', Caller, {
+        user: {},
+        params: { component: { uuid: 'c-1' } },
+        screens: { ComponentCriticality: Criticality },
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+      await act(async () => {});
+      const marks = screen.queryAllByTestId('picker-check');
+      if (criticality) expect(screen.getByTestId('picker-option-3')).toContainElement(marks[0]);
+      expect(marks).toHaveLength(criticality ? 1 : 0);
+      fireEvent.press(screen.getByTestId('picker-option-5 - Most Critical'));
+      await act(async () => {});
+      screen.unmount();
+    }
+    expect(handed).toEqual([5, 5]);
   });
 });
 

@@ -15,6 +15,10 @@ export interface TextFieldRowProps {
   placeholder?: string;
   kind?: TextKind;
   multiline?: boolean;
+  /** How many lines high a multi-line field stands at least. */
+  lines?: number;
+  /** The label names the field for a screen reader only (an editor's big title says it already). */
+  labelHidden?: boolean;
   autoFocus?: boolean;
   editable?: boolean;
   testID?: string;
@@ -34,16 +38,18 @@ export function TextFieldRow({
   placeholder,
   kind,
   multiline,
+  lines,
+  labelHidden,
   autoFocus,
   editable,
   testID,
 }: TextFieldRowProps) {
   return (
     <View style={styles.row} testID={testID}>
-      <Text style={styles.label}>{label}</Text>
+      {labelHidden ? null : <Text style={styles.label}>{label}</Text>}
       <TextInput
         accessibilityLabel={label}
-        style={[styles.input, multiline && styles.multiline]}
+        style={[styles.input, multiline && styles.multiline, multiline && lines ? { minHeight: lines * 24 } : null]}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}

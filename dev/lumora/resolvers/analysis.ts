@@ -209,10 +209,97 @@ function evaluationByUuid(data: PlatformData, uuid: unknown): PlatformRow {
   return row;
 }
 
+// ---- Roll-ups of the analysis screens ----
+
+type RoutineArgs = { routineUuid?: string | null };
+
+const REVIEW_REQUIRED = { id: 1, name: 'Review Required' };
+
+function propertyHolding(data: PlatformData, fig: PlatformRow): PlatformRow | undefined {
+  return data.properties.find((property) =>
+    recordsOf(property.figs).some((candidate) => sameText(candidate.uuid, fig.uuid)),
+  );
+}
+
+/** The routine's point uuids (lower case), or null without a routine; an unknown uuid is an error. */
+function routinePointsOf(
+  data: PlatformData,
+  fig: PlatformRow,
+  routineUuid: string | null | undefined,
+): Set<string> | null {
+  if (routineUuid === null || routineUuid === undefined) return null;
+  const routine = recordsOf(propertyHolding(data, fig)?.routines).find((row) => sameText(row.uuid, routineUuid));
+  if (!routine) throw new GraphQLError(`No routine with uuid ${JSON.stringify(routineUuid)}`);
+  return new Set(recordsOf(routine.routinePoints).map((link) => lower(link.point_uuid)));
+}
+
+const isLiveRow = (row: PlatformRow) => row.disabled !== true;
+
+function pointsOf(fig: PlatformRow, routinePoints: Set<string> | null): PlatformRow[] {
+  return recordsOf(fig.pointInfos).filter(
+    (point) => isLiveRow(point) && (routinePoints === null || routinePoints.has(lower(point.uuid))),
+  );
+}
+
+/** Every live fig below the given one (a key loop is walked once). */
+function figsBelow(data: PlatformData, fig: PlatformRow): PlatformRow[] {
+  const figs = recordsOf(propertyHolding(data, fig)?.figs).filter(isLiveRow);
+  const below: PlatformRow[] = [];
+  const keys = new Set([String(fig.key)]);
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const candidate of figs) {
+      if (candidate.parent_key === null || candidate.parent_key === undefined) continue;
+      if (!keys.has(String(candidate.parent_key)) || keys.has(String(candidate.key))) continue;
+      keys.add(String(candidate.key));
+      below.push(candidate);
+      grew = true;
+    }
+  }
+  return below;
+}
+
+function pointEvalNum(data: PlatformData, point: PlatformRow): number | null {
+  for (const row of readingsOfPoint(data, point.uuid)) {
+    if (valueOf(row) === NO_SOUND_KN) continue;
+    const rated = typeof row.sig === 'number' ? row.sig : typeof row.aiSig === 'number' ? row.aiSig : null;
+    if (rated !== null) return rated;
+  }
+  return null;
+}
+
+function pointWarning(data: PlatformData, point: PlatformRow) {
+  return readingsOfPoint(data, point.uuid).some((row) => row.warningMode === true) ? REVIEW_REQUIRED : null;
+}
+
+function rollup(data: PlatformData, figs: PlatformRow[], routinePoints: Set<string> | null) {
+  const points = figs.flatMap((fig) => pointsOf(fig, routinePoints));
+  return {
+    evalNum: maxOf(points.map((point) => pointEvalNum(data, point))),
+    warningMode: points.some((point) => pointWarning(data, point) !== null) ? REVIEW_REQUIRED : null,
+  };
+}
+
+const local = (data: PlatformData, fig: PlatformRow, args: RoutineArgs) =>
+  rollup(data, [fig], routinePointsOf(data, fig, args.routineUuid));
+const children = (data: PlatformData, fig: PlatformRow, args: RoutineArgs) =>
+  rollup(data, figsBelow(data, fig), routinePointsOf(data, fig, args.routineUuid));
+const whole = (data: PlatformData, fig: PlatformRow, args: RoutineArgs) =>
+  rollup(data, [fig, ...figsBelow(data, fig)], routinePointsOf(data, fig, args.routineUuid));
+
+function placeOfPoint(data: PlatformData, point: PlatformRow): PointPlace | null {
+  return findPoint(data, point.uuid);
+}
+
 type WindowArgs = { fig_id: number; from?: string | null; to?: string | null };
 
 export const resolvers: PlatformResolvers = {
   Query: {
+    getPointInfo(_parent, { uuid }: { uuid: string }, { data }) {
+      const place = findPoint(data, uuid);
+      if (!place || !isLiveRow(place.point)) throw new GraphQLError(`No point with uuid ${JSON.stringify(uuid)}`);
+      return place.point;
+    },
     getVal(_parent, { id }: { id: number }, { data }) {
       return allReadings(data).find((row) => row.id === id) ?? null;
     },
@@ -328,6 +415,66 @@ export const resolvers: PlatformResolvers = {
       row.overb = false;
       row.accelkn = false;
       return row;
+    },
+  },
+  Fig: {
+    evalNum(fig: PlatformRow, args: RoutineArgs & { useComponentEval?: boolean | null }, { data }) {
+      return (args.useComponentEval ? whole(data, fig, args) : local(data, fig, args)).evalNum;
+    },
+    warningMode(fig: PlatformRow, args: RoutineArgs, { data }) {
+      return whole(data, fig, args).warningMode;
+    },
+    evalNumLocal(fig: PlatformRow, args: RoutineArgs, { data }) {
+      return local(data, fig, args).evalNum;
+    },
+    evalNumChildren(fig: PlatformRow, args: RoutineArgs, { data }) {
+      return children(data, fig, args).evalNum;
+    },
+    warningModeLocal(fig: PlatformRow, args: RoutineArgs, { data }) {
+      return local(data, fig, args).warningMode;
+    },
+    warningModeChildren(fig: PlatformRow, args: RoutineArgs, { data }) {
+      return children(data, fig, args).warningMode;
+    },
+    evaluations(fig: PlatformRow, _args, { data }) {
+      return fig.id === undefined || fig.id === null ? [] : evaluations(data).filter((row) => row.fig_id === fig.id);
+    },
+    subcomponents(fig: PlatformRow, args: RoutineArgs, { data }) {
+      const routinePoints = routinePointsOf(data, fig, args.routineUuid);
+      const below = figsBelow(data, fig);
+      return below
+        .filter((candidate) => String(candidate.parent_key) === String(fig.key))
+        .filter(
+          (child) =>
+            routinePoints === null ||
+            [child, ...figsBelow(data, child)].some((candidate) => pointsOf(candidate, routinePoints).length > 0),
+        );
+    },
+    points(fig: PlatformRow, args: RoutineArgs, { data }) {
+      return pointsOf(fig, routinePointsOf(data, fig, args.routineUuid));
+    },
+    pointInfos(fig: PlatformRow, args: RoutineArgs, { data }) {
+      return pointsOf(fig, routinePointsOf(data, fig, args.routineUuid));
+    },
+  },
+  Point: {
+    evalNum(point: PlatformRow, _args, { data }) {
+      return pointEvalNum(data, point);
+    },
+    warningMode(point: PlatformRow, _args, { data }) {
+      return pointWarning(data, point);
+    },
+    adam_fig_name(point: PlatformRow, _args, { data }) {
+      return placeOfPoint(data, point)?.root.name ?? null;
+    },
+    fig_name(point: PlatformRow, _args, { data }) {
+      return placeOfPoint(data, point)?.fig.name ?? null;
+    },
+    valHistory(point: PlatformRow, _args, { data }) {
+      return readingsOfPoint(data, point.uuid);
+    },
+    measurementStats(point: PlatformRow, _args, { data }) {
+      return statsOf(readingsOfPoint(data, point.uuid));
     },
   },
   Val: {

@@ -101,10 +101,15 @@ export const resolvers: PlatformResolvers = {
     },
   },
   Property: {
-    rootFigs(property: PlatformRow) {
-      return recordsOf(property.figs)
+    rootFigs(property: PlatformRow, { routineUuid }: { routineUuid?: string | null }) {
+      const roots = recordsOf(property.figs)
         .filter((fig) => isRoot(fig) && isLive(fig))
         .map(figView);
+      if (routineUuid === null || routineUuid === undefined) return roots;
+      const routine = recordsOf(property.routines).find((row) => sameText(row.uuid, routineUuid));
+      if (!routine) throw new GraphQLError(`No routine with uuid ${JSON.stringify(routineUuid)}`);
+      const members = new Set(recordsOf(routine.routineFigs).map((link) => String(link.fig_uuid).toLowerCase()));
+      return roots.filter((fig) => members.has(String(fig.uuid).toLowerCase()));
     },
     allMeasurements(property: PlatformRow, _args, { data }) {
       const used = new Set<unknown>();

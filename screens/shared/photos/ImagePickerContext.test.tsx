@@ -1,49 +1,51 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
-import React, { useContext } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 
-import { AlertHost, pressAlertButton, shownAlerts, dismissNewestAlert } from '../../../platform/alert/index.jest';
-import { queueImagePickerAnswers, imagePickerRequests } from '../../../platform/imagePicker/index.jest';
-import { queueResizes, resizeCalls } from '../../../platform/imageResizer/index.jest';
-import { ImagePickerContext, ImagePickerProvider, type ImagePickerContextValue } from './ImagePickerContext';
-import { NAMEPLATE_FIXTURES, recordAlerts, until } from './testing/photoStage';
+import { pressAlertButton, shownAlerts, dismissNewestAlert } from '../../../platform/alert/index.jest';
+import { ports, screenHarness, STAND_IN_FIXTURES, until } from '../testing/screenHarness';
+import { ImagePickerContext, type ImagePickerContextValue } from './ImagePickerContext';
 import { steppedZoom } from './ZoomableView';
 
-const FIXTURE = `${NAMEPLATE_FIXTURES}/nameplate-baldor.jpg`;
+// The photo service as the app provides it, through the screen harness: a screen's photo box and
+// the service's members, over the Jest picker and resizer.
 
-function renderService() {
+const harness = screenHarness();
+const FIXTURE = `${STAND_IN_FIXTURES}/nameplate-baldor.jpg`;
+const { queue: queueImagePickerAnswers, requests: imagePickerRequests } = ports.imagePicker;
+const { queue: queueResizes, calls: resizeCalls } = ports.imageResizer;
+
+/** A screen with the photo box, keeping what the service hands over; `alerts` as title and message. */
+async function renderService() {
   const seen: { service?: ImagePickerContextValue } = {};
+  const received: [string, string][] = [];
+  let show: (uri: string) => void = () => undefined;
+  const receiver = (uri: string, base64: string) => {
+    received.push([uri, base64]);
+    show(uri);
+  };
   function Probe() {
     const service = useContext(ImagePickerContext);
-    seen.service = service;
+    const [uri, setUri] = useState<string | null>(null);
+    useEffect(() => {
+      seen.service = service;
+      show = setUri;
+    }, [service]);
     const { EditablePhoto } = service;
-    return <EditablePhoto localPhotoUri={received.at(-1)?.[0] ?? null} setLocalPhotoUri={receiver} />;
+    return <EditablePhoto localPhotoUri={uri} setLocalPhotoUri={receiver} />;
   }
-  const received: [string, string][] = [];
-  const receiver = (uri: string, base64: string) => received.push([uri, base64]);
-  const view = render(
-    <ImagePickerProvider>
-      <Probe />
-      <AlertHost />
-    </ImagePickerProvider>,
-  );
+  const shown = await harness.show('Equipment', Probe, { user: {} });
   return {
     received,
     receiver,
     service: () => seen.service!,
-    rerender: () =>
-      view.rerender(
-        <ImagePickerProvider>
-          <Probe />
-          <AlertHost />
-        </ImagePickerProvider>,
-      ),
+    alerts: () => shown.alerts.all.map(({ title, message }) => [title, message]),
   };
 }
 
 describe('getImage', () => {
   it('offers "Choose a photo" with three buttons, dismissable, and does nothing on Cancel or a tap outside', async () => {
-    const app = renderService();
+    const app = await renderService();
     fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
     expect(shownAlerts()).toEqual([
       expect.objectContaining({
@@ -66,13 +68,12 @@ describe('getImage', () => {
   });
 
   it('camera unavailable: only the "Camera Unavailable" alert, nothing received or resized', async () => {
-    const alerts = recordAlerts();
-    const app = renderService();
+    const app = await renderService();
     queueImagePickerAnswers('camera_unavailable');
     act(() => app.service().getImage(app.receiver));
     act(() => pressAlertButton('Take a new photo'));
-    await until(() => alerts.length === 2);
-    expect(alerts).toEqual([
+    await until(() => app.alerts().length === 2);
+    expect(app.alerts()).toEqual([
       ['Choose a photo', undefined],
       ['Camera Unavailable', undefined],
     ]);
@@ -85,7 +86,7 @@ describe('getImage', () => {
   it.each([true, false])(
     'a cancelled picker leaves the photo and the editing flag (%p) as they were',
     async (editing) => {
-      const app = renderService();
+      const app = await renderService();
       act(() => app.service().setEditingPhoto(editing));
       queueImagePickerAnswers('cancel', { error: 'picker_error' });
       for (const button of ['Select from library', 'Take a new photo']) {
@@ -101,7 +102,7 @@ describe('getImage', () => {
   );
 
   it('a picture: resized to 1242 × 1242 JPEG 60 unturned, the flag set, the copy and the full base64 handed over and shown', async () => {
-    const app = renderService();
+    const app = await renderService();
     queueImagePickerAnswers({ fixture: FIXTURE });
     fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
     act(() => pressAlertButton('Select from library'));
@@ -114,14 +115,12 @@ describe('getImage', () => {
     ]);
     expect(call.path).not.toBe(app.received[0][0]);
     expect(app.service().editingPhoto).toBe(true);
-    app.rerender();
     await until(() => screen.queryByLabelText('Photo') !== null);
     expect(screen.getByLabelText('Photo').props.source).toEqual({ uri: `file://${app.received[0][0]}` });
   });
 
   it('with ignoreState the flag is left alone; a failed resize hands nothing over', async () => {
-    const alerts = recordAlerts();
-    const app = renderService();
+    const app = await renderService();
     queueImagePickerAnswers({ fixture: FIXTURE }, { fixture: FIXTURE });
     act(() => app.service().getImage(app.receiver, true));
     act(() => pressAlertButton('Take a new photo'));
@@ -131,8 +130,8 @@ describe('getImage', () => {
     queueResizes({ error: 'out of memory' });
     act(() => app.service().getImage(app.receiver));
     act(() => pressAlertButton('Take a new photo'));
-    await until(() => alerts.length === 3);
-    expect(alerts[2]).toEqual(['Error', 'There was an error processing the photo. Please try again.']);
+    await until(() => app.alerts().length === 3);
+    expect(app.alerts()[2]).toEqual(['Error', 'There was an error processing the photo. Please try again.']);
     expect(app.received).toHaveLength(1);
     expect(app.service().editingPhoto).toBe(false);
   });

@@ -1,0 +1,54 @@
+// The property area's screens: one bundle of the web export, fetched when a route of the area is
+// first opened. The Properties tab's first screen loads with the app (`app/screens.ts`).
+import { AddressScreen } from '../../screens/property/AddressScreen';
+import { EditPropertyScreen } from '../../screens/property/EditPropertyScreen';
+import { EquipmentsScreen } from '../../screens/property/EquipmentsScreen';
+import { NewPropertyScreen } from '../../screens/property/NewPropertyScreen';
+import { PropertyExternalUuidScreen } from '../../screens/property/PropertyExternalUuidScreen';
+import { PropertyNameScreen } from '../../screens/property/PropertyNameScreen';
+import { PropertyNoteScreen } from '../../screens/property/PropertyNoteScreen';
+import { PropertyScreen } from '../../screens/property/PropertyScreen';
+import { PropertyTzScreen } from '../../screens/property/PropertyTzScreen';
+import { SearchScreen } from '../../screens/property/search/SearchScreen';
+import { ComponentPointsScreen } from '../../screens/property/ComponentPointsScreen';
+import { NewRoutineScreen } from '../../screens/property/NewRoutineScreen';
+import { RoutineScreen } from '../../screens/property/RoutineScreen';
+import { RoutineComponentScreen } from '../../screens/property/RoutineComponentScreen';
+import { RoutineComponentPointsScreen } from '../../screens/property/RoutineComponentPointsScreen';
+import { RoutineComponentsScreen } from '../../screens/property/RoutineComponentsScreen';
+import { RoutineEquipmentsScreen } from '../../screens/property/RoutineEquipmentsScreen';
+import { RoutinePointsScreen } from '../../screens/property/RoutinePointsScreen';
+import { RoutineNameScreen } from '../../screens/property/RoutineNameScreen';
+import { RoutinesScreen } from '../../screens/property/RoutinesScreen';
+import { ShowPointScreen } from '../../screens/property/ShowPointScreen';
+import { ShowRoutineEquipmentScreen } from '../../screens/property/ShowRoutineEquipmentScreen';
+import { ShowRoutinePointScreen } from '../../screens/property/ShowRoutinePointScreen';
+import { StarredScreen } from '../../screens/property/StarredScreen';
+import type { ScreenTable } from '../screenTypes';
+
+export const areaScreens = {
+  Address: AddressScreen,
+  EditProperty: EditPropertyScreen,
+  Equipments: EquipmentsScreen,
+  NewProperty: NewPropertyScreen,
+  Property: PropertyScreen,
+  PropertyExternalUUID: PropertyExternalUuidScreen,
+  PropertyName: PropertyNameScreen,
+  PropertyNote: PropertyNoteScreen,
+  PropertyTz: PropertyTzScreen,
+  Search: SearchScreen,
+  ComponentPoints: ComponentPointsScreen,
+  NewRoutine: NewRoutineScreen,
+  Routine: RoutineScreen,
+  RoutineComponent: RoutineComponentScreen,
+  RoutineComponentPoints: RoutineComponentPointsScreen,
+  RoutineComponents: RoutineComponentsScreen,
+  RoutineEquipments: RoutineEquipmentsScreen,
+  RoutinePoints: RoutinePointsScreen,
+  RoutineName: RoutineNameScreen,
+  Routines: RoutinesScreen,
+  ShowPoint: ShowPointScreen,
+  ShowRoutineEquipment: ShowRoutineEquipmentScreen,
+  ShowRoutinePoint: ShowRoutinePointScreen,
+  Starred: StarredScreen,
+} satisfies ScreenTable;
