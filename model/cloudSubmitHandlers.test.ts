@@ -248,8 +248,13 @@ const cases: Case[] = [
         input: { uuid: ROUTINE, routineFigsToAdd: [{ fig_uuid: COMPONENT, sort_idx: 0 }], figUuidsToRemove: [] },
       }),
     ],
+    // The platform adds the component's own components with it (here its bearing).
     effect: () =>
-      expect((storedRoutine().routineFigs as PlatformRow[]).map((entry) => entry.fig_uuid)).toEqual([ROOT, COMPONENT]),
+      expect((storedRoutine().routineFigs as PlatformRow[]).map((entry) => entry.fig_uuid)).toEqual([
+        ROOT,
+        COMPONENT,
+        'f1000000-0000-4000-8000-000000000003',
+      ]),
     id: () => storedRoutine().id,
   },
   {

@@ -266,6 +266,7 @@ describe('FavoritesContext over the stand-in', () => {
       view.rerender(tree(technician, UPDATE_STATUS.COMPLETE));
       await waitFor(() => expect(value.systemIdToName(1)).toBe('HVAC MOTOR DRIVEN FAN ASSEMBLY'));
       expect(value.systemsSorted().map((system) => system.name)).toEqual([
+        'BOOSTER PUMP SET',
         'HVAC MOTOR DRIVEN FAN ASSEMBLY',
         'HVAC WATER PUMP SYSTEM',
       ]);

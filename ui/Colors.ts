@@ -58,6 +58,7 @@ export const Shades = Object.freeze({
   lightgreen: 'lightgreen',
   /** The inspection screens' banners. */
   mediumblue: 'mediumblue',
+  purple: 'purple',
   /** Titles and body text. */
   text: '#333',
   /** Labels and units. */

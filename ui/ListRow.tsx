@@ -49,7 +49,7 @@ export function ListRow(props: ListRowProps) {
       accessibilityRole={onPress || onLongPress ? 'button' : undefined}
       accessibilityLabel={label}
       accessibilityState={disabled ? { disabled: true } : undefined}
-      // A row whose only control is its switch stays enabled: a disabled row would disable the switch for assistive tech.
+      // A row whose only control is its switch stays enabled: on the web, and for assistive tech, a disabled row disables its switch too.
       disabled={disabled || (!onPress && !onLongPress && !props.switch)}
       onPress={onPress}
       onLongPress={onLongPress}

@@ -10,6 +10,20 @@ import { PropertyNoteScreen } from '../../screens/property/PropertyNoteScreen';
 import { PropertyScreen } from '../../screens/property/PropertyScreen';
 import { PropertyTzScreen } from '../../screens/property/PropertyTzScreen';
 import { SearchScreen } from '../../screens/property/search/SearchScreen';
+import { ComponentPointsScreen } from '../../screens/property/ComponentPointsScreen';
+import { NewRoutineScreen } from '../../screens/property/NewRoutineScreen';
+import { RoutineScreen } from '../../screens/property/RoutineScreen';
+import { RoutineComponentScreen } from '../../screens/property/RoutineComponentScreen';
+import { RoutineComponentPointsScreen } from '../../screens/property/RoutineComponentPointsScreen';
+import { RoutineComponentsScreen } from '../../screens/property/RoutineComponentsScreen';
+import { RoutineEquipmentsScreen } from '../../screens/property/RoutineEquipmentsScreen';
+import { RoutinePointsScreen } from '../../screens/property/RoutinePointsScreen';
+import { RoutineNameScreen } from '../../screens/property/RoutineNameScreen';
+import { RoutinesScreen } from '../../screens/property/RoutinesScreen';
+import { ShowPointScreen } from '../../screens/property/ShowPointScreen';
+import { ShowRoutineEquipmentScreen } from '../../screens/property/ShowRoutineEquipmentScreen';
+import { ShowRoutinePointScreen } from '../../screens/property/ShowRoutinePointScreen';
+import { StarredScreen } from '../../screens/property/StarredScreen';
 import type { ScreenTable } from '../screenTypes';
 
 export const areaScreens = {
@@ -23,4 +37,18 @@ export const areaScreens = {
   PropertyNote: PropertyNoteScreen,
   PropertyTz: PropertyTzScreen,
   Search: SearchScreen,
+  ComponentPoints: ComponentPointsScreen,
+  NewRoutine: NewRoutineScreen,
+  Routine: RoutineScreen,
+  RoutineComponent: RoutineComponentScreen,
+  RoutineComponentPoints: RoutineComponentPointsScreen,
+  RoutineComponents: RoutineComponentsScreen,
+  RoutineEquipments: RoutineEquipmentsScreen,
+  RoutinePoints: RoutinePointsScreen,
+  RoutineName: RoutineNameScreen,
+  Routines: RoutinesScreen,
+  ShowPoint: ShowPointScreen,
+  ShowRoutineEquipment: ShowRoutineEquipmentScreen,
+  ShowRoutinePoint: ShowRoutinePointScreen,
+  Starred: StarredScreen,
 } satisfies ScreenTable;

@@ -1,5 +1,6 @@
 import exampleSettings from '../../settings.example.json';
 import { loopbackFetch } from './loopbackFetch';
+import { BROOKFIELD, BROOKFIELD_POINTS } from './seedRoutines';
 import { RunningPlatformServer, startPlatformServer } from './server';
 
 // The property area refuses what names nothing it holds, and keeps one record per uuid.
@@ -65,6 +66,35 @@ it('Lenient refuses a record where a scalar belongs', async () => {
   const query = 'mutation($i: UpdateEquipmentInput) { updateEquipment(input: $i) { uuid } }';
   const answer = await send(query, { i: { uuid: UNKNOWN, year: { y: 1 } } });
   expect(answer.errors[0].message).toMatch(/Lenient/);
+});
+
+describe('routine members', () => {
+  const QUERY =
+    'mutation($i: UpdateRoutineFigsInput) { updateRoutineFigs(input: $i) { routineFigs { fig_uuid } routinePoints { point_uuid } } }';
+  const members = (answer: {
+    data: { updateRoutineFigs: Record<string, { fig_uuid?: string; point_uuid?: string }[]> };
+  }) => ({
+    figs: answer.data.updateRoutineFigs.routineFigs.map((entry) => entry.fig_uuid).sort(),
+    points: answer.data.updateRoutineFigs.routinePoints.map((entry) => entry.point_uuid).sort(),
+  });
+  const uuids = (list: { uuid?: unknown }[]) => list.map((row) => String(row.uuid)).sort();
+
+  it('an equipment added brings its subtree once; a component removed takes its own subtree', async () => {
+    const P = BROOKFIELD_POINTS;
+    const added = await send(QUERY, {
+      i: {
+        uuid: BROOKFIELD.routine,
+        routineFigsToAdd: [{ fig_uuid: BROOKFIELD.pump, sort_idx: 0 }],
+        figUuidsToRemove: [],
+      },
+    });
+    expect(members(added)).toEqual({
+      figs: [BROOKFIELD.pump, BROOKFIELD.motor, BROOKFIELD.bearing].sort(),
+      points: uuids([P.pumpDe, P.pumpBrg2, P.motorNde, P.bearingUnnamed, P.bearingBrg10]),
+    });
+    const removed = await send(QUERY, { i: { uuid: BROOKFIELD.routine, figUuidsToRemove: [BROOKFIELD.motor] } });
+    expect(members(removed)).toEqual({ figs: [BROOKFIELD.pump], points: uuids([P.pumpDe, P.pumpBrg2]) });
+  });
 });
 
 describe('a property made on a phone', () => {

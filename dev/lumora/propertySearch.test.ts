@@ -49,7 +49,13 @@ it.each([
   [
     '',
     company('101'),
-    ['Riverside Water Plant', 'Hillcrest Distribution Center', 'Northgate Industrial Campus', 'Old Mill Pump Station'],
+    [
+      'Riverside Water Plant',
+      'Hillcrest Distribution Center',
+      'Brookfield Pumping Station',
+      'Northgate Industrial Campus',
+      'Old Mill Pump Station',
+    ],
   ],
   ['er', company('999'), []],
   ['nothing like it', company('101'), []],

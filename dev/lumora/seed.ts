@@ -8,6 +8,7 @@ import { addAnalysisData } from './seedAnalysis';
 import { addEquipmentSeed } from './seedEquipment';
 import { addInspectionReadings } from './seedInspection';
 import { seededReadings } from './seedReadings';
+import { addRoutineSeed } from './seedRoutines';
 import { addTaskingData } from './seedTasking';
 import type { PlatformData } from './types';
 
@@ -23,6 +24,7 @@ export function loadSeed(path = join(__dirname, 'seed.json')): PlatformData {
   addInspectionReadings(data);
   addAnalysisData(data);
   addTaskingData(data);
+  addRoutineSeed(data);
   addCheckFormsSeed(data);
   // Generated at each load, so no large file is committed; the report rows copy part of it.
   return addEquipmentSeed(addReportSeed(addLargeProperty(data)));

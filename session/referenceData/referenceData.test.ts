@@ -290,7 +290,12 @@ describe('systems and measurements', () => {
       disabled: true,
       show_in_app: false,
     });
-    expect(model.systemMeasurements).toEqual({ 1: [2, 1, 20], 2: [1, 3], 3: [2, 1, 11, 3] });
+    expect(model.systemMeasurements).toEqual({
+      1: [2, 1, 20],
+      2: [1, 3],
+      3: [2, 1, 11, 3],
+      7: [2, 1, 33, 32, 31, 34],
+    });
     expect(server.controls.graphqlRequests('GetSystemsAndSystemTypes')[0].graphql?.variables).toEqual({
       companyId: COMPANY,
     });

@@ -61,6 +61,28 @@ function routineOf(data: PlatformData, uuid: unknown): PlatformRow {
   return routine;
 }
 
+/** The property that holds the routine. */
+function propertyOfRoutine(data: PlatformData, routine: PlatformRow): PlatformRow {
+  return (
+    table(data, 'properties').find((property) => rows(property.routines).includes(routine)) ??
+    unknown('property of routine', routine.uuid)
+  );
+}
+
+/** The fig with that uuid and every fig below it (by parent_key), or nothing when it is not there. */
+function subtree(figs: PlatformRow[], uuid: unknown): PlatformRow[] {
+  const top = byUuid(figs, uuid);
+  if (!top) return [];
+  const found = [top];
+  for (let i = 0; i < found.length; i++) {
+    const key = found[i].key;
+    for (const fig of figs)
+      if (key !== null && key !== undefined && String(fig.parent_key) === String(key) && !found.includes(fig))
+        found.push(fig);
+  }
+  return found;
+}
+
 /** The given fields over the row; fields the input leaves out stay. */
 function merge(row: PlatformRow, input: unknown): PlatformRow {
   // The stored uuid keeps its own letter case; lookups ignore case.
@@ -143,7 +165,6 @@ export const resolvers: PlatformResolvers = {
     enableNewPoints(_parent, { input }: { input?: Args | null }, { data }) {
       const fig = figOf(data, input?.fig_uuid);
       const known = [...rows(fig.pointInfos)];
-      const num = known.length + 1;
       // Points are named by their uuids, as every create is: a point sent again is the one stored.
       const result: PlatformRow[] = [];
       for (const point of rows(input?.points)) {
@@ -152,7 +173,8 @@ export const resolvers: PlatformResolvers = {
           if (!result.includes(stored)) result.push(stored);
           continue;
         }
-        const added = { ...point, num, created_at: input?.created_at ?? null };
+        // Each new point takes the next number of its fig; the rest is kept as sent.
+        const added = { ...point, num: known.length + 1, created_at: input?.created_at ?? null };
         known.push(added);
         result.push(added);
       }
@@ -161,15 +183,33 @@ export const resolvers: PlatformResolvers = {
     },
     updateRoutineFigs(_parent, { input }: { input?: Args | null }, { data }) {
       const routine = routineOf(data, input?.uuid);
-      const removed = idList(input?.figUuidsToRemove);
-      const kept = rows(routine.routineFigs).filter((entry) => !removed.some((uuid) => sameText(uuid, entry.fig_uuid)));
-      // Membership is a set here: an entry already listed is not listed twice.
-      const added = rows(input?.routineFigsToAdd).filter(
-        (entry, index, list) =>
-          !kept.some((known) => sameText(known.fig_uuid, entry.fig_uuid)) &&
-          list.findIndex((other) => sameText(other.fig_uuid, entry.fig_uuid)) === index,
+      const figs = rows(propertyOfRoutine(data, routine).figs);
+      // A fig added or removed carries its components at every depth and all their points.
+      const removedFigs = idList(input?.figUuidsToRemove).flatMap((uuid) => subtree(figs, uuid));
+      const removedPoints = removedFigs.flatMap((fig) => rows(fig.pointInfos));
+      const keptFigs = rows(routine.routineFigs).filter(
+        (entry) => !removedFigs.some((fig) => sameText(fig.uuid, entry.fig_uuid)),
       );
-      routine.routineFigs = [...kept, ...added];
+      const keptPoints = rows(routine.routinePoints).filter(
+        (entry) => !removedPoints.some((point) => sameText(point.uuid, entry.point_uuid)),
+      );
+      // Membership is a set here: an entry already listed is not listed twice.
+      for (const entry of rows(input?.routineFigsToAdd)) {
+        const added = subtree(figs, entry.fig_uuid);
+        const below = added.length > 0 ? added : [{ uuid: entry.fig_uuid }];
+        for (const fig of below) {
+          if (!keptFigs.some((known) => sameText(known.fig_uuid, fig.uuid)))
+            keptFigs.push(
+              sameText(fig.uuid, entry.fig_uuid) ? entry : { fig_uuid: fig.uuid, sort_idx: entry.sort_idx ?? 0 },
+            );
+          for (const point of rows(fig.pointInfos)) {
+            if (!keptPoints.some((known) => sameText(known.point_uuid, point.uuid)))
+              keptPoints.push({ routine_uuid: routine.uuid, point_uuid: point.uuid });
+          }
+        }
+      }
+      routine.routineFigs = keptFigs;
+      routine.routinePoints = keptPoints;
       routine.updated_at = utcNow();
       return routine;
     },

@@ -12,6 +12,7 @@ import { screenProps } from '../../shared/testing/screenHarness';
 const rig = propertiesRig();
 const WAIT = { timeout: 15000 };
 const NORTHGATE = 'Northgate Industrial Campus';
+const BROOKFIELD = 'Brookfield Pumping Station';
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
@@ -68,7 +69,7 @@ describe('the query', () => {
 
   it('emptying the field takes the results away at once; clear and cancel empty it', async () => {
     await showSearch();
-    await searchFor('e', [RIVERSIDE.name, HILLCREST.name, NORTHGATE]);
+    await searchFor('e', [RIVERSIDE.name, HILLCREST.name, BROOKFIELD, NORTHGATE]);
     type('');
     expect(resultNames()).toEqual([]);
     expect(screen.queryByLabelText('Searching')).toBeNull();

@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+
+import { BROOKFIELD, BROOKFIELD_POINTS } from '../dev/lumora/seedRoutines';
+import type { PlatformRow } from '../dev/lumora/types';
+import { E2eWorld, startE2eWorld } from './harness';
+import {
+  downloadProperty,
+  OFFLINE_BANNER,
+  openAndLogIn,
+  openDashboard,
+  openTab,
+  PROBE_WAIT_MS,
+} from './road/roadSteps';
+import type { SeededProperty } from './road/seededProperty';
+import { waitUntil } from './road/waitUntil';
+
+const PROPERTY: SeededProperty = {
+  uuid: BROOKFIELD.uuid,
+  name: 'Brookfield Pumping Station',
+  equipmentUuids: [BROOKFIELD.pump, BROOKFIELD.secondPump],
+  pointUuids: Object.values(BROOKFIELD_POINTS).map((point) => String(point.uuid)),
+};
+const SUBTREE_FIGS = [BROOKFIELD.pump, BROOKFIELD.motor, BROOKFIELD.bearing];
+const P = BROOKFIELD_POINTS;
+const SUBTREE_POINTS = [P.pumpDe, P.pumpBrg2, P.motorNde, P.bearingUnnamed, P.bearingBrg10].map((p) => String(p.uuid));
+const SCREEN_MS = 30000;
+
+// Screens below the top one stay in the page; the top one is drawn last.
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
+const back = (page: Page) => button(page, 'Back').click();
+
+describe('a routine made offline in the web build', () => {
+  let world: E2eWorld;
+
+  beforeAll(async () => {
+    world = await startE2eWorld();
+  });
+
+  afterAll(async () => {
+    await world?.close();
+  });
+
+  it('creates "weekly", selects it and adds an equipment offline; online, the platform holds it once', async () => {
+    const page = await world.newPage();
+    await openAndLogIn(page, world.web.url);
+    await downloadProperty(page, world.platform!, PROPERTY);
+    await openDashboard(page, PROPERTY);
+
+    world.platform!.controls.setOffline(true);
+    await openTab(page, 'Uploads');
+    await page.getByText(OFFLINE_BANNER).waitFor({ timeout: PROBE_WAIT_MS });
+    await openTab(page, 'Properties');
+
+    await page.getByTestId('property-row-routine').click();
+    await page.getByText('Night Rounds').waitFor({ timeout: SCREEN_MS });
+    await button(page, 'New').click();
+    await page.getByTestId('routine-row-name').click();
+    await page.getByRole('textbox', { name: 'Name' }).fill('weekly');
+    await back(page);
+    await page.getByText('WEEKLY', { exact: true }).waitFor({ timeout: SCREEN_MS });
+    await button(page, 'Save').click();
+    await page.getByText('You are editing the "WEEKLY" routine.').waitFor({ timeout: SCREEN_MS });
+
+    const selectSwitch = page.getByRole('switch', { name: 'Select this routine' });
+    await selectSwitch.click();
+    await waitUntil('the routine is selected', async () => ((await selectSwitch.isChecked()) ? true : null), SCREEN_MS);
+
+    await page.getByTestId('routine-row-equipment').getByText('0 / 2').waitFor({ timeout: SCREEN_MS });
+    await page.getByTestId('routine-row-equipment').click();
+    await button(page, 'Edit').click();
+    await page.getByRole('switch', { name: 'Booster Pump 1' }).click();
+    await button(page, 'Save').click();
+    await button(page, 'Edit').waitFor({ timeout: SCREEN_MS });
+    await page.getByTestId(`member-row-${BROOKFIELD.pump}`).waitFor({ timeout: SCREEN_MS });
+
+    await back(page);
+    await page.getByTestId('routine-row-equipment').getByText('1 / 2').waitFor({ timeout: SCREEN_MS });
+    await back(page);
+    await back(page);
+    await page.getByTestId('property-row-routine').getByText('WEEKLY', { exact: true }).waitFor({ timeout: SCREEN_MS });
+    const routinesOnPlatform = () =>
+      (
+        (world.platform!.controls.data.properties.find((row) => row.uuid === BROOKFIELD.uuid)?.routines ??
+          []) as PlatformRow[]
+      ).filter((routine) => routine.name === 'WEEKLY');
+    expect(routinesOnPlatform()).toEqual([]);
+
+    world.platform!.controls.setOffline(false);
+    const routine = await waitUntil(
+      'the routine and its members reach the platform',
+      async () => {
+        const [held] = routinesOnPlatform();
+        return held && ((held.routineFigs as PlatformRow[] | undefined) ?? []).length > 0 ? held : null;
+      },
+      PROBE_WAIT_MS * 2,
+    );
+    expect(routinesOnPlatform()).toHaveLength(1);
+    const figs = (routine.routineFigs as PlatformRow[]).map((entry) => entry.fig_uuid);
+    const points = (routine.routinePoints as PlatformRow[]).map((entry) => entry.point_uuid);
+    expect([...figs].sort()).toEqual([...SUBTREE_FIGS].sort());
+    expect([...points].sort()).toEqual([...SUBTREE_POINTS].sort());
+    expect(world.platform!.controls.graphqlRequests('CreateRoutine').map((request) => request.status)).toEqual([200]);
+
+    await openTab(page, 'Properties');
+    await page.getByTestId('property-row-routine').getByText('WEEKLY', { exact: true }).waitFor({ timeout: SCREEN_MS });
+  }, 240000);
+});
