@@ -28,7 +28,22 @@ export const screens: ScreenTable = {
  * area's module both ways. "Ulvo" is one screen in both the Ulvo Connect tab and the Settings stack.
  */
 export const areaScreens = {
-  property: ['Equipments', 'Property', 'Search'],
+  property: [
+    'Component',
+    'ComponentCriticality',
+    'ComponentModelNum',
+    'ComponentName',
+    'ComponentNotes',
+    'Components',
+    'ComponentSerialNum',
+    'ComponentYear',
+    'Equipment',
+    'EquipmentName',
+    'EquipmentSystem',
+    'Equipments',
+    'Property',
+    'Search',
+  ],
   recorder: ['Dfu', 'ScanCamera', 'Ulvo'],
   uploads: ['Uploads'],
 } as const satisfies { [A in AreaName]: readonly RoutesOf<A>[] };

@@ -252,7 +252,7 @@ function fromParams<K extends RecordRoute, V>(given: FromParams<K, V> | undefine
 export function fieldEditorScreen<K extends RecordRoute, S extends SetterKey<K>>(
   route: K,
   config: FieldEditorRoute<K, S>,
-): React.ComponentType<ScreenProps<K>> {
+): (props: ScreenProps<K>) => React.JSX.Element {
   function FieldEditorScreen({ navigation, route: shown }: ScreenProps<K>) {
     const params = (shown.params ?? {}) as Params<K>;
     const hand = params[config.setterKey] as unknown as (value: HandedValue<K, S>) => void;
@@ -306,6 +306,10 @@ export interface PickerEditorProps<T> {
   listHeader?: ReactNode;
   /** Drawn when no option is shown (a create row). */
   listEmpty?: ReactNode;
+  /** The list itself, for a picker that scrolls to a row of its choosing. */
+  listRef?: React.Ref<FlatList<PickerOption<T>>>;
+  /** Told each row's height as it is laid out. */
+  onRowLayout?: (index: number, height: number) => void;
 }
 
 /** The picker twin: a press hands the option's value back and returns. */
@@ -320,6 +324,8 @@ export function PickerEditor<T>({
   info,
   listHeader,
   listEmpty,
+  listRef,
+  onRowLayout,
 }: PickerEditorProps<T>) {
   const [titleHidden, setTitleHidden] = useState(false);
   const panel = useInfoPanel(info, navigation);
@@ -335,6 +341,7 @@ export function PickerEditor<T>({
         {...panel.header}
       />
       <FlatList
+        ref={listRef}
         style={styles.list}
         data={options}
         keyExtractor={(option, index) => `${index}-${option.label}`}
@@ -350,9 +357,9 @@ export function PickerEditor<T>({
           </>
         }
         ListEmptyComponent={listEmpty ? <>{listEmpty}</> : null}
-        renderItem={({ item }) => {
+        renderItem={({ item, index }) => {
           const marked = current !== '' && (item.text ?? String(item.value)) === current;
-          return (
+          const row = (
             <ListRow
               testID={`picker-option-${item.label}`}
               title={item.label}
@@ -376,6 +383,11 @@ export function PickerEditor<T>({
                 )
               }
             />
+          );
+          return onRowLayout ? (
+            <View onLayout={(event) => onRowLayout(index, event.nativeEvent.layout.height)}>{row}</View>
+          ) : (
+            row
           );
         }}
       />

@@ -65,6 +65,8 @@ export interface FormScreenProps {
    * screen only holds while the picker is open, say).
    */
   guard?: boolean;
+  /** A save the screen started itself (from an alert, say): the spinner shows for it too. */
+  saving?: boolean;
   /** A screen without text fields scrolls plainly and keeps the trailing space above the tab bar. */
   scroll?: 'keyboard' | 'plain';
   children?: React.ReactNode;
@@ -92,7 +94,7 @@ export function FormScreen(props: FormScreenProps) {
   useUnsavedChangesGuard(navigation, guard && edited);
 
   const save = async () => {
-    if (saving) return;
+    if (saving || props.saving) return;
     setSaving(true);
     try {
       await props.onSave();
@@ -120,8 +122,8 @@ export function FormScreen(props: FormScreenProps) {
         navigation={navigation}
         title={props.title}
         titleHidden={titleHidden}
-        editing={edited || saving}
-        isSaving={saving}
+        editing={edited || saving || !!props.saving}
+        isSaving={saving || !!props.saving}
         save={() => void save()}
         cancelAction={props.onCancel}
       />
