@@ -1,7 +1,7 @@
 // The body the equipment and component screens share: the held values from the controller, one
 // row per field, each opening its editor with the held value and the controller's setter.
 import React, { useContext } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Property } from '../../model/Property';
 import type { FigRecord } from '../../model/records';
@@ -10,7 +10,7 @@ import { UserContext } from '../../session/UserContext';
 import { Utils } from '../../session/Utils';
 import { FavoritesContext } from '../../sync/FavoritesContext';
 import { UploadsContext } from '../../sync/UploadsContext';
-import { Shades } from '../../ui/Colors';
+import { Colors, Shades } from '../../ui/Colors';
 import { DetailRow } from '../../ui/DetailRow';
 import { FormScreen } from '../../ui/templates/FormScreen';
 import { ImagePickerContext } from '../shared/photos/ImagePickerContext';
@@ -77,25 +77,22 @@ export function FigEditForm({
           })
         }
       />
-      <DetailRow
-        testID="fig-row-nameplate"
-        title="Nameplate Photo"
-        hideChevron
-        rightElement={
-          <UploadPhotoLink
-            equipmentUUID={fig?.uuid}
-            localPhotoUri={state.nameplatePhotoUri}
-            setLocalPhotoUri={controller.setNameplatePhoto}
-            isInternetConnected={uploads.isInternetConnected === true}
-            make={state.make}
-            modelNum={state.modelNum}
-            serialNum={state.serialNum}
-            setMakeWrapper={controller.setMake}
-            setModelNum={controller.setModelNum}
-            setSerialNum={controller.setSerialNum}
-          />
-        }
-      />
+      {/* Not a row of its own press: the link at its right opens the panel (a pressable row would disable it on the web). */}
+      <View testID="fig-row-nameplate" style={styles.nameplateRow}>
+        <Text style={styles.nameplateTitle}>Nameplate Photo</Text>
+        <UploadPhotoLink
+          equipmentUUID={fig?.uuid}
+          localPhotoUri={state.nameplatePhotoUri}
+          setLocalPhotoUri={controller.setNameplatePhoto}
+          isInternetConnected={uploads.isInternetConnected === true}
+          make={state.make}
+          modelNum={state.modelNum}
+          serialNum={state.serialNum}
+          setMakeWrapper={controller.setMake}
+          setModelNum={controller.setModelNum}
+          setSerialNum={controller.setSerialNum}
+        />
+      </View>
       <DetailRow
         testID="fig-row-make"
         title="Make"
@@ -201,5 +198,16 @@ export function FigEditForm({
 
 const styles = StyleSheet.create({
   delete: { color: Shades.red },
+  nameplateRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Shades.white,
+    paddingVertical: 12,
+    paddingHorizontal: 15,
+    minHeight: 48,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.greyOutline,
+  },
+  nameplateTitle: { flex: 1, fontSize: 16, color: Colors.dkGreyBg },
   deleteGap: { marginTop: 40 },
 });
