@@ -215,7 +215,7 @@ describe('the system-type rule', () => {
     const controller = shown(
       component === null ? rig.controller('equipment') : rig.controller('component', { ...componentOf(component) }),
     );
-    controller.pressSystemType();
+    await step(() => controller.pressSystemType());
     expect(shownAlerts()).toEqual([]);
     expect(rig.calls).toEqual([
       { route: 'navigate EquipmentSystem', params: { ...params, setSystemId: controller.setSystemId } },
@@ -244,7 +244,7 @@ describe('the system-type rule', () => {
     const controller = shown(
       component === null ? rig.controller('equipment') : rig.controller('component', { ...componentOf(component) }),
     );
-    controller.pressSystemType();
+    await step(() => controller.pressSystemType());
     expect(rig.calls).toEqual([]);
     expect(alertTexts()).toEqual([['System Type Change Warning', message]]);
   });
@@ -345,30 +345,30 @@ describe('Save', () => {
     await open(site(), 'e-fan');
     const opened = { ...componentOf('c-bare') };
     const c = shown(rig.controller('component', opened));
-    c.pressPoints();
+    await step(() => c.pressPoints());
     expect(alertTexts()).toEqual([['Select System Type', 'Please select a System Type before proceeding.']]);
-    clearAlerts();
+    await step(() => clearAlerts());
     c.setSystemId('1');
-    c.pressPoints();
-    c.pressChildren();
+    await step(() => c.pressPoints());
+    await step(() => c.pressChildren());
     expect(alertTexts()).toEqual([
       ['Save Changes', 'Touch "Save" in the top-right to proceed.'],
       ['Save Changes', 'Touch "Save" in the top-right to proceed.'],
     ]);
     expect(await step(() => c.save())).toBe(true);
     shown(c);
-    c.pressPoints();
+    await step(() => c.pressPoints());
     expect(lastCall()).toEqual({
       route: 'navigate ComponentPoints',
       params: { component: expect.objectContaining({ uuid: 'c-bare', system_id: '1' }) },
     });
     // The stored system type is the fresh record's: no suggestion any more.
-    c.pressSystemType();
+    await step(() => c.pressSystemType());
     expect(lastCall()).toEqual({
       route: 'navigate EquipmentSystem',
       params: { systemId: '1', setSystemId: c.setSystemId },
     });
-    c.pressChildren();
+    await step(() => c.pressChildren());
     expect(lastCall()).toEqual({
       route: 'push Components',
       params: { component: expect.objectContaining({ uuid: 'c-bare', system_id: '1' }) },
@@ -393,7 +393,7 @@ describe('useFigEditController', () => {
     expect(latest().state).toMatchObject({ criticality: 1, unsaved: true });
     expect(await step(() => latest().controller.save())).toBe(true);
     expect(latest().state.unsaved).toBe(false);
-    latest().controller.pressPoints();
+    await step(() => latest().controller.pressPoints());
     expect(lastCall()).toEqual({
       route: 'navigate ComponentPoints',
       params: { component: expect.objectContaining({ uuid: 'c-four', criticality: 1, system_id: 1 }) },
@@ -407,7 +407,7 @@ describe('Cancel', () => {
     const c = shown(rig.controller('equipment'));
     c.setName('NOT KEPT');
     rig.editingPhoto.value = true;
-    c.pressCancel();
+    await step(() => c.pressCancel());
     expect(shownAlerts()).toEqual([
       expect.objectContaining({
         title: 'Unsaved Changes',
@@ -423,7 +423,7 @@ describe('Cancel', () => {
 
     rig.calls.length = 0;
     c.setName('KEPT');
-    c.pressCancel();
+    await step(() => c.pressCancel());
     await step(async () => {
       pressAlertButton('Save');
       await waitFor(() => expect(c.getState().saving).toBe(false));
@@ -437,7 +437,7 @@ describe('Cancel', () => {
     await open(site(), 'e-pump');
     const c = shown(rig.controller('equipment'));
     rig.editingPhoto.value = true;
-    c.pressCancel();
+    await step(() => c.pressCancel());
     expect([shownAlerts(), rig.calls, rig.editingPhoto.value]).toEqual([[], [{ route: 'goBack' }], false]);
   });
 });
@@ -452,7 +452,7 @@ it('edits saved offline reach the stand-in once each: name, system, upper-cased 
   await waitFor(() => expect(rig.favorites().systemIdToName(2)).not.toBeNull());
   const c = shown(rig.controller('equipment'));
 
-  c.pressSystemType();
+  await step(() => c.pressSystemType());
   const picker = lastCall().params as { suggestedSystemId: string; setSystemId: (id: string) => void };
   expect(picker.suggestedSystemId).toBe('2');
   picker.setSystemId(picker.suggestedSystemId);
