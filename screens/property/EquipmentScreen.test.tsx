@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { jestFiles, jestFilesRoot } from '../../platform/files/index.jest';
 import { Property } from '../../model/Property';
@@ -317,6 +317,12 @@ describe('the components list', () => {
     shown.systemBack();
     fireEvent.press(screen.getByRole('button', { name: 'New' }));
     expect(shown.calls.at(-1)).toBe('navigate NewComponent {"isSub":false,"parentKey":60}');
+    shown.systemBack();
+    // A stale copy selected meanwhile: Back selects the equipment again from the stored property.
+    await act(async () => shown.favorites().selectThisEquipment({ ...fan, name: 'STALE' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(shown.calls.at(-1)).toBe('goBack');
+    expect(shown.favorites().selectedEquipment?.name).toBe('AHU-2 SUPPLY FAN');
   });
 
   it('a fig without children says so', async () => {
