@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React, { useContext, useEffect } from 'react';
 
 import { jestFiles, jestFilesRoot } from '../../platform/files/index.jest';
 import { Property } from '../../model/Property';
@@ -6,6 +7,7 @@ import type { FigRecord, PropertyRecord } from '../../model/records';
 import { makeComponent, makePoint, makeProperty, makeRootFig } from '../../model/testing/propertyFixtures';
 import { UploadQueue } from '../../model/UploadQueue';
 import { ports, screenHarness, STAND_IN_FIXTURES, until, type ShownScreen } from '../shared/testing/screenHarness';
+import { ImagePickerContext } from '../shared/photos/ImagePickerContext';
 import { ComponentScreen } from './ComponentScreen';
 import { ComponentsScreen, NO_COMPONENTS_LABEL } from './ComponentsScreen';
 import { EquipmentScreen } from './EquipmentScreen';
@@ -56,8 +58,27 @@ const site = (): PropertyRecord =>
 const componentIn = (tree: PropertyRecord, uuid: string): FigRecord =>
   tree.rootFigs!.find((fig) => fig.uuid === 'e-fan')!.allSubcomponents!.find((c) => c.uuid === uuid)!;
 
+// The photo service's app-wide flag, as the screen sees it.
+const photoFlag = { editing: false };
+function PhotoFlag() {
+  const { editingPhoto } = useContext(ImagePickerContext);
+  useEffect(() => {
+    photoFlag.editing = editingPhoto;
+  }, [editingPhoto]);
+  return null;
+}
+
 function openEquipment(uuid: string) {
-  return harness.show('Equipment', EquipmentScreen, { property: site(), select: { equipment: uuid } });
+  return harness.show('Equipment', EquipmentScreen, {
+    property: site(),
+    select: { equipment: uuid },
+    wrap: (shownScreen) => (
+      <>
+        <PhotoFlag />
+        {shownScreen}
+      </>
+    ),
+  });
 }
 
 function openComponent(uuid: string) {
@@ -272,6 +293,7 @@ describe('Cancel while unsaved', () => {
     const shown = await openEquipment('e-pump');
     await pickMainPhoto(shown);
     await edit(shown, 'fig-row-name', 'EquipmentName', 'setName', 'NOT KEPT');
+    expect(photoFlag.editing).toBe(true);
     fireEvent.press(header('Cancel')!);
     expect(shown.alerts.all.at(-1)).toEqual({
       title: 'Unsaved Changes',
@@ -280,6 +302,7 @@ describe('Cancel while unsaved', () => {
     });
     shown.alerts.press('Cancel');
     expect(shown.calls.at(-1)).toBe('goBack');
+    expect(photoFlag.editing).toBe(false);
     expect(await titles()).toEqual([]);
   });
 
