@@ -126,7 +126,8 @@ export type PropertiesStackParamList = {
   Equipment: NoParams;
   EquipmentSystem: Editor<'systemId', 'setSystemId', number | string> & {
     suggestedSystemId?: number | string | null;
-    suggestionConfidence?: number | null;
+    /** The suggestion's probability with two decimals, such as "0.87". */
+    suggestionConfidence?: number | string | null;
   };
   RoutineName: NameEditor;
   EquipmentName: NameEditor;
@@ -144,7 +145,8 @@ export type PropertiesStackParamList = {
   DeleteEquipment: { equipment?: FigRecord } | undefined;
   DeleteComponent: ComponentParam;
   ComponentCriticality: Editor<'criticality', 'setCriticality', number>;
-  ComponentYear: Editor<'year', 'setYear', number | string>;
+  /** The year comes back as its trimmed text, or null for an empty field. */
+  ComponentYear: { year?: number | string | null; setYear: Setter<string | null> };
   PartTypeList: { parts: PartRecord[]; setParts: Setter<PartRecord[]>; componentUUID: string };
   PartDetail: {
     part: PartRecord;

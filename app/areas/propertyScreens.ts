@@ -24,6 +24,17 @@ import { ShowPointScreen } from '../../screens/property/ShowPointScreen';
 import { ShowRoutineEquipmentScreen } from '../../screens/property/ShowRoutineEquipmentScreen';
 import { ShowRoutinePointScreen } from '../../screens/property/ShowRoutinePointScreen';
 import { StarredScreen } from '../../screens/property/StarredScreen';
+import { ComponentScreen } from '../../screens/property/ComponentScreen';
+import { ComponentCriticalityScreen } from '../../screens/property/ComponentCriticalityScreen';
+import { ComponentModelNumScreen } from '../../screens/property/ComponentModelNumScreen';
+import { ComponentNameScreen } from '../../screens/property/ComponentNameScreen';
+import { ComponentNotesScreen } from '../../screens/property/ComponentNotesScreen';
+import { ComponentsScreen } from '../../screens/property/ComponentsScreen';
+import { ComponentSerialNumScreen } from '../../screens/property/ComponentSerialNumScreen';
+import { ComponentYearScreen } from '../../screens/property/ComponentYearScreen';
+import { EquipmentScreen } from '../../screens/property/EquipmentScreen';
+import { EquipmentNameScreen } from '../../screens/property/EquipmentNameScreen';
+import { EquipmentSystemScreen } from '../../screens/property/EquipmentSystemScreen';
 import type { ScreenTable } from '../screenTypes';
 
 export const areaScreens = {
@@ -51,4 +62,15 @@ export const areaScreens = {
   ShowRoutineEquipment: ShowRoutineEquipmentScreen,
   ShowRoutinePoint: ShowRoutinePointScreen,
   Starred: StarredScreen,
+  Component: ComponentScreen,
+  ComponentCriticality: ComponentCriticalityScreen,
+  ComponentModelNum: ComponentModelNumScreen,
+  ComponentName: ComponentNameScreen,
+  ComponentNotes: ComponentNotesScreen,
+  Components: ComponentsScreen,
+  ComponentSerialNum: ComponentSerialNumScreen,
+  ComponentYear: ComponentYearScreen,
+  Equipment: EquipmentScreen,
+  EquipmentName: EquipmentNameScreen,
+  EquipmentSystem: EquipmentSystemScreen,
 } satisfies ScreenTable;

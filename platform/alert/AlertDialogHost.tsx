@@ -1,5 +1,5 @@
 import React, { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertQueue } from './AlertQueue';
 
@@ -11,45 +11,48 @@ export function makeAlertDialogHost(queue: AlertQueue) {
       () => queue.current(),
     );
     if (alerts.length === 0) return null;
+    // A modal of its own, opened after any full-screen panel already open, so the alert stands above it.
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        {alerts.map((shown) => (
-          <View key={shown.id} style={[StyleSheet.absoluteFill, styles.backdrop]}>
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              accessibilityLabel="Close alert"
-              onPress={() => queue.dismiss(shown.id)}
-            />
-            <View style={styles.dialog} role="alertdialog" aria-label={shown.title} testID="alert-dialog">
-              <Text style={styles.title} role="heading">
-                {shown.title}
-              </Text>
-              {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
-              <View style={styles.buttons}>
-                {shown.buttons.map((button, index) => (
-                  <Pressable
-                    key={`${index}-${button.text}`}
-                    role="button"
-                    accessibilityRole="button"
-                    onPress={() => queue.press(shown.id, button)}
-                    style={styles.button}
-                  >
-                    <Text
-                      style={[
-                        styles.buttonText,
-                        button.style === 'destructive' && styles.destructive,
-                        button.style === 'cancel' && styles.cancel,
-                      ]}
+      <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {alerts.map((shown) => (
+            <View key={shown.id} style={[StyleSheet.absoluteFill, styles.backdrop]}>
+              <Pressable
+                style={StyleSheet.absoluteFill}
+                accessibilityLabel="Close alert"
+                onPress={() => queue.dismiss(shown.id)}
+              />
+              <View style={styles.dialog} role="alertdialog" aria-label={shown.title} testID="alert-dialog">
+                <Text style={styles.title} role="heading">
+                  {shown.title}
+                </Text>
+                {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
+                <View style={styles.buttons}>
+                  {shown.buttons.map((button, index) => (
+                    <Pressable
+                      key={`${index}-${button.text}`}
+                      role="button"
+                      accessibilityRole="button"
+                      onPress={() => queue.press(shown.id, button)}
+                      style={styles.button}
                     >
-                      {button.text}
-                    </Text>
-                  </Pressable>
-                ))}
+                      <Text
+                        style={[
+                          styles.buttonText,
+                          button.style === 'destructive' && styles.destructive,
+                          button.style === 'cancel' && styles.cancel,
+                        ]}
+                      >
+                        {button.text}
+                      </Text>
+                    </Pressable>
+                  ))}
+                </View>
               </View>
             </View>
-          </View>
-        ))}
-      </View>
+          ))}
+        </View>
+      </Modal>
     );
   };
 }

@@ -318,6 +318,10 @@ export interface PickerEditorProps<T> {
   listHeader?: ReactNode;
   /** Drawn when no option is shown (a create row). */
   listEmpty?: ReactNode;
+  /** The list itself, for a picker that scrolls to a row of its choosing. */
+  listRef?: React.Ref<FlatList<PickerOption<T>>>;
+  /** Told each row's height as it is laid out. */
+  onRowLayout?: (index: number, height: number) => void;
 }
 
 /** The picker twin: a press hands the option's value back and returns. */
@@ -332,6 +336,8 @@ export function PickerEditor<T>({
   info,
   listHeader,
   listEmpty,
+  listRef,
+  onRowLayout,
 }: PickerEditorProps<T>) {
   const [titleHidden, setTitleHidden] = useState(false);
   const panel = useInfoPanel(info, navigation);
@@ -347,6 +353,7 @@ export function PickerEditor<T>({
         {...panel.header}
       />
       <FlatList
+        ref={listRef}
         style={styles.list}
         data={options}
         keyExtractor={(option, index) => `${index}-${option.label}`}
@@ -362,9 +369,9 @@ export function PickerEditor<T>({
           </>
         }
         ListEmptyComponent={listEmpty ? <>{listEmpty}</> : null}
-        renderItem={({ item }) => {
+        renderItem={({ item, index }) => {
           const marked = current !== '' && (item.text ?? String(item.value)) === current;
-          return (
+          const row = (
             <ListRow
               testID={`picker-option-${item.label}`}
               title={item.label}
@@ -388,6 +395,11 @@ export function PickerEditor<T>({
                 )
               }
             />
+          );
+          return onRowLayout ? (
+            <View onLayout={(event) => onRowLayout(index, event.nativeEvent.layout.height)}>{row}</View>
+          ) : (
+            row
           );
         }}
       />

@@ -67,6 +67,8 @@ export interface FormScreenProps {
    * screen only holds while the picker is open, say).
    */
   guard?: boolean;
+  /** A save the screen started itself (from an alert, say): the spinner shows for it too. */
+  saving?: boolean;
   /** A screen without text fields scrolls plainly and keeps the trailing space above the tab bar. */
   scroll?: 'keyboard' | 'plain';
   children?: React.ReactNode;
@@ -94,7 +96,7 @@ export function FormScreen(props: FormScreenProps) {
   useUnsavedChangesGuard(navigation, guard && edited);
 
   const save = async () => {
-    if (saving || props.busy === true) return;
+    if (saving || props.saving || props.busy === true) return;
     setSaving(true);
     try {
       await props.onSave();
@@ -122,8 +124,8 @@ export function FormScreen(props: FormScreenProps) {
         navigation={navigation}
         title={props.title}
         titleHidden={titleHidden}
-        editing={edited || saving}
-        isSaving={saving || props.busy === true}
+        editing={edited || saving || !!props.saving}
+        isSaving={saving || !!props.saving || props.busy === true}
         save={() => void save()}
         cancelAction={props.onCancel}
       />

@@ -1,34 +1,123 @@
-import { waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, waitFor } from '@testing-library/react-native';
+import React, { useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { settingsForPlatform } from '../../../dev/lumora/devSettings';
 import { EQUIPMENT_SEED } from '../../../dev/lumora/seedEquipment';
-import { standInPerFile } from '../../../dev/lumora/testing/standInPerFile';
 import type { PlatformRow } from '../../../dev/lumora/types';
+import { alert } from '../../../platform/alert';
 import { clearAlerts, pressAlertButton, shownAlerts } from '../../../platform/alert/index.jest';
-import { restartCloudLayer } from '../../../platform/cloud/index.jest';
 import { jestFiles, jestFilesRoot } from '../../../platform/files/index.jest';
-import { getSettings, overrideSettings } from '../../../platform/settings/Settings';
 import { Property } from '../../../model/Property';
 import type { FigRecord, PropertyRecord } from '../../../model/records';
 import { makeComponent, makePoint, makeProperty, makeRootFig } from '../../../model/testing/propertyFixtures';
-import { signInToStandIn } from '../../../model/testing/signInToStandIn';
 import { UploadQueue } from '../../../model/UploadQueue';
-import { MakeConstant } from '../../../session/referenceData/MakeConstant';
-import { SystemConstant } from '../../../session/referenceData/SystemConstant';
-import type { User } from '../../../session/userRecords';
-import { NOT_SAVED_MESSAGE, NOT_SAVED_TITLE, type FigEditController } from './FigEditController';
-import { renderFigEditRig, step, type FigEditRig } from './testing/figEditRig';
+import type { ScreenProps } from '../../../navigation/routes';
+import { FavoritesContext, type FavoritesContextValue } from '../../../sync/FavoritesContext';
+import { UploadsContext, type UploadsContextValue } from '../../../sync/UploadsContext';
+import { alertUserToSaveChanges } from '../../../ui/alerts';
+import { screenHarness, type ShowOptions, type ShownScreen } from '../../shared/testing/screenHarness';
+import { MachineLearningContext } from '../MachineLearningContext';
+import { FigEditController, NOT_SAVED_MESSAGE, NOT_SAVED_TITLE, type FigKind } from './FigEditController';
+import { figEditServices, uploadsPhotoStep } from './figEditServices';
 import { useFigEditController } from './useFigEditController';
 
-// The equipment and component screens' rules and Save, over the real favorites, uploads and
-// suggestion services, the real stores and the stand-in platform (its systems; its API once online).
+// The equipment and component screens' rules and Save without their rows: controllers made as a
+// screen makes them, inside the app's services through the screen harness over the stand-in
+// platform (its systems and login; its API once online), with a recording navigation and a photo
+// flag of the test's own.
 
-const standIn = standInPerFile();
+const harness = screenHarness();
+const standIn = harness.standIn;
 jest.setTimeout(60000);
 
+interface FigEditRig {
+  favorites(): FavoritesContextValue;
+  uploads(): UploadsContextValue;
+  network: ShownScreen<'Equipment'>['network'];
+  /** What the controller opened: "navigate Route", "push Route", "goBack". */
+  calls: { route: string; params?: Record<string, unknown> }[];
+  editingPhoto: { value: boolean };
+  /** A controller as the screen of that kind makes it, over the app's services. */
+  controller(kind: FigKind, component?: FigRecord): FigEditController;
+  /** Draws the node inside the services (a probe of a hook, say). */
+  show(node: ReactNode): Promise<void>;
+  navigation: {
+    navigate(route: string, params?: object): void;
+    push(route: string, params?: object): void;
+    goBack(): void;
+  };
+}
+
+/** The services the screens see, from a page drawn by the harness. */
+async function renderFigEditRig(options: ShowOptions<'Equipment'>): Promise<FigEditRig> {
+  const seen: {
+    favorites?: FavoritesContextValue;
+    uploads?: UploadsContextValue;
+    ml?: React.ContextType<typeof MachineLearningContext>;
+    draw?: (node: ReactNode) => void;
+  } = {};
+  function Probe(_props: ScreenProps<'Equipment'>) {
+    seen.favorites = useContext(FavoritesContext);
+    seen.uploads = useContext(UploadsContext);
+    seen.ml = useContext(MachineLearningContext);
+    const [extra, setExtra] = useState<ReactNode>(null);
+    useEffect(() => {
+      seen.draw = setExtra;
+    }, []);
+    return <>{extra}</>;
+  }
+  const page = await harness.show('Equipment', Probe, options);
+  const calls: FigEditRig['calls'] = [];
+  const editingPhoto = { value: false };
+  const navigation = {
+    navigate: (route: string, params?: Record<string, unknown>) => calls.push({ route: `navigate ${route}`, params }),
+    push: (route: string, params?: Record<string, unknown>) => calls.push({ route: `push ${route}`, params }),
+    goBack: () => calls.push({ route: 'goBack' }),
+  };
+  return {
+    favorites: () => seen.favorites!,
+    uploads: () => seen.uploads!,
+    network: page.network,
+    calls,
+    navigation,
+    editingPhoto,
+    show: async (node) => {
+      await act(async () => seen.draw!(node));
+    },
+    controller: (kind, component) =>
+      new FigEditController(
+        kind,
+        () =>
+          figEditServices({
+            kind,
+            favorites: seen.favorites!,
+            uploads: seen.uploads!,
+            machineLearning: seen.ml!,
+            navigation,
+            alert,
+            alertUserToSaveChanges,
+            photos: {
+              updatePhoto: uploadsPhotoStep(kind, seen.uploads!),
+              editingPhoto: () => editingPhoto.value,
+              setEditingPhoto: (value) => {
+                editingPhoto.value = value;
+              },
+            },
+          }),
+        component,
+      ),
+  };
+}
+
+/** Runs a step inside act, so the providers bring their values up to date. */
+async function step<T>(run: () => Promise<T> | T): Promise<T> {
+  let result!: T;
+  await act(async () => {
+    result = await run();
+  });
+  return result;
+}
+
 const P = 'a1b2c3d4-0000-4000-8000-00000000e001';
-const TECHNICIAN: User = { id: 1001, uuid: '5b0e8d1c-7a2f-4e3b-9c6d-1f2e3d4c5b01', company_id: 101, sheets: [] };
 
 // Root figs: a named pump with nothing below it, one without a name, one with a system and a
 // point, one named with an apostrophe, one named MOTOR (no system stands for the equipment
@@ -73,10 +162,7 @@ async function photo(name: string): Promise<string> {
 }
 
 async function open(tree: PropertyRecord, equipmentUuid: string): Promise<void> {
-  await Property.writeToDisk(tree);
-  rig = await renderFigEditRig(standIn.server, TECHNICIAN);
-  await step(() => rig.favorites().selectProperty(tree.uuid));
-  await step(() => rig.favorites().selectEquipment(equipmentUuid));
+  rig = await renderFigEditRig({ property: tree, select: { equipment: equipmentUuid } });
   await waitFor(() => expect(rig.favorites().systemIdToName(1)).not.toBeNull());
 }
 
@@ -92,21 +178,14 @@ const lastCall = () => rig.calls[rig.calls.length - 1];
 const alertTexts = () => shownAlerts().map((a) => [a.title, a.message]);
 const jobTitles = async () => (await UploadQueue.all()).map((job) => job.title);
 
-beforeEach(async () => {
-  overrideSettings(settingsForPlatform(standIn.server.url));
-  standIn.server.controls.reset();
-  restartCloudLayer(getSettings());
-  await signInToStandIn(standIn.server);
+beforeEach(() => {
   UploadQueue.restart();
-  SystemConstant.cache = null;
-  MakeConstant.cache = null;
   clearAlerts();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
-  await rig?.unmount();
+afterEach(() => {
   jest.restoreAllMocks();
 });
 
@@ -136,7 +215,7 @@ describe('the system-type rule', () => {
     const controller = shown(
       component === null ? rig.controller('equipment') : rig.controller('component', { ...componentOf(component) }),
     );
-    controller.pressSystemType();
+    await step(() => controller.pressSystemType());
     expect(shownAlerts()).toEqual([]);
     expect(rig.calls).toEqual([
       { route: 'navigate EquipmentSystem', params: { ...params, setSystemId: controller.setSystemId } },
@@ -165,7 +244,7 @@ describe('the system-type rule', () => {
     const controller = shown(
       component === null ? rig.controller('equipment') : rig.controller('component', { ...componentOf(component) }),
     );
-    controller.pressSystemType();
+    await step(() => controller.pressSystemType());
     expect(rig.calls).toEqual([]);
     expect(alertTexts()).toEqual([['System Type Change Warning', message]]);
   });
@@ -266,30 +345,30 @@ describe('Save', () => {
     await open(site(), 'e-fan');
     const opened = { ...componentOf('c-bare') };
     const c = shown(rig.controller('component', opened));
-    c.pressPoints();
+    await step(() => c.pressPoints());
     expect(alertTexts()).toEqual([['Select System Type', 'Please select a System Type before proceeding.']]);
-    clearAlerts();
+    await step(() => clearAlerts());
     c.setSystemId('1');
-    c.pressPoints();
-    c.pressChildren();
+    await step(() => c.pressPoints());
+    await step(() => c.pressChildren());
     expect(alertTexts()).toEqual([
       ['Save Changes', 'Touch "Save" in the top-right to proceed.'],
       ['Save Changes', 'Touch "Save" in the top-right to proceed.'],
     ]);
     expect(await step(() => c.save())).toBe(true);
     shown(c);
-    c.pressPoints();
+    await step(() => c.pressPoints());
     expect(lastCall()).toEqual({
       route: 'navigate ComponentPoints',
       params: { component: expect.objectContaining({ uuid: 'c-bare', system_id: '1' }) },
     });
     // The stored system type is the fresh record's: no suggestion any more.
-    c.pressSystemType();
+    await step(() => c.pressSystemType());
     expect(lastCall()).toEqual({
       route: 'navigate EquipmentSystem',
       params: { systemId: '1', setSystemId: c.setSystemId },
     });
-    c.pressChildren();
+    await step(() => c.pressChildren());
     expect(lastCall()).toEqual({
       route: 'push Components',
       params: { component: expect.objectContaining({ uuid: 'c-bare', system_id: '1' }) },
@@ -314,7 +393,7 @@ describe('useFigEditController', () => {
     expect(latest().state).toMatchObject({ criticality: 1, unsaved: true });
     expect(await step(() => latest().controller.save())).toBe(true);
     expect(latest().state.unsaved).toBe(false);
-    latest().controller.pressPoints();
+    await step(() => latest().controller.pressPoints());
     expect(lastCall()).toEqual({
       route: 'navigate ComponentPoints',
       params: { component: expect.objectContaining({ uuid: 'c-four', criticality: 1, system_id: 1 }) },
@@ -328,7 +407,7 @@ describe('Cancel', () => {
     const c = shown(rig.controller('equipment'));
     c.setName('NOT KEPT');
     rig.editingPhoto.value = true;
-    c.pressCancel();
+    await step(() => c.pressCancel());
     expect(shownAlerts()).toEqual([
       expect.objectContaining({
         title: 'Unsaved Changes',
@@ -344,7 +423,7 @@ describe('Cancel', () => {
 
     rig.calls.length = 0;
     c.setName('KEPT');
-    c.pressCancel();
+    await step(() => c.pressCancel());
     await step(async () => {
       pressAlertButton('Save');
       await waitFor(() => expect(c.getState().saving).toBe(false));
@@ -358,20 +437,22 @@ describe('Cancel', () => {
     await open(site(), 'e-pump');
     const c = shown(rig.controller('equipment'));
     rig.editingPhoto.value = true;
-    c.pressCancel();
+    await step(() => c.pressCancel());
     expect([shownAlerts(), rig.calls, rig.editingPhoto.value]).toEqual([[], [{ route: 'goBack' }], false]);
   });
 });
 
 it('edits saved offline reach the stand-in once each: name, system, upper-cased numbers and the nameplate photo', async () => {
-  rig = await renderFigEditRig(standIn.server, TECHNICIAN);
-  await step(() => rig.favorites().addFavorite(2006, EQUIPMENT_SEED.property, EQUIPMENT_SEED.propertyName));
-  await step(() => rig.favorites().selectProperty(EQUIPMENT_SEED.property));
-  await step(() => rig.favorites().selectEquipment(EQUIPMENT_SEED.unsortedPump));
+  rig = await renderFigEditRig({
+    seededProperty: EQUIPMENT_SEED.property,
+    select: { equipment: EQUIPMENT_SEED.unsortedPump },
+    online: false,
+    sendUploads: true,
+  });
   await waitFor(() => expect(rig.favorites().systemIdToName(2)).not.toBeNull());
   const c = shown(rig.controller('equipment'));
 
-  c.pressSystemType();
+  await step(() => c.pressSystemType());
   const picker = lastCall().params as { suggestedSystemId: string; setSystemId: (id: string) => void };
   expect(picker.suggestedSystemId).toBe('2');
   picker.setSystemId(picker.suggestedSystemId);
