@@ -14,6 +14,7 @@
  */
 import { keyValueStore } from '../platform/keyValueStore';
 import { keyValueWriteQueue } from '../platform/keyValueStore/KeyedWriteQueue';
+import { openWriteBatch } from '../platform/keyValueStore/WriteBatch';
 import { propertyKey } from '../platform/storageKeys';
 import { isRecord } from '../platform/values/isRecord';
 import { MeasurementConstant } from '../session/referenceData/MeasurementConstant';
@@ -87,16 +88,32 @@ function parseProperty(text: string | null): PropertyRecord | null {
   return parsed as PropertyRecord;
 }
 
+/**
+ * The tree as an edit sees it: the text a local edit holds for it (written with the edit's job),
+ * else the stored one. Only the edit operations read and write through these two.
+ */
+function editedText(key: string): Promise<string | null> {
+  const held = openWriteBatch()?.textOf(key);
+  return held !== undefined ? Promise.resolve(held) : keyValueStore.getItem(key);
+}
+
+/** Inside a local edit the write is held, to land in one transaction with the edit's job. */
+async function writeEdited(key: string, text: string): Promise<void> {
+  const batch = openWriteBatch();
+  if (batch !== null) batch.hold(key, text);
+  else await keyValueStore.setItem(key, text);
+}
+
 /** A stored copy changed by `change`, written only when it says so. The copy is the task's own. */
 export function editStored<T>(propertyUuid: unknown, change: (stored: PropertyRecord) => EditOutcome<T>): Promise<T> {
   const uuid = requireUuid(propertyUuid, 'the property to edit');
   const key = propertyKey(uuid);
   return keyValueWriteQueue.run(key, async () => {
     // A corrupt stored text fails here, so no edit ever overwrites it.
-    const stored = parseProperty(await keyValueStore.getItem(key));
+    const stored = parseProperty(await editedText(key));
     if (stored === null) throw new PropertyStoreError(`Property: no stored property ${uuid}`);
     const outcome = change(stored);
-    if (outcome.write) await keyValueStore.setItem(key, JSON.stringify(stored));
+    if (outcome.write) await writeEdited(key, JSON.stringify(stored));
     return outcome.result;
   });
 }
@@ -231,18 +248,34 @@ export class Property {
     return keyValueWriteQueue.run(key, async () => parseProperty(await keyValueStore.getItem(key)));
   }
 
-  /** Stores the whole record, replacing what was there. */
+  /**
+   * Stores the whole record, replacing what was there (a download). Lands at once even while a
+   * local edit of the property holds its write: that older text is then not laid over this one.
+   */
   static async writeToDisk(property: PropertyRecord): Promise<void> {
     const key = Property.storageKey(requireUuid(property?.uuid, 'the property to store'));
     // Serialised when issued: the caller's later changes of its copy do not reach this write.
     const text = JSON.stringify(property);
-    await keyValueWriteQueue.run(key, () => keyValueStore.setItem(key, text));
+    await keyValueWriteQueue.run(key, async () => {
+      openWriteBatch()?.release(key);
+      await keyValueStore.setItem(key, text);
+    });
   }
 
   /** Removes the stored tree; its photo files and tasking-sheet dictionary stay. */
   static async deleteFromDisk(property: PropertyRef): Promise<void> {
     const key = Property.storageKey(requireUuid(property?.uuid, 'the property to delete'));
-    await keyValueWriteQueue.run(key, () => keyValueStore.removeItem(key));
+    await keyValueWriteQueue.run(key, async () => {
+      openWriteBatch()?.release(key);
+      await keyValueStore.removeItem(key);
+    });
+  }
+
+  /** The whole record written as a local edit (held with its job inside one). */
+  private static async writeCreated(property: PropertyRecord): Promise<void> {
+    const key = Property.storageKey(requireUuid(property?.uuid, 'the property to store'));
+    const text = JSON.stringify(property);
+    await keyValueWriteQueue.run(key, () => writeEdited(key, text));
   }
 
   /**
@@ -251,7 +284,7 @@ export class Property {
    */
   static async create(property: PropertyRecord, photoPath?: string | null): Promise<PropertyRecord | undefined> {
     if (Utils.isBlank(photoPath)) {
-      await Property.writeToDisk(property);
+      await Property.writeCreated(property);
       return property;
     }
     const keyUuid = requireUuidShaped(property?.uuid, 'the property uuid');
@@ -262,7 +295,7 @@ export class Property {
       image_input: photoFileInput(placed.localPath, keyUuid),
       image: placed.image,
     };
-    await Property.writeToDisk(withPhoto);
+    await Property.writeCreated(withPhoto);
     return withPhoto;
   }
 
@@ -273,9 +306,9 @@ export class Property {
   static overlayStored(property: PropertyRecord, fields: Partial<PropertyRecord>): Promise<PropertyRecord> {
     const key = Property.storageKey(requireUuid(property?.uuid, 'the property to update'));
     return keyValueWriteQueue.run(key, async () => {
-      const stored = parseProperty(await keyValueStore.getItem(key));
+      const stored = parseProperty(await editedText(key));
       const merged = overlay<PropertyRecord>(stored ?? property, { ...fields, uuid: property.uuid }, true);
-      await keyValueStore.setItem(key, JSON.stringify(merged));
+      await writeEdited(key, JSON.stringify(merged));
       return merged;
     });
   }
@@ -284,9 +317,9 @@ export class Property {
   static update(fields: Changes<PropertyRecord>): Promise<PropertyRecord> {
     const key = Property.storageKey(requireUuid(fields?.uuid, 'the property to update'));
     return keyValueWriteQueue.run(key, async () => {
-      const stored = parseProperty(await keyValueStore.getItem(key));
+      const stored = parseProperty(await editedText(key));
       const merged = overlay<PropertyRecord>(stored ?? ({} as PropertyRecord), fields, false);
-      await keyValueStore.setItem(key, JSON.stringify(merged));
+      await writeEdited(key, JSON.stringify(merged));
       return merged;
     });
   }

@@ -55,8 +55,8 @@ export class UploadQueue {
     return UploadQueue.instance.isUploadComplete(uuid);
   }
 
-  static enqueue(job: NewUploadJob): Promise<UploadJob> {
-    return UploadQueue.instance.enqueue(job);
+  static enqueue(job: NewUploadJob, writes?: [string, string][]): Promise<UploadJob> {
+    return UploadQueue.instance.enqueue(job, writes);
   }
 
   static updateUpload(ref: UploadJobRef, fields: Partial<UploadJob>): Promise<void> {

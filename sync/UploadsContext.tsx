@@ -289,7 +289,7 @@ function editActionsOf(
   reporter: EditActionDeps['reporter'],
 ): EditActions {
   return createEditActions({
-    enqueueJob: (job) => worker.enqueueJob(job),
+    enqueueJob: (job, writes) => worker.enqueueJob(job, writes),
     reporter,
     history,
     selection: () => latest.favorites,
