@@ -36,12 +36,31 @@ import * as PropertyTasking from './propertyTasking';
 import type { FigRecord, MeasurementEntry, PointRecord, PropertyRecord, RoutineRecord } from './records';
 import { RoutineFilters, type RoutineArg } from './RoutineFilters';
 import * as RoutineMembership from './routineMembership';
+import {
+  findComponent,
+  findEquipment,
+  forEachPointList,
+  keyMatcher,
+  listOf,
+  locateFig,
+  locatePoint,
+  numericKey,
+  uuidMatcher,
+} from './propertyLookups';
+import {
+  editedText,
+  editStored,
+  parseProperty,
+  PropertyStoreError,
+  requireUuid,
+  writeEdited,
+  type PropertyRef,
+} from './propertyStore';
+
+export { editStored, PropertyStoreError, type EditOutcome, type PropertyRef } from './propertyStore';
 
 /** Keys of figs made on the phone stay below this (the recorder and the server take nine digits). */
 export const FIG_KEY_LIMIT = 1_000_000_000;
-
-/** A property given to an edit: only its uuid is used. */
-export type PropertyRef = Pick<PropertyRecord, 'uuid'> & Partial<PropertyRecord>;
 
 /** The batch of `enablePoints`; callers also put `root_fig_uuid` in it, which is not read here. */
 export interface NewPointsBatch {
@@ -55,139 +74,6 @@ export type Changes<T> = Partial<T> & { uuid: string };
 
 export type FigChangeStep<U> = (list: FigRecord[], index: number, toUpdate: U) => FigRecord;
 export type PointChangeStep = (list: PointRecord[], index: number) => PointRecord;
-
-export class PropertyStoreError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'PropertyStoreError';
-  }
-}
-
-interface Place<T> {
-  list: T[];
-  index: number;
-  item: T;
-}
-
-export interface EditOutcome<T> {
-  result: T;
-  write: boolean;
-}
-
-function requireUuid(uuid: unknown, what: string): string {
-  if (typeof uuid !== 'string' || uuid === '') throw new PropertyStoreError(`Property: ${what} has no uuid`);
-  return uuid;
-}
-
-/** Null for a missing or empty text; a text that is not JSON fails with the parse error. */
-function parseProperty(text: string | null): PropertyRecord | null {
-  if (text === null || text === '') return null;
-  const parsed: unknown = JSON.parse(text);
-  if (parsed === null) return null;
-  if (!isRecord(parsed)) throw new PropertyStoreError('Property: the stored value is not a property record');
-  return parsed as PropertyRecord;
-}
-
-/**
- * The tree as an edit sees it: the text a local edit holds for it (written with the edit's job),
- * else the stored one. Only the edit operations read and write through these two.
- */
-function editedText(key: string): Promise<string | null> {
-  const held = openWriteBatch()?.textOf(key);
-  return held !== undefined ? Promise.resolve(held) : keyValueStore.getItem(key);
-}
-
-/** Inside a local edit the write is held, to land in one transaction with the edit's job. */
-async function writeEdited(key: string, text: string): Promise<void> {
-  const batch = openWriteBatch();
-  if (batch !== null) batch.hold(key, text);
-  else await keyValueStore.setItem(key, text);
-}
-
-/** A stored copy changed by `change`, written only when it says so. The copy is the task's own. */
-export function editStored<T>(propertyUuid: unknown, change: (stored: PropertyRecord) => EditOutcome<T>): Promise<T> {
-  const uuid = requireUuid(propertyUuid, 'the property to edit');
-  const key = propertyKey(uuid);
-  return keyValueWriteQueue.run(key, async () => {
-    // A corrupt stored text fails here, so no edit ever overwrites it.
-    const stored = parseProperty(await editedText(key));
-    if (stored === null) throw new PropertyStoreError(`Property: no stored property ${uuid}`);
-    const outcome = change(stored);
-    if (outcome.write) await writeEdited(key, JSON.stringify(stored));
-    return outcome.result;
-  });
-}
-
-function listOf<T>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value : [];
-}
-
-/** Matches records by uuid ignoring case; a blank uuid matches nothing. */
-function uuidMatcher(uuid: unknown): (record: { uuid?: unknown } | null | undefined) => boolean {
-  if (Utils.isBlank(uuid)) return () => false;
-  const wanted = Utils.formatUuid(uuid);
-  return (record) => isRecord(record) && !Utils.isBlank(record.uuid) && Utils.formatUuid(record.uuid) === wanted;
-}
-
-/** A fig key as a number: numbers and decimal texts ("123"); anything else is no key. */
-function numericKey(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
-  return null;
-}
-
-function keyMatcher(key: unknown): (fig: FigRecord) => boolean {
-  const wanted = numericKey(key);
-  if (wanted === null) return () => false;
-  return (fig) => numericKey(fig.key) === wanted;
-}
-
-/** Root figs in order first, then root by root its flat list in order. */
-function locateFig(
-  property: PropertyRecord | null | undefined,
-  test: (fig: FigRecord) => boolean,
-): Place<FigRecord> | null {
-  if (!isRecord(property)) return null;
-  const roots = listOf(property.rootFigs);
-  for (let index = 0; index < roots.length; index++) {
-    if (isRecord(roots[index]) && test(roots[index])) return { list: roots, index, item: roots[index] };
-  }
-  for (const root of roots) {
-    const subs = listOf(root?.allSubcomponents);
-    for (let index = 0; index < subs.length; index++) {
-      if (isRecord(subs[index]) && test(subs[index])) return { list: subs, index, item: subs[index] };
-    }
-  }
-  return null;
-}
-
-/** Root by root: the root's own points, then those of each entry of its flat list in order. */
-function forEachPointList(
-  property: PropertyRecord | null | undefined,
-  visit: (points: PointRecord[]) => boolean,
-): void {
-  if (!isRecord(property)) return;
-  for (const root of listOf(property.rootFigs)) {
-    if (!isRecord(root)) continue;
-    if (visit(listOf(root.pointInfos))) return;
-    for (const sub of listOf(root.allSubcomponents)) {
-      if (isRecord(sub) && visit(listOf(sub.pointInfos))) return;
-    }
-  }
-}
-
-function locatePoint(
-  property: PropertyRecord | null | undefined,
-  test: (point: PointRecord) => boolean,
-): Place<PointRecord> | null {
-  let place: Place<PointRecord> | null = null;
-  forEachPointList(property, (points) => {
-    const index = points.findIndex((point) => isRecord(point) && test(point));
-    if (index >= 0) place = { list: points, index, item: points[index] };
-    return place !== null;
-  });
-  return place;
-}
 
 /** Shallow: a field present in the changes replaces the target's; the target keeps its own uuid. */
 function overlay<T extends { uuid?: unknown }>(target: T, changes: object, keepUuid: boolean): T {
@@ -326,14 +212,9 @@ export class Property {
 
   // ---- Lookups (on the record the caller holds) ----
 
-  static findEquipment(property: PropertyRecord | null | undefined, uuid: string): FigRecord | undefined {
-    const match = uuidMatcher(uuid);
-    return isRecord(property) ? listOf(property.rootFigs).find(match) : undefined;
-  }
+  static findEquipment = findEquipment;
 
-  static findComponent(property: PropertyRecord | null | undefined, uuid: string): FigRecord | null {
-    return locateFig(property, uuidMatcher(uuid))?.item ?? null;
-  }
+  static findComponent = findComponent;
 
   /** By numeric value: a key held as the text "123" matches the number 123. */
   static findComponentByKey(property: PropertyRecord | null | undefined, key: number | string): FigRecord | null {

@@ -16,7 +16,7 @@ import type { OrvaneWavBuffer } from '../recorder/formats/OrvaneWavBuffer';
 import { LEGACY_NODATA_KN, NOD_TYPE, UNIT_NUM_STATIC_PREFIX, WAVE_TYPE } from '../session/constants';
 import { Utils } from '../session/Utils';
 import { MediaPathError } from './mediaPaths';
-import type { UploadHandlerResult } from './Models';
+import type { UploadHandlerResult } from './uploadHandlerTypes';
 import { addressPart, Mp3Upload } from './Mp3Upload';
 import type { FileInput } from './records';
 import { recordingFileName, recordingFilePath, removeRecordingFile } from './recordingFile';

@@ -10,7 +10,8 @@
  */
 import { isRecord } from '../platform/values/isRecord';
 import { Utils } from '../session/Utils';
-import { editStored, Property, PropertyStoreError, type PropertyRef } from './Property';
+import { findComponent, findEquipment } from './propertyLookups';
+import { editStored, PropertyStoreError, type PropertyRef } from './propertyStore';
 import type { FigRecord, PropertyRecord, RoutineFigRecord, RoutinePointRecord, RoutineRecord } from './records';
 
 export interface RoutineFigsBatch {
@@ -119,7 +120,7 @@ function walkSubcomponent(
   above: Set<string> = new Set(),
 ): void {
   steps.fig(tree, routineUuid, uuid);
-  const fig = Property.findComponent(tree, uuid) ?? missingFig(uuid);
+  const fig = findComponent(tree, uuid) ?? missingFig(uuid);
   const path = new Set(above).add(Utils.formatUuid(fig.uuid));
   for (const child of listOf(rootFig?.allSubcomponents)) {
     if (!isRecord(child) || !sameKey(child.parent_key, fig.key)) continue;
@@ -134,7 +135,7 @@ function walkSubcomponent(
 
 function walkEquipment(steps: EntrySteps, tree: PropertyRecord, routineUuid: string, rootFigUuid: string): void {
   steps.fig(tree, routineUuid, rootFigUuid);
-  const root = Property.findEquipment(tree, rootFigUuid) ?? missingFig(rootFigUuid);
+  const root = findEquipment(tree, rootFigUuid) ?? missingFig(rootFigUuid);
   for (const sub of listOf(root.allSubcomponents)) {
     if (isRecord(sub)) walkSubcomponent(steps, tree, routineUuid, root, sub.uuid);
   }

@@ -1,5 +1,5 @@
 import { isRecord } from '../platform/values/isRecord';
-import type { UploadHandler, UploadHandlerResult } from './Models';
+import type { UploadHandler, UploadHandlerResult } from './uploadHandlerTypes';
 import { uploadImageToS3 } from './propertyImages';
 import type { FileInput } from './records';
 import type { SenderResult } from './sendMutation';
