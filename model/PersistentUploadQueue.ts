@@ -7,6 +7,7 @@ import { errorText } from '../platform/values/errorText';
 import { isRecord } from '../platform/values/isRecord';
 import { WAVE_TYPE } from '../session/constants';
 import { Utils } from '../session/Utils';
+import { isReadingOf, type ReadingKey } from './readingKey';
 import { removeRecordingFile } from './recordingFile';
 import type { NewUploadJob, UploadItem, UploadJob, UploadJobRef } from './UploadJob';
 
@@ -112,6 +113,11 @@ export class PersistentUploadQueue {
     const list = this.list ?? (await this.loaded());
     const index = this.indexOf(list, uuid);
     return index < 0 ? null : list[index];
+  }
+
+  /** The stored jobs of a reading of that key: a reading the recorder sends again is one of them. */
+  async queuedReadings(key: ReadingKey): Promise<UploadJob[]> {
+    return (this.list ?? (await this.loaded())).filter((job) => isReadingOf(job.item, key));
   }
 
   async isUploadComplete(uuid: string): Promise<boolean> {

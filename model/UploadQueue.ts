@@ -5,6 +5,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { getStorageDirectory } from '../platform/storageDirectory';
 import { Utils } from '../session/Utils';
 import { PersistentUploadQueue, type UploadQueueDeps } from './PersistentUploadQueue';
+import type { ReadingKey } from './readingKey';
 import type { NewUploadJob, UploadItem, UploadJob, UploadJobRef } from './UploadJob';
 
 function appDeps(): UploadQueueDeps {
@@ -49,6 +50,10 @@ export class UploadQueue {
 
   static findUpload(uuid: string): Promise<UploadJob | null> {
     return UploadQueue.instance.findUpload(uuid);
+  }
+
+  static queuedReadings(key: ReadingKey): Promise<UploadJob[]> {
+    return UploadQueue.instance.queuedReadings(key);
   }
 
   static isUploadComplete(uuid: string): Promise<boolean> {

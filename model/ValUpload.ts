@@ -13,8 +13,9 @@ import { errorText } from '../platform/values/errorText';
 import { isRecord } from '../platform/values/isRecord';
 import type { NoDataBuffer } from '../recorder/formats/messages/NoDataBuffer';
 import type { OrvaneWavBuffer } from '../recorder/formats/OrvaneWavBuffer';
-import { LEGACY_NODATA_KN, NOD_TYPE, UNIT_NUM_STATIC_PREFIX, WAVE_TYPE } from '../session/constants';
+import { LEGACY_NODATA_KN, NOD_TYPE, WAVE_TYPE } from '../session/constants';
 import { Utils } from '../session/Utils';
+import { readingKeyOf, unitDec } from './readingKey';
 import { MediaPathError } from './mediaPaths';
 import type { UploadHandlerResult } from './uploadHandlerTypes';
 import { addressPart, Mp3Upload } from './Mp3Upload';
@@ -66,13 +67,6 @@ const WAV_MIME_TYPE = 'audio/wav';
 const LEGACY_MP3_VERSION = '2018-02-05';
 const SUBMIT_FAILED = 'ValUpload.submitToCloud failed';
 
-const withoutNul = (text: string) => text.replace(/\0/g, '');
-
-/** The unit number less the fixed prefix; null when none could be read. */
-function unitDec(unitNumber: number | null): number | null {
-  return unitNumber === null ? null : unitNumber - UNIT_NUM_STATIC_PREFIX;
-}
-
 /** The platform's ids are positive whole numbers; anything else is no id at all. */
 function isServerId(id: unknown): id is number {
   return typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
@@ -87,10 +81,8 @@ export class ValUpload {
     const record: ValUploadRecord = {
       id: null,
       uuid,
+      ...readingKeyOf(wav),
       type: WAVE_TYPE,
-      point_uuid: withoutNul(wav.getPointIdStr()),
-      recorded_at: withoutNul(wav.getTimestamp()),
-      unit_dec: unitDec(wav.getUnitNumber()),
       val_dec: wav.getKinetra(),
       app_version: Utils.appVersionLongFormat(),
       file_input: {

@@ -370,7 +370,7 @@ export function UploadsProvider({
     };
     return new RecordingIntake({
       link,
-      queue: { enqueueJob: (job) => worker.enqueueJob(job), all: () => UploadQueue.all() },
+      queue: { enqueueJob: (job) => worker.enqueueJob(job), queuedReadings: (key) => UploadQueue.queuedReadings(key) },
       ledger: history,
       files,
       clock,
