@@ -34,7 +34,7 @@ import {
 import * as PropertyImages from './propertyImages';
 import * as PropertyTasking from './propertyTasking';
 import type { FigRecord, MeasurementEntry, PointRecord, PropertyRecord, RoutineRecord } from './records';
-import { RoutineFilters, type RoutineArg } from './RoutineFilters';
+import { RoutineFilters, RoutineMembers, type RoutineArg } from './RoutineFilters';
 import * as RoutineMembership from './routineMembership';
 import {
   findComponent,
@@ -119,6 +119,20 @@ function withFreeKey(property: PropertyRecord, fig: FigRecord, random: () => num
     );
   }
   return copy;
+}
+
+/** The routine's root figs, each with only the routine's entries of its flat list and their points. */
+function routineView(members: RoutineMembers, roots: FigRecord[]): FigRecord[] {
+  return members.figs(roots).map((root) => {
+    const cut: FigRecord = { ...root };
+    if (Array.isArray(root.pointInfos)) cut.pointInfos = members.points(root.pointInfos);
+    if (Array.isArray(root.allSubcomponents)) {
+      cut.allSubcomponents = members
+        .figs(root.allSubcomponents)
+        .map((sub) => (Array.isArray(sub.pointInfos) ? { ...sub, pointInfos: members.points(sub.pointInfos) } : sub));
+    }
+    return cut;
+  });
 }
 
 export class Property {
@@ -317,21 +331,7 @@ export class Property {
     const routineUuid = favorite?.routineUuid;
     const routine = Utils.isBlank(routineUuid) ? undefined : listOf(property.routines).find(uuidMatcher(routineUuid));
     const roots = listOf(property.rootFigs);
-    const figs =
-      routine === undefined
-        ? [...roots]
-        : RoutineFilters.filterFigs(routine, roots).map((root) => {
-            const cut: FigRecord = { ...root };
-            if (Array.isArray(root.pointInfos)) cut.pointInfos = RoutineFilters.filterPoints(routine, root.pointInfos);
-            if (Array.isArray(root.allSubcomponents)) {
-              cut.allSubcomponents = RoutineFilters.filterFigs(routine, root.allSubcomponents).map((sub) =>
-                Array.isArray(sub.pointInfos)
-                  ? { ...sub, pointInfos: RoutineFilters.filterPoints(routine, sub.pointInfos) }
-                  : sub,
-              );
-            }
-            return cut;
-          });
+    const figs = routine === undefined ? [...roots] : routineView(new RoutineMembers(routine), roots);
     return figs.sort(Utils.alphaNumNameCompare);
   }
 
