@@ -2,7 +2,7 @@ import { isRecord } from '../platform/values/isRecord';
 import type { UploadHandler, UploadHandlerResult } from './uploadHandlerTypes';
 import { uploadImageToS3 } from './propertyImages';
 import type { FileInput } from './records';
-import type { SenderResult } from './sendMutation';
+import type { ItemSender, RecordSenders, SenderResult } from './sendMutation';
 import type { UploadItem, UploadJob } from './UploadJob';
 import { UploadQueue } from './UploadQueue';
 
@@ -111,4 +111,21 @@ export function uploadHandler<Item extends UploadItem = UploadItem>(
       triggerArtificialError,
       stepsOf({ job, currentUser, deviceId, client, requestBuilder, triggerArtificialError }),
     );
+}
+
+/** A handler that sends the item through one sender, with the other steps given. */
+export function senderHandler(send: ItemSender, steps: Omit<HandlerSteps, 'send'> = {}): CloudHandler {
+  return uploadHandler(({ client, requestBuilder }) => ({
+    ...steps,
+    send: (item) => send(item, client, requestBuilder),
+  }));
+}
+
+/** The create (which keeps the server id), update and delete handlers of a record kind. */
+export function recordHandlers(senders: RecordSenders, saveFailed: string, deleteFailed: string) {
+  return {
+    submitToCloud: senderHandler(senders.create, { failureMessage: saveFailed, setsId: true }),
+    submitUpdateToCloud: senderHandler(senders.update, { failureMessage: saveFailed }),
+    submitDeletionToCloud: senderHandler(senders.remove, { failureMessage: deleteFailed }),
+  };
 }
