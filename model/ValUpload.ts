@@ -17,10 +17,10 @@ import { LEGACY_NODATA_KN, NOD_TYPE, WAVE_TYPE } from '../session/constants';
 import { Utils } from '../session/Utils';
 import { readingKeyOf, unitDec } from './readingKey';
 import { MediaPathError } from './mediaPaths';
-import type { UploadHandlerResult } from './uploadHandlerTypes';
 import { addressPart, Mp3Upload } from './Mp3Upload';
 import type { FileInput } from './records';
 import { recordingFileName, recordingFilePath, removeRecordingFile } from './recordingFile';
+import { uploadHandler } from './runUploadHandler';
 import { sendMutation } from './sendMutation';
 import type { UploadJob } from './UploadJob';
 import { UploadQueue } from './UploadQueue';
@@ -224,31 +224,24 @@ export class ValUpload {
    * test (a watchdog's second run must not register the reading twice), one registration, the
    * server's id into the item and the job complete.
    */
-  static async submitToCloud(
-    job: UploadJob,
-    user: unknown,
-    deviceId: string,
-    client: unknown,
-    requestBuilder: unknown,
-    triggerArtificialError: boolean,
-  ): Promise<UploadHandlerResult> {
-    const item = job.item as ValUploadRecord;
-    const fileMissing = item.file_input ? (await ValUpload.uploadToS3(item)) === 'missing' : false;
-    if (triggerArtificialError) throw 'triggerArtificialError';
-    if (await UploadQueue.isUploadComplete(job.uuid)) return { data: null, error: null };
+  static submitToCloud = uploadHandler<ValUploadRecord>(({ job, currentUser, deviceId, client, requestBuilder }) => ({
+    photos: (item) => (item.file_input ? [{ image_input: item.file_input }] : []),
+    upload: () => ValUpload.uploadToS3(job.item as ValUploadRecord),
     // A recording gone since the job was queued: the reading is registered without its file,
-    // which would name an object that is not there, and the job's row says so.
-    if (fileMissing) await UploadQueue.updateUpload(job, { fileMissing: true });
-    const { file_input: _file, ...withoutFile } = item;
-    const sent = fileMissing ? (withoutFile as ValUploadRecord) : item;
-    const result = await ValUpload.submitValUpload(sent, user, deviceId, client, requestBuilder);
-    if (result.error !== null) return { data: null, error: { message: SUBMIT_FAILED, parent: result.error } };
-    const id = isRecord(result.data) ? result.data.id : undefined;
-    if (!isServerId(id)) {
+    // which would name an object that is not there.
+    withoutMissingFile: ({ file_input: _file, ...withoutFile }) => withoutFile as ValUploadRecord,
+    artificialError: true,
+    alreadyDoneTest: true,
+    order: 'error first',
+    send: async (item) => {
+      const result = await ValUpload.submitValUpload(item, currentUser, deviceId, client, requestBuilder);
       // A reply without the registered record's id is no registration; the job stays to try again.
-      return { data: null, error: { message: SUBMIT_FAILED, parent: { message: 'the reply holds no id' } } };
-    }
-    await UploadQueue.markCompleteAndUpdateItem(job, { ...item, id });
-    return { data: null, error: null };
-  }
+      if (result.error === null && !isServerId(isRecord(result.data) ? result.data.id : undefined)) {
+        return { data: null, error: { message: 'the reply holds no id' } };
+      }
+      return result;
+    },
+    failureMessage: SUBMIT_FAILED,
+    setsId: true,
+  }));
 }

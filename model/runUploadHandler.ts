@@ -34,6 +34,13 @@ export interface HandlerSteps<Item extends UploadItem = UploadItem> {
   alreadyDoneTest?: boolean;
   /** After the files: with the artificial-error flag set, throw instead of sending. */
   artificialError?: boolean;
+  /**
+   * 'error first' (readings): the artificial-error throw comes before the already-done test, and a
+   * missing file is marked on the job only after it. By default: the mark, the test, the throw.
+   */
+  order?: 'done test first' | 'error first';
+  /** The item sent when a file of it is gone (by default the item as it is). */
+  withoutMissingFile?: (item: Item) => Item;
   /** Written to the console just before the artificial-error throw. */
   artificialErrorWarning?: string;
   /** The sender; none: the job completes without a request. */
@@ -73,12 +80,25 @@ export async function runUploadHandler<Item extends UploadItem>(
     fileMissing = true;
     if (steps.dropsMissingFiles && carrier === item) sent = { ...sent, image_input: null };
   }
+  if (fileMissing && steps.withoutMissingFile) sent = steps.withoutMissingFile(sent);
   // A file gone since the job was queued: the record is sent without it, and the job's row says so.
-  if (fileMissing) await UploadQueue.updateUpload(job, { fileMissing: true });
-  if (steps.alreadyDoneTest && (await UploadQueue.isUploadComplete(job.uuid))) return { data: null, error: null };
-  if (steps.artificialError && triggerArtificialError) {
+  const markMissing = async () => {
+    if (fileMissing) await UploadQueue.updateUpload(job, { fileMissing: true });
+  };
+  const throwArtificial = () => {
+    if (!steps.artificialError || !triggerArtificialError) return;
     if (steps.artificialErrorWarning !== undefined) console.warn(steps.artificialErrorWarning);
     throw ARTIFICIAL_ERROR;
+  };
+  const isDone = async () => steps.alreadyDoneTest === true && (await UploadQueue.isUploadComplete(job.uuid));
+  if (steps.order === 'error first') {
+    throwArtificial();
+    if (await isDone()) return { data: null, error: null };
+    await markMissing();
+  } else {
+    await markMissing();
+    if (await isDone()) return { data: null, error: null };
+    throwArtificial();
   }
 
   let reply: unknown = null;
