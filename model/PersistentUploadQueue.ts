@@ -14,7 +14,8 @@ import type { NewUploadJob, UploadItem, UploadJob, UploadJobRef } from './Upload
 export interface UploadQueueDeps {
   /** `multiSet` writes a job with the writes of its edit; a store without it takes jobs alone. */
   store: Pick<KeyValueStore, 'getItem' | 'setItem'> & Partial<Pick<KeyValueStore, 'multiSet'>>;
-  files: Pick<FileStore, 'delete' | 'readBytes' | 'writeBytes' | 'exists'>;
+  /** For the recording file of a removed job; reading and writing files is `localFiles.ts`'s. */
+  files: Pick<FileStore, 'delete'>;
   clock: { now(): number };
   storageDirectory: () => string;
   reporter: Pick<CrashReporter, 'captureException'>;
@@ -215,21 +216,6 @@ export class PersistentUploadQueue {
 
   isClaimed(job: Pick<UploadJob, 'uuid' | 'enqueueToken'>): boolean {
     return this.claimed.has(revisionOf(job));
-  }
-
-  /** The whole content of a local file (photo and recording uploads). */
-  readFile(path: string): Promise<Uint8Array> {
-    return this.deps.files.readBytes(path);
-  }
-
-  /** Whether a local file is there (a photo or recording may have vanished since its job was queued). */
-  fileExists(path: string): Promise<boolean> {
-    return this.deps.files.exists(path);
-  }
-
-  /** Makes the bytes the whole content of a local file (the intake's recordings). */
-  writeToDisk(path: string, bytes: Uint8Array): Promise<void> {
-    return this.deps.files.writeBytes(path, bytes);
   }
 
   private async change(

@@ -88,16 +88,4 @@ export class UploadQueue {
   static updateItem(job: UploadJob): Promise<void> {
     return UploadQueue.instance.updateItem(job);
   }
-
-  static readFile(path: string): Promise<Uint8Array> {
-    return UploadQueue.instance.readFile(path);
-  }
-
-  static fileExists(path: string): Promise<boolean> {
-    return UploadQueue.instance.fileExists(path);
-  }
-
-  static writeToDisk(path: string, bytes: Uint8Array): Promise<void> {
-    return UploadQueue.instance.writeToDisk(path, bytes);
-  }
 }

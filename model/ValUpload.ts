@@ -16,6 +16,7 @@ import type { OrvaneWavBuffer } from '../recorder/formats/OrvaneWavBuffer';
 import { LEGACY_NODATA_KN, NOD_TYPE, WAVE_TYPE } from '../session/constants';
 import { Utils } from '../session/Utils';
 import { readingKeyOf, unitDec } from './readingKey';
+import { localFiles } from './localFiles';
 import { MediaPathError } from './mediaPaths';
 import { addressPart, Mp3Upload } from './Mp3Upload';
 import type { FileInput } from './records';
@@ -92,7 +93,7 @@ export class ValUpload {
         mimeType: WAV_MIME_TYPE,
       } as FileInput,
     };
-    await UploadQueue.writeToDisk(ValUpload.calcLocalWavUri(record), bytes);
+    await localFiles.write(ValUpload.calcLocalWavUri(record), bytes);
     return record;
   }
 
@@ -165,7 +166,7 @@ export class ValUpload {
    */
   static async uploadToS3(item: ValUploadRecord): Promise<'stored' | 'missing'> {
     const path = ValUpload.calcLocalWavUri(item);
-    if (!(await UploadQueue.fileExists(path))) {
+    if (!(await localFiles.exists(path))) {
       const error = new Error(`ValUpload: recording file ${item.uuid}.wav missing`);
       console.warn('S3 Wav Upload Error', item.uuid, errorText(error));
       crashReporter.captureException(error, { extra: { message: 'S3 Wav Upload Error', uuid: item.uuid } });
@@ -173,7 +174,7 @@ export class ValUpload {
     }
     let body: Uint8Array;
     try {
-      body = await UploadQueue.readFile(path);
+      body = await localFiles.read(path);
     } catch (error) {
       console.warn('S3 Wav Upload Error', item.uuid, errorText(error));
       crashReporter.captureException(error, { extra: { message: 'S3 Wav Upload Error', uuid: item.uuid } });
