@@ -56,7 +56,7 @@ function intake(store: boolean): { intake: RecordingIntake; readings: () => numb
         readings++;
         return job as never;
       },
-      all: async () => [],
+      queuedReadings: async () => [],
     },
     ledger: { appendHistoryEntry: async () => undefined, getLedger: () => ({}) },
     files,

@@ -14,7 +14,7 @@ import { isRecord } from '../platform/values/isRecord';
 import { Utils } from '../session/Utils';
 import { CREATE_CHECK_MUTATION, DISABLE_CHECK_MUTATION, UPDATE_CHECK_MUTATION } from './CheckDocuments';
 import { isUuidShaped, requireUuidShaped } from './mediaPaths';
-import type { FigSheetDictionary, FigSheetEntry } from './propertyTasking';
+import type { FigSheetDictionary, FigSheetEntry } from './figSheetDictionary';
 import type { CheckRecord } from './records';
 import { uploadHandler } from './runUploadHandler';
 import { pickFields, sendMutation, type SenderResult } from './sendMutation';

@@ -20,8 +20,8 @@ import { Property } from './Property';
 import { photoFileInput, placePhoto } from './propertyFiles';
 import type { FigRecord } from './records';
 import { RoutineFilters, type RoutineArg } from './RoutineFilters';
-import { uploadHandler } from './runUploadHandler';
-import { pickFields, sendMutation, type SenderResult } from './sendMutation';
+import { senderHandler, uploadHandler } from './runUploadHandler';
+import { itemSender, pickFields, sendMutation, type SenderResult } from './sendMutation';
 import type { UploadItem } from './UploadJob';
 
 const EQUIPMENT_SAVE_FAILED = 'Equipment save failed';
@@ -153,30 +153,24 @@ export class Equipment {
 
   // ---- Senders ----
 
-  static submitEquipment(item: UploadItem, client: unknown, requestBuilder: unknown): Promise<SenderResult> {
-    return sendMutation(client, requestBuilder, {
-      document: CREATE_EQUIPMENT_MUTATION,
-      variables: { input: pickFields(item, [...NEW_FIG_FIELDS, 'image_input']) },
-      field: 'createEquipment',
-    });
-  }
+  static submitEquipment = itemSender({
+    document: CREATE_EQUIPMENT_MUTATION,
+    field: 'createEquipment',
+    inputFields: [...NEW_FIG_FIELDS, 'image_input'],
+  });
 
-  static submitComponent(item: UploadItem, client: unknown, requestBuilder: unknown): Promise<SenderResult> {
-    return sendMutation(client, requestBuilder, {
-      document: CREATE_COMPONENT_MUTATION,
-      variables: { input: pickFields(item, [...NEW_FIG_FIELDS, 'parent_key', 'image_input']) },
-      field: 'createComponent',
-    });
-  }
+  static submitComponent = itemSender({
+    document: CREATE_COMPONENT_MUTATION,
+    field: 'createComponent',
+    inputFields: [...NEW_FIG_FIELDS, 'parent_key', 'image_input'],
+  });
 
   /** Equipment and components alike. */
-  static submitUpdate(item: UploadItem, client: unknown, requestBuilder: unknown): Promise<SenderResult> {
-    return sendMutation(client, requestBuilder, {
-      document: UPDATE_EQUIPMENT_MUTATION,
-      variables: { input: pickFields(item, UPDATE_FIELDS) },
-      field: 'updateEquipment',
-    });
-  }
+  static submitUpdate = itemSender({
+    document: UPDATE_EQUIPMENT_MUTATION,
+    field: 'updateEquipment',
+    inputFields: UPDATE_FIELDS,
+  });
 
   /**
    * The fig's uuid and both photo inputs (`property_uuid` and `processed_ocr` stay on the phone).
@@ -194,54 +188,40 @@ export class Equipment {
     });
   }
 
-  static submitDeletion(item: UploadItem, client: unknown, requestBuilder: unknown): Promise<SenderResult> {
-    return sendMutation(client, requestBuilder, {
-      document: DISABLE_COMPONENT_MUTATION,
-      variables: { uuid: item.uuid },
-      field: 'disableComponent',
-    });
-  }
+  static submitDeletion = itemSender({ document: DISABLE_COMPONENT_MUTATION, field: 'disableComponent' });
 
   // ---- Handlers (the six arguments of every upload handler) ----
 
-  static submitToCloud = uploadHandler(({ client, requestBuilder }) => ({
+  static submitToCloud = senderHandler(Equipment.submitEquipment, {
     photos: (item) => [item],
     alreadyDoneTest: true,
-    send: (item) => Equipment.submitEquipment(item, client, requestBuilder),
     failureMessage: EQUIPMENT_SAVE_FAILED,
     setsId: true,
-  }));
+  });
 
-  static submitUpdateToCloud = uploadHandler(({ client, requestBuilder }) => ({
-    send: (item) => Equipment.submitUpdate(item, client, requestBuilder),
-    failureMessage: EQUIPMENT_SAVE_FAILED,
-  }));
+  static submitUpdateToCloud = senderHandler(Equipment.submitUpdate, { failureMessage: EQUIPMENT_SAVE_FAILED });
 
   /** The main photo, then the nameplate photo read from its own file and stored under its own key. */
-  static submitPhotoUpdateToCloud = uploadHandler(({ client, requestBuilder }) => ({
+  static submitPhotoUpdateToCloud = senderHandler(Equipment.submitPhotoUpdate, {
     photos: (item) => [item, { image_input: item.faceplate_image_input }],
     alreadyDoneTest: true,
-    send: (item) => Equipment.submitPhotoUpdate(item, client, requestBuilder),
     failureMessage: EQUIPMENT_SAVE_FAILED,
-  }));
+  });
 
-  static submitComponentToCloud = uploadHandler(({ client, requestBuilder }) => ({
+  static submitComponentToCloud = senderHandler(Equipment.submitComponent, {
     photos: (item) => [item],
     alreadyDoneTest: true,
-    send: (item) => Equipment.submitComponent(item, client, requestBuilder),
     failureMessage: COMPONENT_SAVE_FAILED,
     setsId: true,
-  }));
+  });
 
-  static submitComponentUpdateToCloud = uploadHandler(({ client, requestBuilder }) => ({
-    send: (item) => Equipment.submitUpdate(item, client, requestBuilder),
+  static submitComponentUpdateToCloud = senderHandler(Equipment.submitUpdate, {
     failureMessage: COMPONENT_SAVE_FAILED,
-  }));
+  });
 
-  static submitComponentDeletionToCloud = uploadHandler(({ client, requestBuilder }) => ({
-    send: (item) => Equipment.submitDeletion(item, client, requestBuilder),
+  static submitComponentDeletionToCloud = senderHandler(Equipment.submitDeletion, {
     failureMessage: 'Equipment deletion failed',
-  }));
+  });
 
   /**
    * Sends the catalogue part, normalised again (camel-case fields fill empty snake-case ones). One

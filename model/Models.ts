@@ -9,40 +9,17 @@ import { Section } from './Section';
 import { Sheet } from './Sheet';
 import { Task } from './Task';
 import { UPLOAD_HANDLER_NAMES } from './uploadJobKinds';
+import type { UploadHandler, UploadHandlerContext, UploadHandlerOutcome, UploadModel } from './uploadHandlerTypes';
 import type { UploadJob } from './UploadJob';
 import { ValUpload } from './ValUpload';
 
-/** What a handler gives back: failure when `error` is set (not null), or when it throws. */
-export interface UploadHandlerResult {
-  data?: unknown;
-  error?: unknown;
-  res?: unknown;
-}
-
-/** The six arguments of every upload handler, in order. */
-export type UploadHandler = (
-  job: UploadJob,
-  currentUser: unknown,
-  deviceId: string,
-  client: unknown,
-  requestBuilder: unknown,
-  triggerArtificialError: boolean,
-) => Promise<UploadHandlerResult | undefined | null> | UploadHandlerResult | undefined | null;
-
-/** A model class as the registry holds it: its static operations by name. */
-export type UploadModel = object;
-
-/** What the worker passes to every handler besides the job. */
-export interface UploadHandlerContext {
-  currentUser: unknown;
-  deviceId: string;
-  client: unknown;
-  requestBuilder: unknown;
-  triggerArtificialError: boolean;
-}
-
-export type UploadHandlerOutcome =
-  { ok: true; result: UploadHandlerResult } | { ok: false; error: unknown; result?: UploadHandlerResult };
+export type {
+  UploadHandler,
+  UploadHandlerContext,
+  UploadHandlerOutcome,
+  UploadHandlerResult,
+  UploadModel,
+} from './uploadHandlerTypes';
 
 // Each model class is added here by the change that builds it: Property, ValUpload, Equipment, Point,
 // Routine, Task, Sheet, Section, FigSheet, Check.

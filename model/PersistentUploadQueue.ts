@@ -7,12 +7,15 @@ import { errorText } from '../platform/values/errorText';
 import { isRecord } from '../platform/values/isRecord';
 import { WAVE_TYPE } from '../session/constants';
 import { Utils } from '../session/Utils';
+import { isReadingOf, type ReadingKey } from './readingKey';
 import { removeRecordingFile } from './recordingFile';
 import type { NewUploadJob, UploadItem, UploadJob, UploadJobRef } from './UploadJob';
 
 export interface UploadQueueDeps {
-  store: Pick<KeyValueStore, 'getItem' | 'setItem'>;
-  files: Pick<FileStore, 'delete' | 'readBytes' | 'writeBytes' | 'exists'>;
+  /** `multiSet` writes a job with the writes of its edit; a store without it takes jobs alone. */
+  store: Pick<KeyValueStore, 'getItem' | 'setItem'> & Partial<Pick<KeyValueStore, 'multiSet'>>;
+  /** For the recording file of a removed job; reading and writing files is `localFiles.ts`'s. */
+  files: Pick<FileStore, 'delete'>;
   clock: { now(): number };
   storageDirectory: () => string;
   reporter: Pick<CrashReporter, 'captureException'>;
@@ -35,6 +38,8 @@ const LOG = 'UploadQueue:';
 
 interface Waiter {
   change: Change;
+  /** Other keys' texts that land in the same transaction as the list, or not at all. */
+  writes: [string, string][];
   /** Laid on the list as stored when the write fails, and written again (a completion: the server has the job). */
   keep: Change | null;
   resolve(): void;
@@ -111,12 +116,20 @@ export class PersistentUploadQueue {
     return index < 0 ? null : list[index];
   }
 
+  /** The stored jobs of a reading of that key: a reading the recorder sends again is one of them. */
+  async queuedReadings(key: ReadingKey): Promise<UploadJob[]> {
+    return (this.list ?? (await this.loaded())).filter((job) => isReadingOf(job.item, key));
+  }
+
   async isUploadComplete(uuid: string): Promise<boolean> {
     return (await this.findUpload(uuid))?.complete === true;
   }
 
-  /** Stores a new job, replacing every job with its uuid; resolves once that write has landed. */
-  async enqueue(job: NewUploadJob): Promise<UploadJob> {
+  /**
+   * Stores a new job, replacing every job with its uuid; resolves once that write has landed. The
+   * writes given (its edit's tree) land in the same transaction as the job, or neither does.
+   */
+  async enqueue(job: NewUploadJob, writes: [string, string][] = []): Promise<UploadJob> {
     const given = jsonCopy(job) as Record<string, unknown>;
     const stored = {
       ...given,
@@ -128,7 +141,7 @@ export class PersistentUploadQueue {
       enqueueToken: this.deps.newUuid(),
     } as UploadJob;
     await this.loaded();
-    await this.commit((list) => [...this.without(list, stored.uuid), stored]);
+    await this.commit((list) => [...this.without(list, stored.uuid), stored], null, writes);
     return stored;
   }
 
@@ -203,21 +216,6 @@ export class PersistentUploadQueue {
 
   isClaimed(job: Pick<UploadJob, 'uuid' | 'enqueueToken'>): boolean {
     return this.claimed.has(revisionOf(job));
-  }
-
-  /** The whole content of a local file (photo and recording uploads). */
-  readFile(path: string): Promise<Uint8Array> {
-    return this.deps.files.readBytes(path);
-  }
-
-  /** Whether a local file is there (a photo or recording may have vanished since its job was queued). */
-  fileExists(path: string): Promise<boolean> {
-    return this.deps.files.exists(path);
-  }
-
-  /** Makes the bytes the whole content of a local file (the intake's recordings). */
-  writeToDisk(path: string, bytes: Uint8Array): Promise<void> {
-    return this.deps.files.writeBytes(path, bytes);
   }
 
   private async change(
@@ -357,9 +355,9 @@ export class PersistentUploadQueue {
    * then. Writes run one at a time; changes made during one write share the next, each applied in
    * turn to the list as stored.
    */
-  private commit(change: Change, keep: Change | null = null): Promise<void> {
+  private commit(change: Change, keep: Change | null = null, writes: [string, string][] = []): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      this.waiters.push({ change, keep, resolve, reject });
+      this.waiters.push({ change, keep, writes, resolve, reject });
       if (!this.writing) void this.flush();
     });
   }
@@ -377,8 +375,9 @@ export class PersistentUploadQueue {
         for (const waiter of batch) waiter.resolve();
         continue;
       }
+      const writes = batch.flatMap((waiter) => waiter.writes);
       try {
-        await this.deps.store.setItem(KEY, JSON.stringify(next));
+        await this.write(JSON.stringify(next), writes);
         this.list = next;
         this.owed = false;
         this.retryDelay = COMPLETION_RETRY_MS;
@@ -399,6 +398,14 @@ export class PersistentUploadQueue {
       }
     }
     this.writing = false;
+  }
+
+  /** The list alone, or with other writes in one transaction. */
+  private async write(text: string, writes: [string, string][]): Promise<void> {
+    if (writes.length === 0) return this.deps.store.setItem(KEY, text);
+    const { multiSet } = this.deps.store;
+    if (multiSet === undefined) throw new Error('UploadQueue: this store cannot write a job with its edit');
+    await multiSet.call(this.deps.store, [...writes, [KEY, text]]);
   }
 
   /** Writes the list again after a delay that doubles at each failure (kept completions only). */

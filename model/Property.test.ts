@@ -1,4 +1,5 @@
 import { keyValueStore } from '../platform/keyValueStore';
+import { withWriteBatch } from '../platform/keyValueStore/WriteBatch';
 import { clock } from '../platform/clock';
 import { FavoritesStore } from './FavoritesStore';
 import { HistoryLedger } from './HistoryLedger';
@@ -336,6 +337,35 @@ describe('edits in flight', () => {
     }
     const tree = await storedTree();
     expect(tree.rootFigs!.map((fig) => fig.name)).toEqual(['Pump 10', 'Kept']);
+  });
+});
+
+describe('inside a write batch (a local edit)', () => {
+  it('holds the edits, which read each other; a download meanwhile lands and is not overwritten', async () => {
+    await seed();
+    const before = await storedText('site-1');
+    await withWriteBatch(async (batch) => {
+      await Property.updateComponent({ uuid: 'site-1' }, { uuid: 'fig-a', name: 'Held' });
+      await Property.enablePoints({ uuid: 'site-1' }, { fig_uuid: 'fig-a', newPoints: [makePoint('new-1')] });
+      // Nothing is stored yet, and what readers outside the edit see is what is stored.
+      expect(await storedText('site-1')).toBe(before);
+      expect(Property.findEquipment(await storedTree(), 'fig-a')?.name).toBe('Pump 10');
+      const held = JSON.parse(batch.textOf('property-site-1')!) as PropertyRecord;
+      expect(Property.findEquipment(held, 'fig-a')).toMatchObject({ name: 'Held' });
+      expect(Property.findPoint(held, 'new-1')).not.toBeNull();
+      await batch.commit(keyValueStore);
+    });
+    expect(Property.findEquipment(await storedTree(), 'fig-a')?.pointInfos?.map((point) => point.uuid)).toContain(
+      'new-1',
+    );
+
+    await withWriteBatch(async (batch) => {
+      await Property.updateComponent({ uuid: 'site-1' }, { uuid: 'fig-b', name: 'Stale' });
+      await Property.writeToDisk(makeSite('site-1', { name: 'Downloaded' }));
+      expect(batch.writes).toEqual([]);
+      await batch.commit(keyValueStore);
+    });
+    expect((await storedTree()).name).toBe('Downloaded');
   });
 });
 

@@ -14,6 +14,7 @@
  */
 import { keyValueStore } from '../platform/keyValueStore';
 import { keyValueWriteQueue } from '../platform/keyValueStore/KeyedWriteQueue';
+import { openWriteBatch } from '../platform/keyValueStore/WriteBatch';
 import { propertyKey } from '../platform/storageKeys';
 import { isRecord } from '../platform/values/isRecord';
 import { MeasurementConstant } from '../session/referenceData/MeasurementConstant';
@@ -33,14 +34,33 @@ import {
 import * as PropertyImages from './propertyImages';
 import * as PropertyTasking from './propertyTasking';
 import type { FigRecord, MeasurementEntry, PointRecord, PropertyRecord, RoutineRecord } from './records';
-import { RoutineFilters, type RoutineArg } from './RoutineFilters';
+import { RoutineFilters, RoutineMembers, type RoutineArg } from './RoutineFilters';
 import * as RoutineMembership from './routineMembership';
+import {
+  findComponent,
+  findEquipment,
+  forEachPointList,
+  keyMatcher,
+  listOf,
+  locateFig,
+  locatePoint,
+  numericKey,
+  uuidMatcher,
+} from './propertyLookups';
+import {
+  editedText,
+  editStored,
+  parseProperty,
+  PropertyStoreError,
+  requireUuid,
+  writeEdited,
+  type PropertyRef,
+} from './propertyStore';
+
+export { editStored, PropertyStoreError, type EditOutcome, type PropertyRef } from './propertyStore';
 
 /** Keys of figs made on the phone stay below this (the recorder and the server take nine digits). */
 export const FIG_KEY_LIMIT = 1_000_000_000;
-
-/** A property given to an edit: only its uuid is used. */
-export type PropertyRef = Pick<PropertyRecord, 'uuid'> & Partial<PropertyRecord>;
 
 /** The batch of `enablePoints`; callers also put `root_fig_uuid` in it, which is not read here. */
 export interface NewPointsBatch {
@@ -54,123 +74,6 @@ export type Changes<T> = Partial<T> & { uuid: string };
 
 export type FigChangeStep<U> = (list: FigRecord[], index: number, toUpdate: U) => FigRecord;
 export type PointChangeStep = (list: PointRecord[], index: number) => PointRecord;
-
-export class PropertyStoreError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'PropertyStoreError';
-  }
-}
-
-interface Place<T> {
-  list: T[];
-  index: number;
-  item: T;
-}
-
-export interface EditOutcome<T> {
-  result: T;
-  write: boolean;
-}
-
-function requireUuid(uuid: unknown, what: string): string {
-  if (typeof uuid !== 'string' || uuid === '') throw new PropertyStoreError(`Property: ${what} has no uuid`);
-  return uuid;
-}
-
-/** Null for a missing or empty text; a text that is not JSON fails with the parse error. */
-function parseProperty(text: string | null): PropertyRecord | null {
-  if (text === null || text === '') return null;
-  const parsed: unknown = JSON.parse(text);
-  if (parsed === null) return null;
-  if (!isRecord(parsed)) throw new PropertyStoreError('Property: the stored value is not a property record');
-  return parsed as PropertyRecord;
-}
-
-/** A stored copy changed by `change`, written only when it says so. The copy is the task's own. */
-export function editStored<T>(propertyUuid: unknown, change: (stored: PropertyRecord) => EditOutcome<T>): Promise<T> {
-  const uuid = requireUuid(propertyUuid, 'the property to edit');
-  const key = propertyKey(uuid);
-  return keyValueWriteQueue.run(key, async () => {
-    // A corrupt stored text fails here, so no edit ever overwrites it.
-    const stored = parseProperty(await keyValueStore.getItem(key));
-    if (stored === null) throw new PropertyStoreError(`Property: no stored property ${uuid}`);
-    const outcome = change(stored);
-    if (outcome.write) await keyValueStore.setItem(key, JSON.stringify(stored));
-    return outcome.result;
-  });
-}
-
-function listOf<T>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value : [];
-}
-
-/** Matches records by uuid ignoring case; a blank uuid matches nothing. */
-function uuidMatcher(uuid: unknown): (record: { uuid?: unknown } | null | undefined) => boolean {
-  if (Utils.isBlank(uuid)) return () => false;
-  const wanted = Utils.formatUuid(uuid);
-  return (record) => isRecord(record) && !Utils.isBlank(record.uuid) && Utils.formatUuid(record.uuid) === wanted;
-}
-
-/** A fig key as a number: numbers and decimal texts ("123"); anything else is no key. */
-function numericKey(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
-  return null;
-}
-
-function keyMatcher(key: unknown): (fig: FigRecord) => boolean {
-  const wanted = numericKey(key);
-  if (wanted === null) return () => false;
-  return (fig) => numericKey(fig.key) === wanted;
-}
-
-/** Root figs in order first, then root by root its flat list in order. */
-function locateFig(
-  property: PropertyRecord | null | undefined,
-  test: (fig: FigRecord) => boolean,
-): Place<FigRecord> | null {
-  if (!isRecord(property)) return null;
-  const roots = listOf(property.rootFigs);
-  for (let index = 0; index < roots.length; index++) {
-    if (isRecord(roots[index]) && test(roots[index])) return { list: roots, index, item: roots[index] };
-  }
-  for (const root of roots) {
-    const subs = listOf(root?.allSubcomponents);
-    for (let index = 0; index < subs.length; index++) {
-      if (isRecord(subs[index]) && test(subs[index])) return { list: subs, index, item: subs[index] };
-    }
-  }
-  return null;
-}
-
-/** Root by root: the root's own points, then those of each entry of its flat list in order. */
-function forEachPointList(
-  property: PropertyRecord | null | undefined,
-  visit: (points: PointRecord[]) => boolean,
-): void {
-  if (!isRecord(property)) return;
-  for (const root of listOf(property.rootFigs)) {
-    if (!isRecord(root)) continue;
-    if (visit(listOf(root.pointInfos))) return;
-    for (const sub of listOf(root.allSubcomponents)) {
-      if (isRecord(sub) && visit(listOf(sub.pointInfos))) return;
-    }
-  }
-}
-
-function locatePoint(
-  property: PropertyRecord | null | undefined,
-  test: (point: PointRecord) => boolean,
-): Place<PointRecord> | null {
-  let place: Place<PointRecord> | null = null;
-  forEachPointList(property, (points) => {
-    const index = points.findIndex((point) => isRecord(point) && test(point));
-    if (index >= 0) place = { list: points, index, item: points[index] };
-    return place !== null;
-  });
-  return place;
-}
 
 /** Shallow: a field present in the changes replaces the target's; the target keeps its own uuid. */
 function overlay<T extends { uuid?: unknown }>(target: T, changes: object, keepUuid: boolean): T {
@@ -218,6 +121,20 @@ function withFreeKey(property: PropertyRecord, fig: FigRecord, random: () => num
   return copy;
 }
 
+/** The routine's root figs, each with only the routine's entries of its flat list and their points. */
+function routineView(members: RoutineMembers, roots: FigRecord[]): FigRecord[] {
+  return members.figs(roots).map((root) => {
+    const cut: FigRecord = { ...root };
+    if (Array.isArray(root.pointInfos)) cut.pointInfos = members.points(root.pointInfos);
+    if (Array.isArray(root.allSubcomponents)) {
+      cut.allSubcomponents = members
+        .figs(root.allSubcomponents)
+        .map((sub) => (Array.isArray(sub.pointInfos) ? { ...sub, pointInfos: members.points(sub.pointInfos) } : sub));
+    }
+    return cut;
+  });
+}
+
 export class Property {
   // ---- Store and whole-record operations ----
 
@@ -231,18 +148,34 @@ export class Property {
     return keyValueWriteQueue.run(key, async () => parseProperty(await keyValueStore.getItem(key)));
   }
 
-  /** Stores the whole record, replacing what was there. */
+  /**
+   * Stores the whole record, replacing what was there (a download). Lands at once even while a
+   * local edit of the property holds its write: that older text is then not laid over this one.
+   */
   static async writeToDisk(property: PropertyRecord): Promise<void> {
     const key = Property.storageKey(requireUuid(property?.uuid, 'the property to store'));
     // Serialised when issued: the caller's later changes of its copy do not reach this write.
     const text = JSON.stringify(property);
-    await keyValueWriteQueue.run(key, () => keyValueStore.setItem(key, text));
+    await keyValueWriteQueue.run(key, async () => {
+      openWriteBatch()?.release(key);
+      await keyValueStore.setItem(key, text);
+    });
   }
 
   /** Removes the stored tree; its photo files and tasking-sheet dictionary stay. */
   static async deleteFromDisk(property: PropertyRef): Promise<void> {
     const key = Property.storageKey(requireUuid(property?.uuid, 'the property to delete'));
-    await keyValueWriteQueue.run(key, () => keyValueStore.removeItem(key));
+    await keyValueWriteQueue.run(key, async () => {
+      openWriteBatch()?.release(key);
+      await keyValueStore.removeItem(key);
+    });
+  }
+
+  /** The whole record written as a local edit (held with its job inside one). */
+  private static async writeCreated(property: PropertyRecord): Promise<void> {
+    const key = Property.storageKey(requireUuid(property?.uuid, 'the property to store'));
+    const text = JSON.stringify(property);
+    await keyValueWriteQueue.run(key, () => writeEdited(key, text));
   }
 
   /**
@@ -251,7 +184,7 @@ export class Property {
    */
   static async create(property: PropertyRecord, photoPath?: string | null): Promise<PropertyRecord | undefined> {
     if (Utils.isBlank(photoPath)) {
-      await Property.writeToDisk(property);
+      await Property.writeCreated(property);
       return property;
     }
     const keyUuid = requireUuidShaped(property?.uuid, 'the property uuid');
@@ -262,7 +195,7 @@ export class Property {
       image_input: photoFileInput(placed.localPath, keyUuid),
       image: placed.image,
     };
-    await Property.writeToDisk(withPhoto);
+    await Property.writeCreated(withPhoto);
     return withPhoto;
   }
 
@@ -273,9 +206,9 @@ export class Property {
   static overlayStored(property: PropertyRecord, fields: Partial<PropertyRecord>): Promise<PropertyRecord> {
     const key = Property.storageKey(requireUuid(property?.uuid, 'the property to update'));
     return keyValueWriteQueue.run(key, async () => {
-      const stored = parseProperty(await keyValueStore.getItem(key));
+      const stored = parseProperty(await editedText(key));
       const merged = overlay<PropertyRecord>(stored ?? property, { ...fields, uuid: property.uuid }, true);
-      await keyValueStore.setItem(key, JSON.stringify(merged));
+      await writeEdited(key, JSON.stringify(merged));
       return merged;
     });
   }
@@ -284,23 +217,18 @@ export class Property {
   static update(fields: Changes<PropertyRecord>): Promise<PropertyRecord> {
     const key = Property.storageKey(requireUuid(fields?.uuid, 'the property to update'));
     return keyValueWriteQueue.run(key, async () => {
-      const stored = parseProperty(await keyValueStore.getItem(key));
+      const stored = parseProperty(await editedText(key));
       const merged = overlay<PropertyRecord>(stored ?? ({} as PropertyRecord), fields, false);
-      await keyValueStore.setItem(key, JSON.stringify(merged));
+      await writeEdited(key, JSON.stringify(merged));
       return merged;
     });
   }
 
   // ---- Lookups (on the record the caller holds) ----
 
-  static findEquipment(property: PropertyRecord | null | undefined, uuid: string): FigRecord | undefined {
-    const match = uuidMatcher(uuid);
-    return isRecord(property) ? listOf(property.rootFigs).find(match) : undefined;
-  }
+  static findEquipment = findEquipment;
 
-  static findComponent(property: PropertyRecord | null | undefined, uuid: string): FigRecord | null {
-    return locateFig(property, uuidMatcher(uuid))?.item ?? null;
-  }
+  static findComponent = findComponent;
 
   /** By numeric value: a key held as the text "123" matches the number 123. */
   static findComponentByKey(property: PropertyRecord | null | undefined, key: number | string): FigRecord | null {
@@ -403,21 +331,7 @@ export class Property {
     const routineUuid = favorite?.routineUuid;
     const routine = Utils.isBlank(routineUuid) ? undefined : listOf(property.routines).find(uuidMatcher(routineUuid));
     const roots = listOf(property.rootFigs);
-    const figs =
-      routine === undefined
-        ? [...roots]
-        : RoutineFilters.filterFigs(routine, roots).map((root) => {
-            const cut: FigRecord = { ...root };
-            if (Array.isArray(root.pointInfos)) cut.pointInfos = RoutineFilters.filterPoints(routine, root.pointInfos);
-            if (Array.isArray(root.allSubcomponents)) {
-              cut.allSubcomponents = RoutineFilters.filterFigs(routine, root.allSubcomponents).map((sub) =>
-                Array.isArray(sub.pointInfos)
-                  ? { ...sub, pointInfos: RoutineFilters.filterPoints(routine, sub.pointInfos) }
-                  : sub,
-              );
-            }
-            return cut;
-          });
+    const figs = routine === undefined ? [...roots] : routineView(new RoutineMembers(routine), roots);
     return figs.sort(Utils.alphaNumNameCompare);
   }
 

@@ -7,11 +7,19 @@ import { Property } from './Property';
 import type { RoutineRecord } from './records';
 import { RoutineFilters } from './RoutineFilters';
 import { CREATE_ROUTINE_MUTATION, DISABLE_ROUTINE_MUTATION, UPDATE_ROUTINE_MUTATION } from './RoutineDocuments';
-import { uploadHandler } from './runUploadHandler';
-import { pickFields, sendMutation, type SenderResult } from './sendMutation';
-import type { UploadItem } from './UploadJob';
+import { recordHandlers } from './runUploadHandler';
+import { recordSenders } from './sendMutation';
 
-const ROUTINE_SAVE_FAILED = 'Routine save failed';
+const SENDERS = recordSenders({
+  create: {
+    document: CREATE_ROUTINE_MUTATION,
+    field: 'createRoutine',
+    inputFields: ['uuid', 'name', 'created_at', 'updated_at', 'property_uuid'],
+  },
+  update: { document: UPDATE_ROUTINE_MUTATION, field: 'updateRoutine', inputFields: ['uuid', 'updated_at', 'name'] },
+  remove: { document: DISABLE_ROUTINE_MUTATION, field: 'disableRoutine' },
+});
+const HANDLERS = recordHandlers(SENDERS, 'Routine save failed', 'Routine deletion failed');
 
 export class Routine {
   // ---- Filters (uuids ignoring case; no routine keeps the very list given) ----
@@ -29,45 +37,13 @@ export class Routine {
 
   // ---- Senders ----
 
-  static submitRoutine(item: UploadItem, client: unknown, requestBuilder: unknown): Promise<SenderResult> {
-    return sendMutation(client, requestBuilder, {
-      document: CREATE_ROUTINE_MUTATION,
-      variables: { input: pickFields(item, ['uuid', 'name', 'created_at', 'updated_at', 'property_uuid']) },
-      field: 'createRoutine',
-    });
-  }
-
-  static submitUpdate(item: UploadItem, client: unknown, requestBuilder: unknown): Promise<SenderResult> {
-    return sendMutation(client, requestBuilder, {
-      document: UPDATE_ROUTINE_MUTATION,
-      variables: { input: pickFields(item, ['uuid', 'updated_at', 'name']) },
-      field: 'updateRoutine',
-    });
-  }
-
-  static submitDeletion(item: UploadItem, client: unknown, requestBuilder: unknown): Promise<SenderResult> {
-    return sendMutation(client, requestBuilder, {
-      document: DISABLE_ROUTINE_MUTATION,
-      variables: { uuid: item.uuid },
-      field: 'disableRoutine',
-    });
-  }
+  static submitRoutine = SENDERS.create;
+  static submitUpdate = SENDERS.update;
+  static submitDeletion = SENDERS.remove;
 
   // ---- Handlers (the six arguments of every upload handler) ----
 
-  static submitToCloud = uploadHandler(({ client, requestBuilder }) => ({
-    send: (item) => Routine.submitRoutine(item, client, requestBuilder),
-    failureMessage: ROUTINE_SAVE_FAILED,
-    setsId: true,
-  }));
-
-  static submitUpdateToCloud = uploadHandler(({ client, requestBuilder }) => ({
-    send: (item) => Routine.submitUpdate(item, client, requestBuilder),
-    failureMessage: ROUTINE_SAVE_FAILED,
-  }));
-
-  static submitDeletionToCloud = uploadHandler(({ client, requestBuilder }) => ({
-    send: (item) => Routine.submitDeletion(item, client, requestBuilder),
-    failureMessage: 'Routine deletion failed',
-  }));
+  static submitToCloud = HANDLERS.submitToCloud;
+  static submitUpdateToCloud = HANDLERS.submitUpdateToCloud;
+  static submitDeletionToCloud = HANDLERS.submitDeletionToCloud;
 }

@@ -29,6 +29,29 @@ function pointMembers(routine: RoutineRecord): Set<string> {
 }
 
 /**
+ * A routine's member sets, built once: filters over them cost one look-up per record, so an
+ * operation that filters many lists (the routine view) stays linear in the tree.
+ */
+export class RoutineMembers {
+  private figSet: Set<string> | null = null;
+  private pointSet: Set<string> | null = null;
+
+  constructor(private readonly routine: RoutineRecord) {}
+
+  figs<T extends { uuid?: unknown }>(figs: T[]): T[] {
+    this.figSet ??= figMembers(this.routine);
+    const held = this.figSet;
+    return figs.filter((fig) => isMember(held, fig?.uuid));
+  }
+
+  points<T extends { uuid?: unknown }>(points: T[]): T[] {
+    this.pointSet ??= pointMembers(this.routine);
+    const held = this.pointSet;
+    return points.filter((point) => isMember(held, point?.uuid));
+  }
+}
+
+/**
  * Restrict lists to what a routine holds. Uuids are compared ignoring letter case, as everywhere.
  * The list's own order is kept, duplicates stay, and with no routine the very list given comes back.
  */

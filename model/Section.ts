@@ -3,14 +3,22 @@
  * that create, rename and disable them on the server.
  */
 import { CurrentUserStore, type Section as SectionRecord } from '../session/CurrentUserStore';
-import { uploadHandler } from './runUploadHandler';
+import { recordHandlers } from './runUploadHandler';
 import { CREATE_SECTION_MUTATION, DISABLE_SECTION_MUTATION, UPDATE_SECTION_MUTATION } from './SectionDocuments';
-import { pickFields, sendMutation, type SenderResult } from './sendMutation';
-import type { UploadItem } from './UploadJob';
+import { recordSenders } from './sendMutation';
 
 export type { SectionRecord };
 
-const SECTION_SAVE_FAILED = 'Section save failed';
+const SENDERS = recordSenders({
+  create: {
+    document: CREATE_SECTION_MUTATION,
+    field: 'createSection',
+    inputFields: ['uuid', 'name', 'created_at', 'updated_at', 'sheet_uuid'],
+  },
+  update: { document: UPDATE_SECTION_MUTATION, field: 'updateSection', inputFields: ['uuid', 'updated_at', 'name'] },
+  remove: { document: DISABLE_SECTION_MUTATION, field: 'disableSection' },
+});
+const HANDLERS = recordHandlers(SENDERS, 'Section save failed', 'Section deletion failed');
 
 export class Section {
   /** Appends the section to the stored sheet its `sheet_uuid` names exactly; a refusal reaches the caller. */
@@ -21,45 +29,13 @@ export class Section {
 
   // ---- Senders ----
 
-  static submitSection(item: UploadItem, client: unknown, requestBuilder: unknown): Promise<SenderResult> {
-    return sendMutation(client, requestBuilder, {
-      document: CREATE_SECTION_MUTATION,
-      variables: { input: pickFields(item, ['uuid', 'name', 'created_at', 'updated_at', 'sheet_uuid']) },
-      field: 'createSection',
-    });
-  }
-
-  static submitUpdate(item: UploadItem, client: unknown, requestBuilder: unknown): Promise<SenderResult> {
-    return sendMutation(client, requestBuilder, {
-      document: UPDATE_SECTION_MUTATION,
-      variables: { input: pickFields(item, ['uuid', 'updated_at', 'name']) },
-      field: 'updateSection',
-    });
-  }
-
-  static submitDeletion(item: UploadItem, client: unknown, requestBuilder: unknown): Promise<SenderResult> {
-    return sendMutation(client, requestBuilder, {
-      document: DISABLE_SECTION_MUTATION,
-      variables: { uuid: item.uuid },
-      field: 'disableSection',
-    });
-  }
+  static submitSection = SENDERS.create;
+  static submitUpdate = SENDERS.update;
+  static submitDeletion = SENDERS.remove;
 
   // ---- Handlers (the six arguments of every upload handler) ----
 
-  static submitToCloud = uploadHandler(({ client, requestBuilder }) => ({
-    send: (item) => Section.submitSection(item, client, requestBuilder),
-    failureMessage: SECTION_SAVE_FAILED,
-    setsId: true,
-  }));
-
-  static submitUpdateToCloud = uploadHandler(({ client, requestBuilder }) => ({
-    send: (item) => Section.submitUpdate(item, client, requestBuilder),
-    failureMessage: SECTION_SAVE_FAILED,
-  }));
-
-  static submitDeletionToCloud = uploadHandler(({ client, requestBuilder }) => ({
-    send: (item) => Section.submitDeletion(item, client, requestBuilder),
-    failureMessage: 'Section deletion failed',
-  }));
+  static submitToCloud = HANDLERS.submitToCloud;
+  static submitUpdateToCloud = HANDLERS.submitUpdateToCloud;
+  static submitDeletionToCloud = HANDLERS.submitDeletionToCloud;
 }

@@ -13,8 +13,8 @@ import { Utils } from '../session/Utils';
 import { HistoryLedger, type Ledger } from './HistoryLedger';
 import type { FigRecord } from './records';
 import { RoutineFilters, type RoutineArg } from './RoutineFilters';
-import { uploadHandler } from './runUploadHandler';
-import { pickFields, sendMutation, type SenderResult } from './sendMutation';
+import { recordHandlers, uploadHandler } from './runUploadHandler';
+import { recordSenders, sendMutation, type SenderResult } from './sendMutation';
 import {
   CLONE_SHEET_MUTATION,
   CREATE_SHEET_MUTATION,
@@ -32,6 +32,13 @@ export const HOUSE_AUTHOR = 'Orvane';
 const SHEET_SAVE_FAILED = 'Sheet save failed';
 const CREATE_FIELDS = ['uuid', 'name', 'global', 'company_id', 'created_at', 'updated_at', 'user_id', 'system_id'];
 const UPDATE_FIELDS = ['uuid', 'updated_at', 'name', 'global', 'system_id', 'company_id'];
+const SENDERS = recordSenders({
+  create: { document: CREATE_SHEET_MUTATION, field: 'createSheet', inputFields: CREATE_FIELDS },
+  update: { document: UPDATE_SHEET_MUTATION, field: 'updateSheet', inputFields: UPDATE_FIELDS },
+  // A sheet already gone is a deletion done (the reply of an earlier try was lost).
+  remove: { document: DELETE_SHEET_MUTATION, field: 'destroySheet', rule: 'deletion' },
+});
+const HANDLERS = recordHandlers(SENDERS, SHEET_SAVE_FAILED, 'Sheet deletion failed');
 
 type MaybeSheet = SheetRecord | null | undefined;
 
@@ -153,21 +160,8 @@ export class Sheet {
 
   // ---- Senders ----
 
-  static submitSheet(item: UploadItem, client: unknown, requestBuilder: unknown): Promise<SenderResult> {
-    return sendMutation(client, requestBuilder, {
-      document: CREATE_SHEET_MUTATION,
-      variables: { input: pickFields(item, CREATE_FIELDS) },
-      field: 'createSheet',
-    });
-  }
-
-  static submitUpdate(item: UploadItem, client: unknown, requestBuilder: unknown): Promise<SenderResult> {
-    return sendMutation(client, requestBuilder, {
-      document: UPDATE_SHEET_MUTATION,
-      variables: { input: pickFields(item, UPDATE_FIELDS) },
-      field: 'updateSheet',
-    });
-  }
+  static submitSheet = SENDERS.create;
+  static submitUpdate = SENDERS.update;
 
   /** The clone is made for the user running the job, whoever wrote the source sheet. */
   static submitCloning(
@@ -187,14 +181,7 @@ export class Sheet {
     });
   }
 
-  static submitDeletion(item: UploadItem, client: unknown, requestBuilder: unknown): Promise<SenderResult> {
-    return sendMutation(client, requestBuilder, {
-      document: DELETE_SHEET_MUTATION,
-      variables: { uuid: item.uuid },
-      field: 'destroySheet',
-      rule: 'deletion',
-    });
-  }
+  static submitDeletion = SENDERS.remove;
 
   /**
    * Lays the server's copy over the stored clone of the same uuid, through the store's write queue,
@@ -209,16 +196,8 @@ export class Sheet {
 
   // ---- Handlers (the six arguments of every upload handler) ----
 
-  static submitToCloud = uploadHandler(({ client, requestBuilder }) => ({
-    send: (item) => Sheet.submitSheet(item, client, requestBuilder),
-    failureMessage: SHEET_SAVE_FAILED,
-    setsId: true,
-  }));
-
-  static submitUpdateToCloud = uploadHandler(({ client, requestBuilder }) => ({
-    send: (item) => Sheet.submitUpdate(item, client, requestBuilder),
-    failureMessage: SHEET_SAVE_FAILED,
-  }));
+  static submitToCloud = HANDLERS.submitToCloud;
+  static submitUpdateToCloud = HANDLERS.submitUpdateToCloud;
 
   static submitCloningToCloud = uploadHandler(({ currentUser, client, requestBuilder }) => ({
     send: async (item) => Sheet.mergeClone(await Sheet.submitCloning(item, currentUser, client, requestBuilder)),
@@ -226,8 +205,5 @@ export class Sheet {
     setsId: true,
   }));
 
-  static submitDeletionToCloud = uploadHandler(({ client, requestBuilder }) => ({
-    send: (item) => Sheet.submitDeletion(item, client, requestBuilder),
-    failureMessage: 'Sheet deletion failed',
-  }));
+  static submitDeletionToCloud = HANDLERS.submitDeletionToCloud;
 }

@@ -3,14 +3,12 @@
  * create, change and disable them on the server.
  */
 import { CurrentUserStore, type Task as TaskRecord } from '../session/CurrentUserStore';
-import { uploadHandler } from './runUploadHandler';
-import { pickFields, sendMutation, type SenderResult } from './sendMutation';
+import { recordHandlers } from './runUploadHandler';
+import { recordSenders } from './sendMutation';
 import { CREATE_TASK_MUTATION, DISABLE_TASK_MUTATION, UPDATE_TASK_MUTATION } from './TaskDocuments';
-import type { UploadItem } from './UploadJob';
 
 export type { TaskRecord };
 
-const TASK_SAVE_FAILED = 'Task save failed';
 const CREATE_FIELDS = [
   'uuid',
   'name',
@@ -22,6 +20,12 @@ const CREATE_FIELDS = [
   'required',
 ];
 const UPDATE_FIELDS = ['uuid', 'updated_at', 'name', 'type_code', 'section_uuid', 'required'];
+const SENDERS = recordSenders({
+  create: { document: CREATE_TASK_MUTATION, field: 'createTask', inputFields: CREATE_FIELDS },
+  update: { document: UPDATE_TASK_MUTATION, field: 'updateTask', inputFields: UPDATE_FIELDS },
+  remove: { document: DISABLE_TASK_MUTATION, field: 'disableTask' },
+});
+const HANDLERS = recordHandlers(SENDERS, 'Task save failed', 'Task deletion failed');
 
 export class Task {
   /** Appends the task to the stored sheet its `sheet_uuid` names exactly; a refusal reaches the caller. */
@@ -32,45 +36,13 @@ export class Task {
 
   // ---- Senders ----
 
-  static submitTask(item: UploadItem, client: unknown, requestBuilder: unknown): Promise<SenderResult> {
-    return sendMutation(client, requestBuilder, {
-      document: CREATE_TASK_MUTATION,
-      variables: { input: pickFields(item, CREATE_FIELDS) },
-      field: 'createTask',
-    });
-  }
-
-  static submitUpdate(item: UploadItem, client: unknown, requestBuilder: unknown): Promise<SenderResult> {
-    return sendMutation(client, requestBuilder, {
-      document: UPDATE_TASK_MUTATION,
-      variables: { input: pickFields(item, UPDATE_FIELDS) },
-      field: 'updateTask',
-    });
-  }
-
-  static submitDeletion(item: UploadItem, client: unknown, requestBuilder: unknown): Promise<SenderResult> {
-    return sendMutation(client, requestBuilder, {
-      document: DISABLE_TASK_MUTATION,
-      variables: { uuid: item.uuid },
-      field: 'disableTask',
-    });
-  }
+  static submitTask = SENDERS.create;
+  static submitUpdate = SENDERS.update;
+  static submitDeletion = SENDERS.remove;
 
   // ---- Handlers (the six arguments of every upload handler) ----
 
-  static submitToCloud = uploadHandler(({ client, requestBuilder }) => ({
-    send: (item) => Task.submitTask(item, client, requestBuilder),
-    failureMessage: TASK_SAVE_FAILED,
-    setsId: true,
-  }));
-
-  static submitUpdateToCloud = uploadHandler(({ client, requestBuilder }) => ({
-    send: (item) => Task.submitUpdate(item, client, requestBuilder),
-    failureMessage: TASK_SAVE_FAILED,
-  }));
-
-  static submitDeletionToCloud = uploadHandler(({ client, requestBuilder }) => ({
-    send: (item) => Task.submitDeletion(item, client, requestBuilder),
-    failureMessage: 'Task deletion failed',
-  }));
+  static submitToCloud = HANDLERS.submitToCloud;
+  static submitUpdateToCloud = HANDLERS.submitUpdateToCloud;
+  static submitDeletionToCloud = HANDLERS.submitDeletionToCloud;
 }

@@ -8,6 +8,7 @@ import { VirtualClock } from '../platform/clock/timers';
 import { PersistentUploadQueue } from './PersistentUploadQueue';
 import type { NewUploadJob, UploadJob } from './UploadJob';
 import { jobOfKind } from './uploadJobKinds';
+import { localFiles } from './localFiles';
 import { UploadQueue } from './UploadQueue';
 
 const NOW = Date.UTC(2026, 11, 31, 8, 0, 0);
@@ -188,8 +189,8 @@ describe('UploadQueue', () => {
 
   it('reads and writes local files whole', async () => {
     const path = `${jestFilesRoot()}/r.wav`;
-    await UploadQueue.writeToDisk(path, new Uint8Array([82, 73, 70, 70]));
-    expect(await UploadQueue.readFile(path)).toEqual(new Uint8Array([82, 73, 70, 70]));
+    await localFiles.write(path, new Uint8Array([82, 73, 70, 70]));
+    expect(await localFiles.read(path)).toEqual(new Uint8Array([82, 73, 70, 70]));
   });
 });
 

@@ -5,6 +5,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { getStorageDirectory } from '../platform/storageDirectory';
 import { Utils } from '../session/Utils';
 import { PersistentUploadQueue, type UploadQueueDeps } from './PersistentUploadQueue';
+import type { ReadingKey } from './readingKey';
 import type { NewUploadJob, UploadItem, UploadJob, UploadJobRef } from './UploadJob';
 
 function appDeps(): UploadQueueDeps {
@@ -51,12 +52,16 @@ export class UploadQueue {
     return UploadQueue.instance.findUpload(uuid);
   }
 
+  static queuedReadings(key: ReadingKey): Promise<UploadJob[]> {
+    return UploadQueue.instance.queuedReadings(key);
+  }
+
   static isUploadComplete(uuid: string): Promise<boolean> {
     return UploadQueue.instance.isUploadComplete(uuid);
   }
 
-  static enqueue(job: NewUploadJob): Promise<UploadJob> {
-    return UploadQueue.instance.enqueue(job);
+  static enqueue(job: NewUploadJob, writes?: [string, string][]): Promise<UploadJob> {
+    return UploadQueue.instance.enqueue(job, writes);
   }
 
   static updateUpload(ref: UploadJobRef, fields: Partial<UploadJob>): Promise<void> {
@@ -82,17 +87,5 @@ export class UploadQueue {
 
   static updateItem(job: UploadJob): Promise<void> {
     return UploadQueue.instance.updateItem(job);
-  }
-
-  static readFile(path: string): Promise<Uint8Array> {
-    return UploadQueue.instance.readFile(path);
-  }
-
-  static fileExists(path: string): Promise<boolean> {
-    return UploadQueue.instance.fileExists(path);
-  }
-
-  static writeToDisk(path: string, bytes: Uint8Array): Promise<void> {
-    return UploadQueue.instance.writeToDisk(path, bytes);
   }
 }

@@ -17,6 +17,7 @@ import { MediaPathError } from './mediaPaths';
 import { Mp3Upload } from './Mp3Upload';
 import { signInToStandIn } from './testing/signInToStandIn';
 import { jobOfKind } from './uploadJobKinds';
+import { localFiles } from './localFiles';
 import { UploadQueue } from './UploadQueue';
 import { ValUpload, type ValUploadRecord } from './ValUpload';
 
@@ -230,7 +231,7 @@ describe('the upload handler', () => {
   it('a recording that is there but cannot be read fails the job, nothing registered', async () => {
     const record = await ValUpload.createWav(recording().wav);
     const job = await queued(record);
-    const read = jest.spyOn(UploadQueue, 'readFile').mockRejectedValueOnce(new Error('I/O error'));
+    const read = jest.spyOn(localFiles, 'read').mockRejectedValueOnce(new Error('I/O error'));
     expect((await callUploadHandler(job, context())).ok).toBe(false);
     read.mockRestore();
     expect([puts(), registrations()]).toEqual([[], []]);

@@ -13,13 +13,15 @@ import { errorText } from '../platform/values/errorText';
 import { isRecord } from '../platform/values/isRecord';
 import type { NoDataBuffer } from '../recorder/formats/messages/NoDataBuffer';
 import type { OrvaneWavBuffer } from '../recorder/formats/OrvaneWavBuffer';
-import { LEGACY_NODATA_KN, NOD_TYPE, UNIT_NUM_STATIC_PREFIX, WAVE_TYPE } from '../session/constants';
+import { LEGACY_NODATA_KN, NOD_TYPE, WAVE_TYPE } from '../session/constants';
 import { Utils } from '../session/Utils';
+import { readingKeyOf, unitDec } from './readingKey';
+import { localFiles } from './localFiles';
 import { MediaPathError } from './mediaPaths';
-import type { UploadHandlerResult } from './Models';
 import { addressPart, Mp3Upload } from './Mp3Upload';
 import type { FileInput } from './records';
 import { recordingFileName, recordingFilePath, removeRecordingFile } from './recordingFile';
+import { uploadHandler } from './runUploadHandler';
 import { sendMutation } from './sendMutation';
 import type { UploadJob } from './UploadJob';
 import { UploadQueue } from './UploadQueue';
@@ -66,13 +68,6 @@ const WAV_MIME_TYPE = 'audio/wav';
 const LEGACY_MP3_VERSION = '2018-02-05';
 const SUBMIT_FAILED = 'ValUpload.submitToCloud failed';
 
-const withoutNul = (text: string) => text.replace(/\0/g, '');
-
-/** The unit number less the fixed prefix; null when none could be read. */
-function unitDec(unitNumber: number | null): number | null {
-  return unitNumber === null ? null : unitNumber - UNIT_NUM_STATIC_PREFIX;
-}
-
 /** The platform's ids are positive whole numbers; anything else is no id at all. */
 function isServerId(id: unknown): id is number {
   return typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
@@ -88,10 +83,8 @@ export class ValUpload {
     const record: ValUploadRecord = {
       id: null,
       uuid,
+      ...readingKeyOf(wav),
       type: WAVE_TYPE,
-      point_uuid: withoutNul(wav.getPointIdStr()),
-      recorded_at: withoutNul(wav.getTimestamp()),
-      unit_dec: unitDec(wav.getUnitNumber()),
       val_dec: wav.getKinetra(),
       app_version: Utils.appVersionLongFormat(),
       file_input: {
@@ -101,7 +94,7 @@ export class ValUpload {
         mimeType: WAV_MIME_TYPE,
       } as FileInput,
     };
-    await UploadQueue.writeToDisk(ValUpload.calcLocalWavUri(record), bytes);
+    await localFiles.write(ValUpload.calcLocalWavUri(record), bytes);
     return record;
   }
 
@@ -174,7 +167,7 @@ export class ValUpload {
    */
   static async uploadToS3(item: ValUploadRecord): Promise<'stored' | 'missing'> {
     const path = ValUpload.calcLocalWavUri(item);
-    if (!(await UploadQueue.fileExists(path))) {
+    if (!(await localFiles.exists(path))) {
       const error = new Error(`ValUpload: recording file ${item.uuid}.wav missing`);
       console.warn('S3 Wav Upload Error', item.uuid, errorText(error));
       crashReporter.captureException(error, { extra: { message: 'S3 Wav Upload Error', uuid: item.uuid } });
@@ -182,7 +175,7 @@ export class ValUpload {
     }
     let body: Uint8Array;
     try {
-      body = await UploadQueue.readFile(path);
+      body = await localFiles.read(path);
     } catch (error) {
       console.warn('S3 Wav Upload Error', item.uuid, errorText(error));
       crashReporter.captureException(error, { extra: { message: 'S3 Wav Upload Error', uuid: item.uuid } });
@@ -233,31 +226,24 @@ export class ValUpload {
    * test (a watchdog's second run must not register the reading twice), one registration, the
    * server's id into the item and the job complete.
    */
-  static async submitToCloud(
-    job: UploadJob,
-    user: unknown,
-    deviceId: string,
-    client: unknown,
-    requestBuilder: unknown,
-    triggerArtificialError: boolean,
-  ): Promise<UploadHandlerResult> {
-    const item = job.item as ValUploadRecord;
-    const fileMissing = item.file_input ? (await ValUpload.uploadToS3(item)) === 'missing' : false;
-    if (triggerArtificialError) throw 'triggerArtificialError';
-    if (await UploadQueue.isUploadComplete(job.uuid)) return { data: null, error: null };
+  static submitToCloud = uploadHandler<ValUploadRecord>(({ job, currentUser, deviceId, client, requestBuilder }) => ({
+    photos: (item) => (item.file_input ? [{ image_input: item.file_input }] : []),
+    upload: () => ValUpload.uploadToS3(job.item as ValUploadRecord),
     // A recording gone since the job was queued: the reading is registered without its file,
-    // which would name an object that is not there, and the job's row says so.
-    if (fileMissing) await UploadQueue.updateUpload(job, { fileMissing: true });
-    const { file_input: _file, ...withoutFile } = item;
-    const sent = fileMissing ? (withoutFile as ValUploadRecord) : item;
-    const result = await ValUpload.submitValUpload(sent, user, deviceId, client, requestBuilder);
-    if (result.error !== null) return { data: null, error: { message: SUBMIT_FAILED, parent: result.error } };
-    const id = isRecord(result.data) ? result.data.id : undefined;
-    if (!isServerId(id)) {
+    // which would name an object that is not there.
+    withoutMissingFile: ({ file_input: _file, ...withoutFile }) => withoutFile as ValUploadRecord,
+    artificialError: true,
+    alreadyDoneTest: true,
+    order: 'error first',
+    send: async (item) => {
+      const result = await ValUpload.submitValUpload(item, currentUser, deviceId, client, requestBuilder);
       // A reply without the registered record's id is no registration; the job stays to try again.
-      return { data: null, error: { message: SUBMIT_FAILED, parent: { message: 'the reply holds no id' } } };
-    }
-    await UploadQueue.markCompleteAndUpdateItem(job, { ...item, id });
-    return { data: null, error: null };
-  }
+      if (result.error === null && !isServerId(isRecord(result.data) ? result.data.id : undefined)) {
+        return { data: null, error: { message: 'the reply holds no id' } };
+      }
+      return result;
+    },
+    failureMessage: SUBMIT_FAILED,
+    setsId: true,
+  }));
 }

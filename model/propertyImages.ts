@@ -8,10 +8,10 @@ import { getSettings } from '../platform/settings/Settings';
 import { isRecord } from '../platform/values/isRecord';
 import { Utils } from '../session/Utils';
 import { getImageBucketKey } from './figImages';
+import { localFiles } from './localFiles';
 import { isPlainName, MediaPathError, pathToUri } from './mediaPaths';
 import { ensureDirExists, photoPath, photosDirUri, type PropertyUuidRef } from './propertyFiles';
 import type { FigRecord, FileInput, ImageRef, PointRecord } from './records';
-import { UploadQueue } from './UploadQueue';
 
 /** A downloaded picture: the object it is, and its file (null when the fetch gave none). */
 export interface DownloadedImage extends ImageRef {
@@ -151,7 +151,7 @@ export async function uploadImageToS3(
   if (!isRecord(input)) return 'none';
   const name = objectName(input.key);
   const path = pathToUri(input.localPath);
-  if (!(await UploadQueue.fileExists(path))) {
+  if (!(await localFiles.exists(path))) {
     // Gone since the job was queued: the record still goes to the server, and the job says so.
     console.warn('Property: photo file missing; the record is sent without it', input.localPath);
     crashReporter.captureException(new Error('Property: photo file missing at upload'), {
@@ -161,7 +161,7 @@ export async function uploadImageToS3(
   }
   let body: Uint8Array;
   try {
-    body = await UploadQueue.readFile(path);
+    body = await localFiles.read(path);
   } catch (error) {
     console.warn('Property: photo file not readable', input.localPath, error instanceof Error ? error.message : error);
     throw error;

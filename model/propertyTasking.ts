@@ -11,41 +11,27 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { keyValueWriteQueue } from '../platform/keyValueStore/KeyedWriteQueue';
 import { STORAGE_KEY_PREFIXES } from '../platform/storageKeys';
 import { isRecord } from '../platform/values/isRecord';
-import { CurrentUserStore, type Section, type Sheet, type Task, type User } from '../session/CurrentUserStore';
+import { CurrentUserStore, type Sheet, type User } from '../session/CurrentUserStore';
 import { createShortLivedClient } from '../session/graphqlClient';
 import { QueryUtils } from '../session/QueryUtils';
 import { Utils } from '../session/Utils';
 import { Check, DEFAULT_CHECK_DAYS } from './Check';
-import { editStored, type PropertyRef } from './Property';
+import { editStored, type PropertyRef } from './propertyStore';
 import { LAST_CHECK_PER_FIG_QUERY, PROPERTY_LEVEL_QUERY } from './PropertyTaskingDocuments';
 import type { CheckRecord, FigSheetRecord, PropertyRecord } from './records';
 import { RoutineFilters, type RoutineArg } from './RoutineFilters';
 import { withoutTypename } from './withoutTypename';
+import type { FigSheetDictionary, FigSheetEntry } from './figSheetDictionary';
+
+export type {
+  DictionarySection,
+  DictionarySheet,
+  DictionaryTask,
+  FigSheetDictionary,
+  FigSheetEntry,
+} from './figSheetDictionary';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** A task of a section in the dictionary, with the fig's last check of it (whatever its age). */
-export interface DictionaryTask extends Task {
-  lastCheck: CheckRecord | null;
-}
-
-export interface DictionarySection extends Section {
-  tasks: DictionaryTask[];
-}
-
-/** The fig's sheet: its tasks outside any section, and its sections with their own tasks. */
-export interface DictionarySheet extends Omit<Sheet, 'tasks' | 'sections'> {
-  tasks: Task[];
-  sections: DictionarySection[];
-}
-
-export interface FigSheetEntry {
-  lastChecks: CheckRecord[];
-  sheet: DictionarySheet;
-}
-
-/** Fig uuid (the link's `fig_uuid` as it is) to its entry; read it through `figSheetEntry`, which ignores case. */
-export type FigSheetDictionary = Record<string, FigSheetEntry>;
 
 export interface PropertyTaskingSheets {
   lastCheckPerFig?: CheckRecord[] | null;

@@ -10,7 +10,7 @@
  */
 import { isRecord } from '../platform/values/isRecord';
 import { Utils } from '../session/Utils';
-import { editStored, Property, PropertyStoreError, type PropertyRef } from './Property';
+import { editStored, PropertyStoreError, type PropertyRef } from './propertyStore';
 import type { FigRecord, PropertyRecord, RoutineFigRecord, RoutinePointRecord, RoutineRecord } from './records';
 
 export interface RoutineFigsBatch {
@@ -88,73 +88,212 @@ export function disableRoutinePointNoWrite(tree: PropertyRecord, routineUuid: st
 
 // ---- Tree steps ----
 
+/**
+ * One routine's entries as an operation changes them: appends and removals are gathered and laid
+ * on the routine once at the end, as the steps one by one would leave it (a removal drops every
+ * entry of its uuid, stored or appended). One pass over the routine per operation, not per step.
+ */
+class RoutineEntries {
+  private readonly figsIn: RoutineFigRecord[] = [];
+  private readonly pointsIn: RoutinePointRecord[] = [];
+  private readonly figsOut = new Set<string>();
+  private readonly pointsOut = new Set<string>();
+  private figsTouched = false;
+  private pointsTouched = false;
+
+  constructor(readonly routineUuid: string) {}
+
+  enableFig(uuid: string): void {
+    this.figsIn.push({ fig_uuid: uuid, sort_idx: 0 });
+    this.figsTouched = true;
+  }
+
+  disableFig(uuid: string): void {
+    this.figsOut.add(Utils.formatUuid(uuid));
+    this.figsTouched = true;
+  }
+
+  enablePoint(uuid: string): void {
+    this.pointsIn.push({ point_uuid: uuid, routine_uuid: this.routineUuid });
+    this.pointsTouched = true;
+  }
+
+  disablePoint(uuid: string): void {
+    this.pointsOut.add(Utils.formatUuid(uuid));
+    this.pointsTouched = true;
+  }
+
+  applyTo(tree: PropertyRecord): void {
+    if (!this.figsTouched && !this.pointsTouched) return;
+    changeRoutine(tree, this.routineUuid, (routine) => {
+      const changed = { ...routine };
+      if (this.figsTouched) {
+        changed.routineFigs = kept([...listOf(routine.routineFigs), ...this.figsIn], this.figsOut, 'fig_uuid');
+      }
+      if (this.pointsTouched) {
+        changed.routinePoints = kept(
+          [...listOf(routine.routinePoints), ...this.pointsIn],
+          this.pointsOut,
+          'point_uuid',
+        );
+      }
+      return changed;
+    });
+  }
+}
+
+function kept<T, K extends keyof T>(entries: T[], removed: Set<string>, field: K): T[] {
+  if (removed.size === 0) return entries;
+  return entries.filter((entry) => !removed.has(Utils.formatUuid(entry?.[field] as string)));
+}
+
+/**
+ * The tree's figs by uuid (search order of the lookups: root figs, then root by root the flat
+ * list; the first of a uuid wins) and each root's children by parent key, built once per operation.
+ */
+class TreeIndex {
+  private readonly roots = new Map<string, FigRecord>();
+  private readonly figs = new Map<string, FigRecord>();
+  private readonly children = new Map<FigRecord, Map<unknown, FigRecord[]>>();
+
+  constructor(tree: PropertyRecord) {
+    const roots = listOf(tree.rootFigs);
+    for (const root of roots) this.add(this.roots, root);
+    for (const root of roots) this.add(this.figs, root);
+    for (const root of roots) for (const sub of listOf(root?.allSubcomponents)) this.add(this.figs, sub);
+  }
+
+  private add(into: Map<string, FigRecord>, fig: FigRecord | null | undefined): void {
+    if (!isRecord(fig) || Utils.isBlank(fig.uuid)) return;
+    const uuid = Utils.formatUuid(fig.uuid);
+    if (!into.has(uuid)) into.set(uuid, fig);
+  }
+
+  equipment(uuid: unknown): FigRecord | null {
+    return Utils.isBlank(uuid as string) ? null : (this.roots.get(Utils.formatUuid(uuid as string)) ?? null);
+  }
+
+  fig(uuid: unknown): FigRecord | null {
+    return Utils.isBlank(uuid as string) ? null : (this.figs.get(Utils.formatUuid(uuid as string)) ?? null);
+  }
+
+  /** The entries of the root's flat list whose parent key is this key, same value and same type. */
+  childrenOf(rootFig: FigRecord | null | undefined, key: unknown): FigRecord[] {
+    if (!isRecord(rootFig) || !isKey(key)) return [];
+    let byParent = this.children.get(rootFig);
+    if (byParent === undefined) {
+      byParent = new Map();
+      for (const child of listOf(rootFig.allSubcomponents)) {
+        if (!isRecord(child) || !isKey(child.parent_key)) continue;
+        const siblings = byParent.get(child.parent_key);
+        if (siblings === undefined) byParent.set(child.parent_key, [child]);
+        else siblings.push(child);
+      }
+      this.children.set(rootFig, byParent);
+    }
+    return byParent.get(key) ?? [];
+  }
+}
+
+/** A blank key is no one's parent; NaN equals nothing (a Map would match it to itself). */
+function isKey(key: unknown): boolean {
+  return !Utils.isBlank(key as string) && !(typeof key === 'number' && Number.isNaN(key));
+}
+
 interface EntrySteps {
-  fig: (tree: PropertyRecord, routineUuid: string, uuid: string) => void;
-  point: (tree: PropertyRecord, routineUuid: string, uuid: string) => void;
+  fig: (entries: RoutineEntries, uuid: string) => void;
+  point: (entries: RoutineEntries, uuid: string) => void;
 }
 
-const ENABLE: EntrySteps = { fig: enableRoutineFigNoWrite, point: enableRoutinePointNoWrite };
-const DISABLE: EntrySteps = { fig: disableRoutineFigNoWrite, point: disableRoutinePointNoWrite };
-
-/** Same fig key: same value and same type (the text "123" is not the key 123); a blank key is no one's parent. */
-function sameKey(a: unknown, b: unknown): boolean {
-  if (Utils.isBlank(a as string) || Utils.isBlank(b as string)) return false;
-  return a === b;
-}
+const ENABLE: EntrySteps = {
+  fig: (entries, uuid) => entries.enableFig(uuid),
+  point: (entries, uuid) => entries.enablePoint(uuid),
+};
+const DISABLE: EntrySteps = {
+  fig: (entries, uuid) => entries.disableFig(uuid),
+  point: (entries, uuid) => entries.disablePoint(uuid),
+};
 
 function missingFig(uuid: unknown): never {
   throw new PropertyStoreError(`Property: routine edit names fig ${JSON.stringify(uuid ?? null)}, not in the tree`);
 }
 
+/** What one operation walks with: the routine's entries and the tree's index. */
+interface Walk {
+  steps: EntrySteps;
+  entries: RoutineEntries;
+  index: TreeIndex;
+  /**
+   * Figs whose subtree (children from the root fig's flat list) this operation has removed, by
+   * root fig: a removal made again changes nothing, so a sub-component d levels down is walked
+   * once, not d times, when figs are taken out.
+   */
+  removed: Map<FigRecord | null | undefined, Set<FigRecord>>;
+}
+
 /**
  * The fig, then each child in the root fig's flat list (and theirs), then the fig's points. A fig
- * already on the way down is not walked again: a key loop in a damaged tree would never end.
+ * already on the way down (`path`) is not walked again: a key loop in a damaged tree would never end.
  */
 function walkSubcomponent(
-  steps: EntrySteps,
-  tree: PropertyRecord,
-  routineUuid: string,
+  walk: Walk,
   rootFig: FigRecord | null | undefined,
   uuid: string,
-  above: Set<string> = new Set(),
+  path: Set<string> = new Set(),
 ): void {
-  steps.fig(tree, routineUuid, uuid);
-  const fig = Property.findComponent(tree, uuid) ?? missingFig(uuid);
-  const path = new Set(above).add(Utils.formatUuid(fig.uuid));
-  for (const child of listOf(rootFig?.allSubcomponents)) {
-    if (!isRecord(child) || !sameKey(child.parent_key, fig.key)) continue;
+  const found = walk.index.fig(uuid);
+  if (walk.steps === DISABLE && found !== null) {
+    let done = walk.removed.get(rootFig);
+    if (done === undefined) walk.removed.set(rootFig, (done = new Set()));
+    if (done.has(found)) return;
+    done.add(found);
+  }
+  walk.steps.fig(walk.entries, uuid);
+  const fig = found ?? missingFig(uuid);
+  const self = Utils.formatUuid(fig.uuid);
+  const entered = !path.has(self);
+  path.add(self);
+  for (const child of walk.index.childrenOf(rootFig, fig.key)) {
     if (path.has(Utils.formatUuid(child.uuid))) {
       console.warn('Property: fig key loop in the tree, not walked again', child.uuid);
       continue;
     }
-    walkSubcomponent(steps, tree, routineUuid, rootFig, child.uuid, path);
+    walkSubcomponent(walk, rootFig, child.uuid, path);
   }
-  for (const point of listOf(fig.pointInfos)) if (isRecord(point)) steps.point(tree, routineUuid, point.uuid);
+  if (entered) path.delete(self);
+  for (const point of listOf(fig.pointInfos)) if (isRecord(point)) walk.steps.point(walk.entries, point.uuid);
 }
 
-function walkEquipment(steps: EntrySteps, tree: PropertyRecord, routineUuid: string, rootFigUuid: string): void {
-  steps.fig(tree, routineUuid, rootFigUuid);
-  const root = Property.findEquipment(tree, rootFigUuid) ?? missingFig(rootFigUuid);
-  for (const sub of listOf(root.allSubcomponents)) {
-    if (isRecord(sub)) walkSubcomponent(steps, tree, routineUuid, root, sub.uuid);
-  }
-  for (const point of listOf(root.pointInfos)) if (isRecord(point)) steps.point(tree, routineUuid, point.uuid);
+function walkEquipment(walk: Walk, rootFigUuid: string): void {
+  walk.steps.fig(walk.entries, rootFigUuid);
+  const root = walk.index.equipment(rootFigUuid) ?? missingFig(rootFigUuid);
+  for (const sub of listOf(root.allSubcomponents)) if (isRecord(sub)) walkSubcomponent(walk, root, sub.uuid);
+  for (const point of listOf(root.pointInfos)) if (isRecord(point)) walk.steps.point(walk.entries, point.uuid);
+}
+
+/** Runs the walks of one operation over one index and lays the entries on the routine once. */
+function withWalks(tree: PropertyRecord, routineUuid: string, run: (walk: (steps: EntrySteps) => Walk) => void) {
+  const index = new TreeIndex(tree);
+  const entries = new RoutineEntries(routineUuid);
+  const removed = new Map<FigRecord | null | undefined, Set<FigRecord>>();
+  run((steps) => ({ steps, entries, index, removed }));
+  entries.applyTo(tree);
 }
 
 export function routinifySubcomponent(tree: PropertyRecord, routineUuid: string, rootFig: FigRecord, uuid: string) {
-  walkSubcomponent(ENABLE, tree, routineUuid, rootFig, uuid);
+  withWalks(tree, routineUuid, (walk) => walkSubcomponent(walk(ENABLE), rootFig, uuid));
 }
 
 export function unroutinifySubcomponent(tree: PropertyRecord, routineUuid: string, rootFig: FigRecord, uuid: string) {
-  walkSubcomponent(DISABLE, tree, routineUuid, rootFig, uuid);
+  withWalks(tree, routineUuid, (walk) => walkSubcomponent(walk(DISABLE), rootFig, uuid));
 }
 
 export function routinifyEquipment(tree: PropertyRecord, routineUuid: string, rootFigUuid: string): void {
-  walkEquipment(ENABLE, tree, routineUuid, rootFigUuid);
+  withWalks(tree, routineUuid, (walk) => walkEquipment(walk(ENABLE), rootFigUuid));
 }
 
 export function unroutinifyEquipment(tree: PropertyRecord, routineUuid: string, rootFigUuid: string): void {
-  walkEquipment(DISABLE, tree, routineUuid, rootFigUuid);
+  withWalks(tree, routineUuid, (walk) => walkEquipment(walk(DISABLE), rootFigUuid));
 }
 
 // ---- Stored edits ----
@@ -165,9 +304,16 @@ export function unroutinifyEquipment(tree: PropertyRecord, routineUuid: string, 
  */
 export function updateRoutineEquipments(property: PropertyRef, batch: RoutineFigsBatch): Promise<void> {
   return editStored(property?.uuid, (tree) => {
-    for (const entry of listOf(batch?.routineFigsToAdd)) routinifyEquipment(tree, batch.routineUuid, entry?.fig_uuid);
-    for (const uuid of listOf(batch?.figUuidsToRemove)) unroutinifyEquipment(tree, batch.routineUuid, uuid);
+    changeRoutineEquipments(tree, batch);
     return { result: undefined, write: true };
+  });
+}
+
+/** The change of `updateRoutineEquipments` on a tree in memory: one index, one pass over the routine. */
+export function changeRoutineEquipments(tree: PropertyRecord, batch: RoutineFigsBatch): void {
+  withWalks(tree, batch?.routineUuid, (walk) => {
+    for (const entry of listOf(batch?.routineFigsToAdd)) walkEquipment(walk(ENABLE), entry?.fig_uuid);
+    for (const uuid of listOf(batch?.figUuidsToRemove)) walkEquipment(walk(DISABLE), uuid);
   });
 }
 
@@ -178,10 +324,10 @@ export function updateRoutineSubcomponents(
   batch: RoutineFigsBatch,
 ): Promise<void> {
   return editStored(property?.uuid, (tree) => {
-    for (const entry of listOf(batch?.routineFigsToAdd)) {
-      routinifySubcomponent(tree, batch.routineUuid, rootFig, entry?.fig_uuid);
-    }
-    for (const uuid of listOf(batch?.figUuidsToRemove)) unroutinifySubcomponent(tree, batch.routineUuid, rootFig, uuid);
+    withWalks(tree, batch?.routineUuid, (walk) => {
+      for (const entry of listOf(batch?.routineFigsToAdd)) walkSubcomponent(walk(ENABLE), rootFig, entry?.fig_uuid);
+      for (const uuid of listOf(batch?.figUuidsToRemove)) walkSubcomponent(walk(DISABLE), rootFig, uuid);
+    });
     return { result: undefined, write: true };
   });
 }

@@ -1,8 +1,8 @@
 import { isRecord } from '../platform/values/isRecord';
-import type { UploadHandler, UploadHandlerResult } from './Models';
+import type { UploadHandler, UploadHandlerResult } from './uploadHandlerTypes';
 import { uploadImageToS3 } from './propertyImages';
 import type { FileInput } from './records';
-import type { SenderResult } from './sendMutation';
+import type { ItemSender, RecordSenders, SenderResult } from './sendMutation';
 import type { UploadItem, UploadJob } from './UploadJob';
 import { UploadQueue } from './UploadQueue';
 
@@ -34,6 +34,13 @@ export interface HandlerSteps<Item extends UploadItem = UploadItem> {
   alreadyDoneTest?: boolean;
   /** After the files: with the artificial-error flag set, throw instead of sending. */
   artificialError?: boolean;
+  /**
+   * 'error first' (readings): the artificial-error throw comes before the already-done test, and a
+   * missing file is marked on the job only after it. By default: the mark, the test, the throw.
+   */
+  order?: 'done test first' | 'error first';
+  /** The item sent when a file of it is gone (by default the item as it is). */
+  withoutMissingFile?: (item: Item) => Item;
   /** Written to the console just before the artificial-error throw. */
   artificialErrorWarning?: string;
   /** The sender; none: the job completes without a request. */
@@ -73,12 +80,25 @@ export async function runUploadHandler<Item extends UploadItem>(
     fileMissing = true;
     if (steps.dropsMissingFiles && carrier === item) sent = { ...sent, image_input: null };
   }
+  if (fileMissing && steps.withoutMissingFile) sent = steps.withoutMissingFile(sent);
   // A file gone since the job was queued: the record is sent without it, and the job's row says so.
-  if (fileMissing) await UploadQueue.updateUpload(job, { fileMissing: true });
-  if (steps.alreadyDoneTest && (await UploadQueue.isUploadComplete(job.uuid))) return { data: null, error: null };
-  if (steps.artificialError && triggerArtificialError) {
+  const markMissing = async () => {
+    if (fileMissing) await UploadQueue.updateUpload(job, { fileMissing: true });
+  };
+  const throwArtificial = () => {
+    if (!steps.artificialError || !triggerArtificialError) return;
     if (steps.artificialErrorWarning !== undefined) console.warn(steps.artificialErrorWarning);
     throw ARTIFICIAL_ERROR;
+  };
+  const isDone = async () => steps.alreadyDoneTest === true && (await UploadQueue.isUploadComplete(job.uuid));
+  if (steps.order === 'error first') {
+    throwArtificial();
+    if (await isDone()) return { data: null, error: null };
+    await markMissing();
+  } else {
+    await markMissing();
+    if (await isDone()) return { data: null, error: null };
+    throwArtificial();
   }
 
   let reply: unknown = null;
@@ -111,4 +131,21 @@ export function uploadHandler<Item extends UploadItem = UploadItem>(
       triggerArtificialError,
       stepsOf({ job, currentUser, deviceId, client, requestBuilder, triggerArtificialError }),
     );
+}
+
+/** A handler that sends the item through one sender, with the other steps given. */
+export function senderHandler(send: ItemSender, steps: Omit<HandlerSteps, 'send'> = {}): CloudHandler {
+  return uploadHandler(({ client, requestBuilder }) => ({
+    ...steps,
+    send: (item) => send(item, client, requestBuilder),
+  }));
+}
+
+/** The create (which keeps the server id), update and delete handlers of a record kind. */
+export function recordHandlers(senders: RecordSenders, saveFailed: string, deleteFailed: string) {
+  return {
+    submitToCloud: senderHandler(senders.create, { failureMessage: saveFailed, setsId: true }),
+    submitUpdateToCloud: senderHandler(senders.update, { failureMessage: saveFailed }),
+    submitDeletionToCloud: senderHandler(senders.remove, { failureMessage: deleteFailed }),
+  };
 }

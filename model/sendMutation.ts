@@ -3,6 +3,7 @@ import type { DocumentNode } from 'graphql';
 
 import { firstResult, type QueryResult } from '../session/QueryUtils';
 import { REPLY_RULES, type ReplyRuleName, type SenderError } from './replyRules';
+import type { UploadItem } from './UploadJob';
 
 /** What every sender gives: the reply's record under the field called (may be null), or the failure. */
 export interface SenderResult<Data = unknown> {
@@ -57,4 +58,42 @@ export function pickFields(record: Record<string, unknown>, fields: readonly str
   const picked: Record<string, unknown> = {};
   for (const field of fields) if (record[field] !== undefined) picked[field] = record[field];
   return picked;
+}
+
+/** One mutation of a record kind: its document, the reply field and what of the item it sends. */
+export interface ItemMutation {
+  document: DocumentNode;
+  field: string;
+  /** The item's fields sent as `input`, in this order; none: the item's `uuid` alone (a deletion). */
+  inputFields?: readonly string[];
+  rule?: ReplyRuleName;
+}
+
+/** A sender of one item, with the worker's client and request builder. */
+export type ItemSender = (item: UploadItem, client: unknown, requestBuilder: unknown) => Promise<SenderResult>;
+
+/** The sender of one mutation over an item: its named fields as `input`, or its uuid alone. */
+export function itemSender({ document, field, inputFields, rule }: ItemMutation): ItemSender {
+  return (item, client, requestBuilder) =>
+    sendMutation(client, requestBuilder, {
+      document,
+      variables: inputFields === undefined ? { uuid: item.uuid } : { input: pickFields(item, inputFields) },
+      field,
+      ...(rule === undefined ? {} : { rule }),
+    });
+}
+
+export interface RecordSenders {
+  create: ItemSender;
+  update: ItemSender;
+  remove: ItemSender;
+}
+
+/** The create, update and delete senders of a record kind. */
+export function recordSenders(mutations: Record<keyof RecordSenders, ItemMutation>): RecordSenders {
+  return {
+    create: itemSender(mutations.create),
+    update: itemSender(mutations.update),
+    remove: itemSender(mutations.remove),
+  };
 }

@@ -1,18 +1,14 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { CloudCredentials } from '../platform/cloud/types';
-import type { User } from './CurrentUserStore';
+import type { SessionUser } from './sessionUser';
 import { guestUser } from './guestUser';
 import { QueryContext } from './QueryContext';
 import { isRestricted, UserSession } from './UserSession';
 
 export { guestUser };
 
-/** The record every screen reads as `currentUser`: the logged-in user's, or the guest record. */
-export type SessionUser = User & { guest?: boolean; name?: string };
-
-/** The guest record's type; the record itself is in guestUser.ts. */
-export type GuestUser = SessionUser & { guest: true; name: 'Guest'; full_name: 'Guest' };
+export type { GuestUser, SessionUser } from './sessionUser';
 
 export interface UserContextValue {
   currentUser: SessionUser;

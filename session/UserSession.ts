@@ -31,7 +31,7 @@ import { MakeConstant } from './referenceData/MakeConstant';
 import { PartConstant } from './referenceData/PartConstant';
 import { SystemConstant } from './referenceData/SystemConstant';
 import { guestUser } from './guestUser';
-import type { SessionUser } from './UserContext';
+import type { SessionUser } from './sessionUser';
 import {
   EMAIL_VALID_QUERY,
   LOG_ACTION_MUTATION,

@@ -1,4 +1,4 @@
-import type { GuestUser } from './UserContext';
+import type { GuestUser } from './sessionUser';
 
 /** The record every screen sees while nobody is logged in; never stored. */
 export const guestUser: GuestUser = Object.freeze({

@@ -27,16 +27,12 @@ import { OrvaneWavBuffer } from '../recorder/formats/OrvaneWavBuffer';
 import { PayloadAssembler } from '../recorder/formats/PayloadAssembler';
 import { reportRecordingRefusal } from '../recorder/recordingRefusal';
 import type { CharacteristicHandler, PostDisconnectHandler } from '../recorder/UlvoContext';
-import {
-  ULVO_BT_GENERAL_RX_CHAR_UUID,
-  ULVO_BT_WAV_CHAR_UUID,
-  UNIT_NUM_STATIC_PREFIX,
-  WAVE_TYPE,
-} from '../session/constants';
+import { ULVO_BT_GENERAL_RX_CHAR_UUID, ULVO_BT_WAV_CHAR_UUID } from '../session/constants';
 import { MeasurementConstant } from '../session/referenceData/MeasurementConstant';
-import { IncomingUwvcMessage, startsUwvc } from './IncomingUwvcMessage';
+import { IncomingUwvcMessage, startsUwvc } from '../recorder/formats/messages/IncomingUwvcMessage';
 import { jobKindOfAction, jobOf } from './uploadJobTable';
 import { Utils } from '../session/Utils';
+import { readingKeyOf, type ReadingKey } from '../model/readingKey';
 
 const LOG = 'RecordingIntake:';
 /** The bytes of a typical recording: 100 % of `wavDownloadProgress`. */
@@ -60,10 +56,10 @@ export interface IntakeLink {
   txCompletePromptOnChar(characteristicUuid: string): Promise<void>;
 }
 
-/** The queue as the intake needs it: a durable enqueue and the jobs stored. */
+/** The queue as the intake needs it: a durable enqueue and the stored jobs of a reading. */
 export interface IntakeQueue {
   enqueueJob(job: ReturnType<typeof jobOf>): Promise<UploadJob>;
-  all(): Promise<UploadJob[]>;
+  queuedReadings(key: ReadingKey): Promise<UploadJob[]>;
 }
 
 export interface IntakeLedger {
@@ -338,13 +334,7 @@ export class RecordingIntake {
 
   /** The reading of a complete recording: its file, ledger entry and "#…kn" job; then a buzz. */
   private async createWavReading(wav: OrvaneWavBuffer): Promise<void> {
-    const expected = {
-      type: WAVE_TYPE as typeof WAVE_TYPE,
-      point_uuid: wav.getPointIdStr().replace(/\0/g, ''),
-      recorded_at: wav.getTimestamp().replace(/\0/g, ''),
-      unit_dec: unitDec(wav.getUnitNumber()),
-    };
-    if (await this.alreadyQueued(expected, wav.buffer)) return;
+    if (await this.alreadyQueued(readingKeyOf(wav), wav.buffer)) return;
     const reading = await (this.deps.createWav ?? ValUpload.createWav)(wav);
     await this.appendLedgerEntry(reading);
     const name = await this.measurementNameOfReading(reading);
@@ -394,15 +384,9 @@ export class RecordingIntake {
    * A reading the recorder sends again after a lost acknowledgement: same type, point, time and
    * unit as a reading job already queued, and for a recording the same bytes as its file.
    */
-  private async alreadyQueued(
-    reading: Pick<ValUploadRecord, 'type' | 'point_uuid' | 'recorded_at' | 'unit_dec'>,
-    bytes: Uint8Array | null,
-  ): Promise<boolean> {
-    const jobs = await this.deps.queue.all();
-    for (const job of jobs) {
-      const item = job.item;
-      if (!isRecord(item) || item.type !== reading.type || item.recorded_at !== reading.recorded_at) continue;
-      if (item.unit_dec !== reading.unit_dec || !Utils.uuidEq(item.point_uuid as string, reading.point_uuid)) continue;
+  private async alreadyQueued(reading: ReadingKey, bytes: Uint8Array | null): Promise<boolean> {
+    for (const job of await this.deps.queue.queuedReadings(reading)) {
+      const item = job.item as Record<string, unknown>;
       if (bytes !== null && !(await this.sameFile(item, bytes))) continue;
       console.warn(LOG, `reading ${String(item.uuid)} received again; acknowledged, stored once`);
       return true;
@@ -473,8 +457,4 @@ function beginsCompressedRecording(payload: Uint8Array): boolean {
   } catch {
     return false;
   }
-}
-
-function unitDec(unitNumber: number | null): number | null {
-  return unitNumber === null ? null : unitNumber - UNIT_NUM_STATIC_PREFIX;
 }

@@ -34,7 +34,8 @@ export interface UploadQueueStore {
   all(): Promise<UploadJob[]>;
   getPendingUploads(): UploadJob[];
   findUpload(uuid: string): Promise<UploadJob | null>;
-  enqueue(job: NewUploadJob): Promise<UploadJob>;
+  /** The writes given land with the job in one transaction, or neither does. */
+  enqueue(job: NewUploadJob, writes?: [string, string][]): Promise<UploadJob>;
   updateUpload(ref: UploadJobRef, fields: Partial<UploadJob>): Promise<void>;
   delete(job: Pick<UploadJob, 'uuid' | 'type' | 'item'>): Promise<void>;
   clearListCache(): Promise<void>;
@@ -54,7 +55,7 @@ export const appUploadQueue: UploadQueueStore = {
   all: () => UploadQueue.all(),
   getPendingUploads: () => UploadQueue.getPendingUploads(),
   findUpload: (uuid) => UploadQueue.findUpload(uuid),
-  enqueue: (job) => UploadQueue.enqueue(job),
+  enqueue: (job, writes) => UploadQueue.enqueue(job, writes),
   updateUpload: (ref, fields) => UploadQueue.updateUpload(ref, fields),
   delete: (job) => UploadQueue.delete(job),
   clearListCache: () => UploadQueue.clearListCache(),
@@ -285,13 +286,20 @@ export class UploadWorker {
     }
   }
 
-  /** Stamps the job and stores it; resolves once it is on disk, then the reload follows. */
-  async enqueueJob(job: Omit<NewUploadJob, 'enqueued_at'> & { enqueued_at?: string }): Promise<UploadJob> {
+  /**
+   * Stamps the job and stores it (with the writes of its edit, in one transaction); resolves once
+   * it is on disk, then the reload follows.
+   */
+  async enqueueJob(
+    job: Omit<NewUploadJob, 'enqueued_at'> & { enqueued_at?: string },
+    writes?: [string, string][],
+  ): Promise<UploadJob> {
     const item = {
       ...(isRecord(job.item) ? job.item : {}),
       app_version: (this.deps.appVersion ?? Utils.appVersionShortFormat)(),
     };
-    const stored = await this.queue.enqueue({ ...job, item, enqueued_at: Utils.formatUtcTime(this.clock.now()) });
+    const stamped = { ...job, item, enqueued_at: Utils.formatUtcTime(this.clock.now()) };
+    const stored = await this.queue.enqueue(stamped, writes);
     void this.reloadUploads().catch((error: unknown) => console.warn(LOG, 'reload failed', errorText(error)));
     return stored;
   }

@@ -290,7 +290,7 @@ function editActionsOf(
   reporter: EditActionDeps['reporter'],
 ): EditActions {
   return createEditActions({
-    enqueueJob: (job) => worker.enqueueJob(job),
+    enqueueJob: (job, writes) => worker.enqueueJob(job, writes),
     reporter,
     history,
     selection: () => latest.favorites,
@@ -371,7 +371,7 @@ export function UploadsProvider({
     };
     return new RecordingIntake({
       link,
-      queue: { enqueueJob: (job) => worker.enqueueJob(job), all: () => UploadQueue.all() },
+      queue: { enqueueJob: (job) => worker.enqueueJob(job), queuedReadings: (key) => UploadQueue.queuedReadings(key) },
       ledger: history,
       files,
       clock,

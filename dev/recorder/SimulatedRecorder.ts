@@ -28,7 +28,7 @@ import {
   versionNumber,
 } from './recorderCodecs';
 import { buildRecording } from './riffWriter';
-import type { FirmwareFault } from './firmwareUpdate';
+import type { FirmwareFault } from './firmwareFault';
 
 const versionText = ({ major, minor, patch }: { major: number; minor: number; patch: number }) =>
   `${major}.${minor}.${patch}`;

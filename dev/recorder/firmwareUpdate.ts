@@ -5,6 +5,7 @@
 import { inflateRawSync } from 'node:zlib';
 
 import type { WireFirmwareProgress } from '../../platform/bluetooth/wireProtocol';
+import type { FirmwareFault } from './firmwareFault';
 import type { SimulatedRecorder } from './SimulatedRecorder';
 
 export const ZIP_SIGNATURE = [0x50, 0x4b, 0x03, 0x04];
@@ -39,11 +40,7 @@ export const FIRMWARE_FAILURES = {
   busy: { code: '4106', message: 'DFU ALREADY RUNNING' },
 } as const satisfies Record<string, FirmwareFailure>;
 
-/** A fault for the next update of a recorder: it fails (the recorder answers an error) or drops at a percent. */
-export interface FirmwareFault {
-  kind: 'fail' | 'drop';
-  atPercent: number;
-}
+export type { FirmwareFault } from './firmwareFault';
 
 export interface FirmwareUpdateListener {
   state(state: FirmwareState): void;

@@ -20,6 +20,32 @@ export class IndexedDbKeyValueStore implements KeyValueStore {
     await set(key, value, this.store);
   }
 
+  /**
+   * One readwrite transaction for every pair. A put that throws aborts the transaction, so the
+   * pairs already put are rolled back too (left to itself it would commit them).
+   */
+  async multiSet(pairs: [string, string][]): Promise<void> {
+    for (const [key, value] of pairs) {
+      if (typeof value !== 'string') throw new TypeError(`keyValueStore: value of "${key}" must be a text`);
+    }
+    await this.store('readwrite', (objects) => {
+      const done = new Promise<void>((resolve, reject) => {
+        objects.transaction.oncomplete = () => resolve();
+        objects.transaction.onabort = objects.transaction.onerror = () =>
+          reject(objects.transaction.error ?? new Error('keyValueStore: transaction aborted'));
+      });
+      try {
+        for (const [key, value] of pairs) objects.put(value, key);
+      } catch (error) {
+        objects.transaction.abort();
+        // The abort's own rejection is the error above, told to the caller once.
+        done.catch(() => undefined);
+        throw error;
+      }
+      return done;
+    });
+  }
+
   async removeItem(key: string): Promise<void> {
     await del(key, this.store);
   }

@@ -13,6 +13,14 @@ export class MemoryKeyValueStore implements KeyValueStore {
     this.values.set(key, value);
   }
 
+  async multiSet(pairs: [string, string][]): Promise<void> {
+    // Every value is checked before the first is set, so a refused pair leaves the others unwritten.
+    for (const [key, value] of pairs) {
+      if (typeof value !== 'string') throw new TypeError(`keyValueStore: value of "${key}" must be a text`);
+    }
+    for (const [key, value] of pairs) this.values.set(key, value);
+  }
+
   async removeItem(key: string): Promise<void> {
     this.values.delete(key);
   }

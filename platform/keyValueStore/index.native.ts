@@ -8,6 +8,8 @@ export type { KeyValueStore } from './types';
 export const keyValueStore: KeyValueStore = {
   getItem: (key) => Storage.getItem(key),
   setItem: (key, value) => Storage.setItem(key, value),
+  // One exclusive SQLite transaction: a pair that fails rolls back the others.
+  multiSet: (pairs) => Storage.multiSet(pairs),
   removeItem: async (key) => {
     await Storage.removeItem(key);
   },

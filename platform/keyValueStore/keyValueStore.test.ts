@@ -53,4 +53,43 @@ describe.each<[string, () => KeyValueStore]>([
   it('refuses a value that is not a text', async () => {
     await expect(makeStore().setItem('x', { a: 1 } as unknown as string)).rejects.toThrow('must be a text');
   });
+
+  it('multiSet writes every pair, or none when one is refused', async () => {
+    const store = makeStore();
+    await store.setItem('tree', 'old');
+    await store.multiSet([
+      ['tree', 'new'],
+      ['uploads', '[1]'],
+    ]);
+    expect(await store.multiGet(['tree', 'uploads'])).toEqual([
+      ['tree', 'new'],
+      ['uploads', '[1]'],
+    ]);
+    await expect(
+      store.multiSet([
+        ['tree', 'newer'],
+        ['uploads', 2 as unknown as string],
+      ]),
+    ).rejects.toThrow('must be a text');
+    expect(await store.multiGet(['tree', 'uploads'])).toEqual([
+      ['tree', 'new'],
+      ['uploads', '[1]'],
+    ]);
+  });
+});
+
+describe('IndexedDB multiSet', () => {
+  it('is one transaction: a pair the database refuses rolls back the pairs put before it', async () => {
+    const store = new IndexedDbKeyValueStore(`test-${Math.random()}`);
+    await store.setItem('tree', 'old');
+    // No valid IndexedDB key: the second put throws inside the transaction, after the first.
+    const badKey = { not: 'a key' } as unknown as string;
+    await expect(
+      store.multiSet([
+        ['tree', 'new'],
+        [badKey, '[1]'],
+      ]),
+    ).rejects.toThrow();
+    expect(await store.entries()).toEqual([['tree', 'old']]);
+  });
 });

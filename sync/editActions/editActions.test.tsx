@@ -594,9 +594,56 @@ describe('the edge cases', () => {
     expect((await jobs()).map((job) => job.title)).toEqual(['Disable Point', 'Update Routine Points']);
   });
 
-  it('a job write that fails rejects the action and keeps the local change', async () => {
-    jest.spyOn(worker, 'enqueueJob').mockRejectedValueOnce(new Error('disk full'));
-    await expect(step(() => a().updateEquipment(P, { uuid: E, name: 'Pump 12' }))).rejects.toThrow('disk full');
-    expect((await tree()).rootFigs![0].name).toBe('Pump 12');
+  // The store refuses, or never finishes (the app dies), every write that holds the queue: the
+  // tree change and its job land together or not at all, as a restart finds them.
+  describe.each<[string, (edits: UploadsContextValue) => Promise<unknown>]>([
+    ['an equipment edit', (edits) => edits.updateEquipment(P, { uuid: E, name: 'Pump 12' })],
+    [
+      'new points (two tree writes)',
+      (edits) => edits.enableNewPoints(P, C, 'Motor', [makePoint('pn-1', { measurement_id: 2 })]),
+    ],
+    ['a new property', (edits) => edits.createProperty(makeProperty('b0000000-0000-4000-8000-000000000009', []))],
+  ])('%s whose job write does not land', (_name, run) => {
+    /** Every stored text: a restart reads nothing else. */
+    const storedTexts = async () => keyValueStore.multiGet((await keyValueStore.getAllKeys()).sort());
+    const queueWrites = (fail: () => Promise<never>) => {
+      const setItem = keyValueStore.setItem.bind(keyValueStore);
+      const multiSet = keyValueStore.multiSet.bind(keyValueStore);
+      jest
+        .spyOn(keyValueStore, 'setItem')
+        .mockImplementation((key, value) => (key === 'uploads' ? fail() : setItem(key, value)));
+      jest
+        .spyOn(keyValueStore, 'multiSet')
+        .mockImplementation((pairs) => (pairs.some(([key]) => key === 'uploads') ? fail() : multiSet(pairs)));
+    };
+
+    it('is refused: the action rejects, and neither the change nor the job is stored', async () => {
+      const before = await storedTexts();
+      queueWrites(() => Promise.reject(new Error('disk full')));
+      await expect(step(() => run(a()))).rejects.toThrow('disk full');
+      jest.restoreAllMocks();
+      expect(await storedTexts()).toEqual(before);
+      UploadQueue.restart();
+      expect(await jobs()).toEqual([]);
+      // The next edit is not held up by the refused one.
+      await step(() => a().updateEquipment(P, { uuid: E, name: 'Pump 13' }));
+      expect((await tree()).rootFigs![0].name).toBe('Pump 13');
+    });
+
+    it('never lands (the app dies): a restart finds neither', async () => {
+      const before = await storedTexts();
+      let die!: (error: Error) => void;
+      let writing!: () => void;
+      const reached = new Promise<void>((resolve) => (writing = resolve));
+      queueWrites(() => {
+        writing();
+        return new Promise<never>((_resolve, reject) => (die = reject));
+      });
+      const running = run(a()).catch((error: unknown) => error);
+      await reached;
+      expect(await storedTexts()).toEqual(before);
+      die(new Error('gone'));
+      await step(() => running);
+    });
   });
 });

@@ -12,18 +12,18 @@ export function propertyActions(deps: EditActionDeps) {
     queueEdit(deps, {
       action: 'createProperty',
       ids: { propertyUuid: property?.uuid },
-      change: async () => {
-        const created = await Property.create(property, photoPath);
-        if (created) {
-          // The list entry follows on its own; the property and its job do not wait for it.
-          deps
-            .addOfflineFavorite(created)
-            .catch((error: unknown) => console.warn('UploadsContext: offline favorite not added', String(error)));
-        }
-        return created;
-      },
+      change: async () => Property.create(property, photoPath),
       job: recordJob,
-    }).then(noResult);
+    }).then((created) => {
+      if (created) {
+        // Once the property and its job are stored, so the list never names a property that is not.
+        // The list entry follows on its own; the action does not wait for it.
+        deps
+          .addOfflineFavorite(created)
+          .catch((error: unknown) => console.warn('UploadsContext: offline favorite not added', String(error)));
+      }
+      return noResult(created);
+    });
 
   return {
     createProperty,

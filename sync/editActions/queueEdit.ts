@@ -1,18 +1,24 @@
 /**
  * The one shape of every local-first edit: await the local change, build the job's item and
- * subtitle from what it gave, queue the job and await its durable write. An edit that finds
- * nothing to queue says so (warning, crash report) and resolves null, so a screen can tell.
+ * subtitle from what it gave, queue the job and await its durable write. The change's tree writes
+ * are held and land in one store transaction with the job, so a failed write or an app that dies
+ * in between leaves neither. An edit that finds nothing to queue says so (warning, crash report)
+ * and resolves null, so a screen can tell.
  */
 import type { CrashReporter } from '../../platform/crashReporter';
+import { keyValueStore, type KeyValueStore } from '../../platform/keyValueStore';
+import { withWriteBatch } from '../../platform/keyValueStore/WriteBatch';
 import type { NewUploadJob, UploadItem, UploadJob } from '../../model/UploadJob';
 import { jobKindOfAction, jobOf, type SubtitleSource } from '../uploadJobTable';
 
 const LOG = 'UploadsContext:';
 
 export interface QueueDeps {
-  /** Resolves once the job is on disk; a failed write rejects. */
-  enqueueJob(job: Omit<NewUploadJob, 'enqueued_at'>): Promise<UploadJob>;
+  /** Resolves once the job and the writes given are on disk, in one transaction; a failed write rejects. */
+  enqueueJob(job: Omit<NewUploadJob, 'enqueued_at'>, writes?: [string, string][]): Promise<UploadJob>;
   reporter: Pick<CrashReporter, 'captureMessage'>;
+  /** Where the held writes of an edit that queues nothing land; the app's store by default. */
+  store?: Pick<KeyValueStore, 'multiSet'>;
 }
 
 /** What to queue for a change's outcome; null: nothing (the failure rules of the kind). */
@@ -27,20 +33,23 @@ export interface Edit<R> {
 }
 
 /**
- * Runs the edit. Resolves with the change's outcome once its job is stored, or null when no job
- * was queued. A failed change rejects before anything is queued; a failed job write rejects with
- * the local change kept.
+ * Runs the edit, one edit at a time. Resolves with the change's outcome once it and its job are
+ * stored, or null when no job was queued (what the change wrote is stored then). A failed change,
+ * or a failed job write, rejects and stores neither the tree change nor the job.
  */
-export async function queueEdit<R>(deps: QueueDeps, edit: Edit<R>): Promise<R | null> {
+export function queueEdit<R>(deps: QueueDeps, edit: Edit<R>): Promise<R | null> {
   const kind = jobKindOfAction(edit.action);
-  const outcome = await edit.change();
-  const planned = edit.job(outcome);
-  if (planned === null) {
-    nothingQueued(deps, edit.action, edit.ids);
-    return null;
-  }
-  await deps.enqueueJob(jobOf(kind, planned.item, planned.subtitle ?? { record: planned.item }));
-  return outcome;
+  return withWriteBatch(async (batch) => {
+    const outcome = await edit.change();
+    const planned = edit.job(outcome);
+    if (planned === null) {
+      await batch.commit(deps.store ?? keyValueStore);
+      nothingQueued(deps, edit.action, edit.ids);
+      return null;
+    }
+    await deps.enqueueJob(jobOf(kind, planned.item, planned.subtitle ?? { record: planned.item }), batch.writes);
+    return outcome;
+  });
 }
 
 /** An edit that queued nothing: logged with its ids and reported; the caller gets null. */

@@ -28,23 +28,25 @@ async function unlessSheetGone<R>(change: () => Promise<R>): Promise<R | null> {
 export function taskingActions(deps: EditActionDeps) {
   const selectedSheetUuid = () => deps.selection().selectedSheet?.uuid ?? null;
 
-  /** The link stored, then the property selected again so screens read the new links. */
-  const figSheet = (action: 'upsertFigSheet' | 'destroyFigSheet') => (link: FigSheetRecord) => {
+  /**
+   * The link stored with its job, then the property selected again so screens read the new links
+   * (once stored: the tree write lands with the job).
+   */
+  const figSheet = (action: 'upsertFigSheet' | 'destroyFigSheet') => async (link: FigSheetRecord) => {
     const { selectedProperty } = deps.selection();
-    return queueEdit(deps, {
+    const queued = await queueEdit(deps, {
       action,
       ids: { propertyUuid: selectedProperty?.uuid, figUuid: link?.fig_uuid, figSheetUuid: link?.uuid },
       change: async () => {
         if (!selectedProperty) return null;
-        const stored =
-          action === 'upsertFigSheet'
-            ? await Property.upsertFigSheet(selectedProperty, link)
-            : await Property.destroyFigSheet(selectedProperty, link);
-        await deps.selectProperty(selectedProperty.uuid);
-        return stored;
+        return action === 'upsertFigSheet'
+          ? Property.upsertFigSheet(selectedProperty, link)
+          : Property.destroyFigSheet(selectedProperty, link);
       },
       job: recordJob,
-    }).then(noResult);
+    });
+    if (selectedProperty) await deps.selectProperty(selectedProperty.uuid);
+    return noResult(queued);
   };
 
   return {

@@ -84,7 +84,7 @@ export function intakeQueue(): IntakeQueue & { hold(): () => void } {
       if (gate) await gate;
       return UploadQueue.enqueue({ ...job, enqueued_at: Utils.formatUtcTime(clock.now()) });
     },
-    all: () => UploadQueue.all(),
+    queuedReadings: (key) => UploadQueue.queuedReadings(key),
     hold() {
       let open = () => undefined as void;
       gate = new Promise<void>((resolve) => (open = resolve));
