@@ -10,6 +10,15 @@ import { PropertyNoteScreen } from '../../screens/property/PropertyNoteScreen';
 import { PropertyScreen } from '../../screens/property/PropertyScreen';
 import { PropertyTzScreen } from '../../screens/property/PropertyTzScreen';
 import { SearchScreen } from '../../screens/property/search/SearchScreen';
+import { PartTypeListScreen } from '../../screens/property/parts/PartTypeListScreen';
+import { PartListScreen } from '../../screens/property/parts/PartListScreen';
+import { PartDetailScreen } from '../../screens/property/parts/PartDetailScreen';
+import {
+  PartNumberInputScreen,
+  PartPriceScreen,
+  PartTextInputScreen,
+  PartUppercaseTextInputScreen,
+} from '../../screens/property/parts/PartValueEditors';
 import type { ScreenTable } from '../screenTypes';
 
 export const areaScreens = {
@@ -23,4 +32,11 @@ export const areaScreens = {
   PropertyNote: PropertyNoteScreen,
   PropertyTz: PropertyTzScreen,
   Search: SearchScreen,
+  PartTypeList: PartTypeListScreen,
+  PartList: PartListScreen,
+  PartDetail: PartDetailScreen,
+  PartNumberInput: PartNumberInputScreen,
+  PartTextInput: PartTextInputScreen,
+  PartUppercaseTextInput: PartUppercaseTextInputScreen,
+  PartPrice: PartPriceScreen,
 } satisfies ScreenTable;
