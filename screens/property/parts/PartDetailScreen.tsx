@@ -14,6 +14,7 @@ import { PART_NOT_STORED } from './partAlerts';
 import {
   newPartRecord,
   priceText,
+  quantityOf,
   readWholeNumber,
   typesWithNewPart,
   type EditedPart,
@@ -38,13 +39,19 @@ export function PartDetailScreen({ navigation, route }: ScreenProps<'PartDetail'
   const typeName = String(part.partTypeName ?? route.params.partTypeName ?? '');
   const title = `${isNew ? 'Add' : 'Edit'} ${String(Utils.capitalize(typeName))}`;
 
+  // Blank values are one value, so a Back on an untouched field edits nothing.
+  const same = (a: unknown, b: unknown) => a === b || (Utils.isBlank(a as string) && Utils.isBlank(b as string));
   const change = (field: string, value: unknown) => {
-    if (part[field] === value) return;
+    if (same(part[field], value)) return;
     setEdited((was) => ({ ...was, [field]: value }));
     setIsEdited(true);
   };
-  const setQuantity = (value: unknown) =>
-    change('quantity', readWholeNumber(value === null || value === undefined ? '' : String(value)));
+  const setQuantity = (value: unknown) => {
+    const next = readWholeNumber(value === null || value === undefined ? '' : String(value));
+    // An unattached part has no quantity yet: 0 handed back for it changes nothing.
+    if (next === quantityOf(part)) return;
+    change('quantity', next);
+  };
   const textSetter = (field: TextField) => (value: string) => change(field, value);
 
   const save = async () => {
@@ -106,7 +113,7 @@ export function PartDetailScreen({ navigation, route }: ScreenProps<'PartDetail'
     />
   );
 
-  const quantity = readWholeNumber(part.quantity === null || part.quantity === undefined ? '' : String(part.quantity));
+  const quantity = quantityOf(part);
   return (
     <FormScreen
       navigation={navigation}

@@ -405,6 +405,25 @@ describe('the value editors', () => {
   });
 });
 
+describe('the edited flag', () => {
+  it('is set only by a value that differs from the one shown', async () => {
+    const shown = await openTypes(EQUIPMENT_SEED.supplyFan);
+    await openType(shown, 'belt');
+    await search('timing');
+    await pressId(`part-row-${PARTS_SEED.timingBelt}`);
+    for (const row of ['part-quantity', 'part-note']) {
+      await pressId(row);
+      await press('Back');
+    }
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    await edit('part-note', 'Note', 'check tension');
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+    await press('Cancel');
+    expect(shown.current().name).toBe('PartList');
+    expect(jobs(shown, 'Update Parts')).toEqual([]);
+  });
+});
+
 describe('another company on the same phone', () => {
   it("sees only its own company's parts though the first company's catalogue is stored", async () => {
     const shown = await harness.show('Equipment', FigPartsRow, {
