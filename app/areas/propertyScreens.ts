@@ -35,6 +35,15 @@ import { ComponentYearScreen } from '../../screens/property/ComponentYearScreen'
 import { EquipmentScreen } from '../../screens/property/EquipmentScreen';
 import { EquipmentNameScreen } from '../../screens/property/EquipmentNameScreen';
 import { EquipmentSystemScreen } from '../../screens/property/EquipmentSystemScreen';
+import { PartTypeListScreen } from '../../screens/property/parts/PartTypeListScreen';
+import { PartListScreen } from '../../screens/property/parts/PartListScreen';
+import { PartDetailScreen } from '../../screens/property/parts/PartDetailScreen';
+import {
+  PartNumberInputScreen,
+  PartTextInputScreen,
+  PartUppercaseTextInputScreen,
+  PartPriceScreen,
+} from '../../screens/property/parts/PartValueEditors';
 import type { ScreenTable } from '../screenTypes';
 
 export const areaScreens = {
@@ -73,4 +82,11 @@ export const areaScreens = {
   Equipment: EquipmentScreen,
   EquipmentName: EquipmentNameScreen,
   EquipmentSystem: EquipmentSystemScreen,
+  PartTypeList: PartTypeListScreen,
+  PartList: PartListScreen,
+  PartDetail: PartDetailScreen,
+  PartNumberInput: PartNumberInputScreen,
+  PartTextInput: PartTextInputScreen,
+  PartUppercaseTextInput: PartUppercaseTextInputScreen,
+  PartPrice: PartPriceScreen,
 } satisfies ScreenTable;

@@ -6,6 +6,7 @@ import { addLargeProperty } from './largeProperty';
 import { addReportSeed } from './reportSeed';
 import { addAnalysisData } from './seedAnalysis';
 import { addEquipmentSeed } from './seedEquipment';
+import { addPartsSeed } from './seedParts';
 import { addInspectionReadings } from './seedInspection';
 import { seededReadings } from './seedReadings';
 import { addRoutineSeed } from './seedRoutines';
@@ -27,5 +28,5 @@ export function loadSeed(path = join(__dirname, 'seed.json')): PlatformData {
   addRoutineSeed(data);
   addCheckFormsSeed(data);
   // Generated at each load, so no large file is committed; the report rows copy part of it.
-  return addEquipmentSeed(addReportSeed(addLargeProperty(data)));
+  return addPartsSeed(addEquipmentSeed(addReportSeed(addLargeProperty(data))));
 }

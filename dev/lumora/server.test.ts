@@ -289,7 +289,7 @@ describe('account and user operations', () => {
   it('reset brings back the seed', async () => {
     server.controls.data.users.length = 0;
     server.controls.reset();
-    expect(server.controls.data.users).toHaveLength(6);
+    expect(server.controls.data.users).toHaveLength(7);
   });
 });
 

@@ -399,11 +399,15 @@ describe('parts', () => {
       { id: 8, uuid: 'belt-2', company_id: COMPANY, part_type_name: 'belt', part_type_uuid: 'other-uuid', name: 'B' },
     );
     const model: PartsModel = await PartConstant.getLatest(COMPANY, online);
-    expect(Object.keys(model.parts)).toEqual(['belt', 'filter']);
+    expect(Object.keys(model.parts)).toEqual(['belt', 'filter', 'bearing']);
     expect(model.parts.belt.type_uuid).toBe('e4d389f6-5269-4625-8594-48418ae4f4cc');
     expect(model.parts.belt.parts.map((part) => part.uuid)).toEqual([
       'c3a1e0d2-0000-4000-8000-00000000b001',
       'c3a1e0d2-0000-4000-8000-00000000b002',
+      'c3a1e0d2-0000-4000-8000-00000000b004',
+      'c3a1e0d2-0000-4000-8000-00000000b005',
+      'c3a1e0d2-0000-4000-8000-00000000b006',
+      'c3a1e0d2-0000-4000-8000-00000000b007',
       'belt-2',
     ]);
     expect(model.parts.filter.parts[0]).toEqual({
@@ -428,7 +432,11 @@ describe('parts', () => {
   it('nonPendingParts gives one list per part type, of the model or else of the cache', async () => {
     const model = await PartConstant.getLatest(COMPANY, online);
     const lists = PartConstant.nonPendingParts(model);
-    expect(lists.map((list) => list.map((part) => part.uuid))).toEqual([['c3a1e0d2-0000-4000-8000-00000000b002'], []]);
+    expect(lists.map((list) => list.map((part) => part.uuid))).toEqual([
+      ['c3a1e0d2-0000-4000-8000-00000000b002', 'c3a1e0d2-0000-4000-8000-00000000b006'],
+      [],
+      [],
+    ]);
     expect(PartConstant.nonPendingParts(undefined)).toEqual(lists);
   });
 

@@ -11,7 +11,10 @@ export const resolvers: PlatformResolvers = {
     companies: (_parent, args: { id?: number | null }, { data }) =>
       args.id == null ? [] : data.companies.filter((company) => company.id === args.id),
     parts: (_parent, args: { company_id?: number | null }, { data }) =>
-      args.company_id == null ? [] : table(data, 'parts').filter((part) => part.company_id === args.company_id),
+      // Ids may be stored as numbers or texts (a part created on a phone keeps what it sent).
+      args.company_id == null
+        ? []
+        : table(data, 'parts').filter((part) => String(part.company_id) === String(args.company_id)),
   },
   Company: {
     companySystemTypes: (company: PlatformRow, _args, { data }) =>
