@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { BROOKFIELD, BROOKFIELD_POINTS } from '../dev/lumora/seedRoutines';
+import { BROOKFIELD, BROOKFIELD_POINTS, CASING } from '../dev/lumora/seedRoutines';
 import type { PlatformRow } from '../dev/lumora/types';
 import { E2eWorld, startE2eWorld } from './harness';
 import {
@@ -40,7 +40,7 @@ describe('a routine made offline in the web build', () => {
     await world?.close();
   });
 
-  it('creates "weekly", selects it and adds an equipment offline; online, the platform holds it once', async () => {
+  it('creates "weekly", selects it, adds an equipment and a point offline; online, the platform holds each once', async () => {
     const page = await world.newPage();
     await openAndLogIn(page, world.web.url);
     await downloadProperty(page, world.platform!, PROPERTY);
@@ -78,11 +78,32 @@ describe('a routine made offline in the web build', () => {
     await back(page);
     await back(page);
     await page.getByTestId('property-row-routine').getByText('WEEKLY', { exact: true }).waitFor({ timeout: SCREEN_MS });
-    const routinesOnPlatform = () =>
-      (
-        (world.platform!.controls.data.properties.find((row) => row.uuid === BROOKFIELD.uuid)?.routines ??
-          []) as PlatformRow[]
-      ).filter((routine) => routine.name === 'WEEKLY');
+
+    // A point of the pump's "Casing" measurement, switched on from the equipment's Points row.
+    await page.getByTestId('property-row-equipment').click();
+    await page.getByTestId(`equipment-row-${BROOKFIELD.pump}`).click();
+    await page.getByTestId('fig-row-points').click();
+    const casing = page.getByTestId(`measurement-row-${CASING}`);
+    await casing.getByRole('switch').click();
+    await casing.getByTestId('point-present').waitFor({ timeout: SCREEN_MS });
+    await button(page, 'Save').click();
+    await page.getByTestId('component-points').waitFor({ state: 'detached', timeout: SCREEN_MS });
+    await page.getByTestId('fig-row-points').click();
+    await page.getByTestId(`measurement-row-${CASING}`).getByTestId('point-present').waitFor({ timeout: SCREEN_MS });
+    await back(page);
+    await back(page);
+    await back(page);
+    await page.getByTestId('property-row-equipment').waitFor({ timeout: SCREEN_MS });
+    const onPlatform = (list: 'figs' | 'routines') =>
+      (world.platform!.controls.data.properties.find((row) => row.uuid === BROOKFIELD.uuid)?.[list] ??
+        []) as PlatformRow[];
+    const casingPoints = () =>
+      ((onPlatform('figs').find((fig) => fig.uuid === BROOKFIELD.pump)?.pointInfos ?? []) as PlatformRow[]).filter(
+        (point) => String(point.measurement_id) === String(CASING),
+      );
+    expect(casingPoints()).toEqual([]);
+
+    const routinesOnPlatform = () => onPlatform('routines').filter((routine) => routine.name === 'WEEKLY');
     expect(routinesOnPlatform()).toEqual([]);
 
     world.platform!.controls.setOffline(false);
@@ -100,6 +121,13 @@ describe('a routine made offline in the web build', () => {
     expect([...figs].sort()).toEqual([...SUBTREE_FIGS].sort());
     expect([...points].sort()).toEqual([...SUBTREE_POINTS].sort());
     expect(world.platform!.controls.graphqlRequests('CreateRoutine').map((request) => request.status)).toEqual([200]);
+    await waitUntil(
+      'the new point reaches the platform',
+      async () => (casingPoints().length > 0 ? true : null),
+      PROBE_WAIT_MS,
+    );
+    expect(casingPoints()).toHaveLength(1);
+    expect(world.platform!.controls.graphqlRequests('EnablePoints').map((request) => request.status)).toEqual([200]);
 
     await openTab(page, 'Properties');
     await page.getByTestId('property-row-routine').getByText('WEEKLY', { exact: true }).waitFor({ timeout: SCREEN_MS });
