@@ -136,7 +136,10 @@ export const areaScreens = {
     'AnalysisPoint',
     'AnalysisPoints',
     'AnalysisReading',
+    'AnalysisReadingTags',
     'AnalysisReadings',
+    'AnalysisRecNotes',
+    'AnalysisTechNotes',
   ],
 } as const satisfies { [A in AreaName]: readonly RoutesOf<A>[] };
 

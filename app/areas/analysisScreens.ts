@@ -8,6 +8,9 @@ import { AnalysisPointScreen } from '../../screens/analysis/AnalysisPointScreen'
 import { AnalysisPointsScreen } from '../../screens/analysis/AnalysisPointsScreen';
 import { AnalysisReadingScreen } from '../../screens/analysis/AnalysisReadingScreen';
 import { AnalysisReadingsScreen } from '../../screens/analysis/AnalysisReadingsScreen';
+import { AnalysisTechNotesScreen } from '../../screens/analysis/AnalysisTechNotesScreen';
+import { AnalysisRecNotesScreen } from '../../screens/analysis/AnalysisRecNotesScreen';
+import { AnalysisReadingTagsScreen } from '../../screens/analysis/AnalysisReadingTagsScreen';
 import type { ScreenTable } from '../screenTypes';
 
 export const areaScreens = {
@@ -19,4 +22,7 @@ export const areaScreens = {
   AnalysisPoints: AnalysisPointsScreen,
   AnalysisReading: AnalysisReadingScreen,
   AnalysisReadings: AnalysisReadingsScreen,
+  AnalysisTechNotes: AnalysisTechNotesScreen,
+  AnalysisRecNotes: AnalysisRecNotesScreen,
+  AnalysisReadingTags: AnalysisReadingTagsScreen,
 } satisfies ScreenTable;
