@@ -11,6 +11,9 @@ import { AnalysisReadingsScreen } from '../../screens/analysis/AnalysisReadingsS
 import { AnalysisTechNotesScreen } from '../../screens/analysis/AnalysisTechNotesScreen';
 import { AnalysisRecNotesScreen } from '../../screens/analysis/AnalysisRecNotesScreen';
 import { AnalysisReadingTagsScreen } from '../../screens/analysis/AnalysisReadingTagsScreen';
+import { AnalysisEvalScreen } from '../../screens/analysis/AnalysisEvalScreen';
+import { AnalysisEvaluationEvalScreen } from '../../screens/analysis/AnalysisEvaluationEvalScreen';
+import { AnalysisEvaluationSoundLevelScreen } from '../../screens/analysis/AnalysisEvaluationSoundLevelScreen';
 import type { ScreenTable } from '../screenTypes';
 
 export const areaScreens = {
@@ -25,4 +28,7 @@ export const areaScreens = {
   AnalysisTechNotes: AnalysisTechNotesScreen,
   AnalysisRecNotes: AnalysisRecNotesScreen,
   AnalysisReadingTags: AnalysisReadingTagsScreen,
+  AnalysisEval: AnalysisEvalScreen,
+  AnalysisEvaluationEval: AnalysisEvaluationEvalScreen,
+  AnalysisEvaluationSoundLevel: AnalysisEvaluationSoundLevelScreen,
 } satisfies ScreenTable;
