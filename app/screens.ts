@@ -143,6 +143,8 @@ export const areaScreens = {
     'AnalysisReadings',
     'AnalysisRecNotes',
     'AnalysisTechNotes',
+    'AnalysisTonaprint',
+    'ReferenceAudio',
   ],
 } as const satisfies { [A in AreaName]: readonly RoutesOf<A>[] };
 

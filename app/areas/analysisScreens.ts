@@ -14,6 +14,8 @@ import { AnalysisReadingTagsScreen } from '../../screens/analysis/AnalysisReadin
 import { AnalysisEvalScreen } from '../../screens/analysis/AnalysisEvalScreen';
 import { AnalysisEvaluationEvalScreen } from '../../screens/analysis/AnalysisEvaluationEvalScreen';
 import { AnalysisEvaluationSoundLevelScreen } from '../../screens/analysis/AnalysisEvaluationSoundLevelScreen';
+import { AnalysisTonaprintScreen } from '../../screens/analysis/AnalysisTonaprintScreen';
+import { ReferenceAudioScreen } from '../../screens/analysis/ReferenceAudioScreen';
 import type { ScreenTable } from '../screenTypes';
 
 export const areaScreens = {
@@ -31,4 +33,6 @@ export const areaScreens = {
   AnalysisEval: AnalysisEvalScreen,
   AnalysisEvaluationEval: AnalysisEvaluationEvalScreen,
   AnalysisEvaluationSoundLevel: AnalysisEvaluationSoundLevelScreen,
+  AnalysisTonaprint: AnalysisTonaprintScreen,
+  ReferenceAudio: ReferenceAudioScreen,
 } satisfies ScreenTable;
