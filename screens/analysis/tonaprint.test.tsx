@@ -189,6 +189,10 @@ describe('AnalysisTonaprintScreen', () => {
     fireEvent.press(screen.getByTestId('reference-audio-1'));
     await waitFor(() => expect(screen.getByTestId('reference-audio-1-stop')).toBeTruthy());
     expect(JSON.stringify(sound.loads.at(-1)?.source)).toMatch(/af000000-0000-4000-8000-0000000000a1\.mp3/);
+    // The stand-in serves the seeded reference recording as a playable WAV.
+    const address = JSON.stringify(sound.loads.at(-1)?.source).match(/https?:[^"]+/)![0];
+    const served = Buffer.from(await (await fetch(address)).arrayBuffer());
+    expect(served.toString('ascii', 0, 4) + served.toString('ascii', 8, 12)).toBe('RIFFWAVE');
     await audio.leaveAndReturn('AnalysisTonaprint');
     expect(screen.getByTestId('reference-audio-1-play')).toBeTruthy();
   });
