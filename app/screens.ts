@@ -140,10 +140,18 @@ export const areaScreens = {
     'AnalysisComponents',
     'AnalysisEquipment',
     'AnalysisEquipments',
+    'AnalysisEval',
+    'AnalysisEvaluationEval',
+    'AnalysisEvaluationSoundLevel',
     'AnalysisPoint',
     'AnalysisPoints',
     'AnalysisReading',
+    'AnalysisReadingTags',
     'AnalysisReadings',
+    'AnalysisRecNotes',
+    'AnalysisTechNotes',
+    'AnalysisTonaprint',
+    'ReferenceAudio',
   ],
 } as const satisfies { [A in AreaName]: readonly RoutesOf<A>[] };
 

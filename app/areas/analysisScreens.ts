@@ -8,6 +8,14 @@ import { AnalysisPointScreen } from '../../screens/analysis/AnalysisPointScreen'
 import { AnalysisPointsScreen } from '../../screens/analysis/AnalysisPointsScreen';
 import { AnalysisReadingScreen } from '../../screens/analysis/AnalysisReadingScreen';
 import { AnalysisReadingsScreen } from '../../screens/analysis/AnalysisReadingsScreen';
+import { AnalysisTechNotesScreen } from '../../screens/analysis/AnalysisTechNotesScreen';
+import { AnalysisRecNotesScreen } from '../../screens/analysis/AnalysisRecNotesScreen';
+import { AnalysisReadingTagsScreen } from '../../screens/analysis/AnalysisReadingTagsScreen';
+import { AnalysisEvalScreen } from '../../screens/analysis/AnalysisEvalScreen';
+import { AnalysisEvaluationEvalScreen } from '../../screens/analysis/AnalysisEvaluationEvalScreen';
+import { AnalysisEvaluationSoundLevelScreen } from '../../screens/analysis/AnalysisEvaluationSoundLevelScreen';
+import { AnalysisTonaprintScreen } from '../../screens/analysis/AnalysisTonaprintScreen';
+import { ReferenceAudioScreen } from '../../screens/analysis/ReferenceAudioScreen';
 import type { ScreenTable } from '../screenTypes';
 
 export const areaScreens = {
@@ -19,4 +27,12 @@ export const areaScreens = {
   AnalysisPoints: AnalysisPointsScreen,
   AnalysisReading: AnalysisReadingScreen,
   AnalysisReadings: AnalysisReadingsScreen,
+  AnalysisTechNotes: AnalysisTechNotesScreen,
+  AnalysisRecNotes: AnalysisRecNotesScreen,
+  AnalysisReadingTags: AnalysisReadingTagsScreen,
+  AnalysisEval: AnalysisEvalScreen,
+  AnalysisEvaluationEval: AnalysisEvaluationEvalScreen,
+  AnalysisEvaluationSoundLevel: AnalysisEvaluationSoundLevelScreen,
+  AnalysisTonaprint: AnalysisTonaprintScreen,
+  ReferenceAudio: ReferenceAudioScreen,
 } satisfies ScreenTable;

@@ -172,3 +172,21 @@ export const SUBMIT_RECOMMENDATION = gql`
     }
   }
 `;
+
+export const GET_VAL_SPECTROGRAM = gql`
+  query GetValSpectrogram($id: Int!) {
+    getVal(id: $id) {
+      wav {
+        uuid
+        spectrogram {
+          status
+          minimum {
+            bucket
+            key
+            region
+          }
+        }
+      }
+    }
+  }
+`;

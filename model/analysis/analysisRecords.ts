@@ -133,7 +133,8 @@ export interface SubmitRecommendationInput extends MarkValReviewedInput {
 
 export interface ConditionsUpdateInput extends MarkValReviewedInput {
   flagged: boolean;
-  secondary_noise: boolean;
+  /** The reading's own value is sent back as it is, null included, when its switch did not move. */
+  secondary_noise: boolean | null;
 }
 
 /** A record of the sample-readings screen; reaches no server. */

@@ -3,12 +3,13 @@ export type HelpTable = Readonly<Record<string, string>>;
 
 export const TAG_DESCRIPTIONS: HelpTable = {
   'Accelerating KN':
-    'Added automatically when two or more readings in a row show rising KN values. Rising energy often means wear is progressing, so check this point again soon.',
+    'An indication the inspection point has recorded 2+ readings of increasing KN values in a row.  This is an automatic Tag that is controlled by Orvane’s machine learning platform.',
   Overbaseline:
-    'Added automatically when the Kinetra level of the reading is above the KN baseline for this system type. The reading page shows the reading next to the baseline for comparison.',
-  Flagged: 'Set by you so that the point shows on all flagged reports. Use the notes to say why the point was flagged.',
+    'If the Kinetra™ level recorded is over the comparable KN system type baseline, the inspection point will automatically be tagged.  A comparison vs. baseline is provided to assist with the diagnosis.',
+  Flagged:
+    'Allows the user to mark a point, for any reason, to ensure it appears on all Flagged reports.  Use the Field Technician Notes section to document the condition for “Flagging” the point.',
   'Secondary Noise':
-    'Marks a reading disturbed by noise from another source. The reading is greyed out in the point history and left out of the trend graph.',
+    'If a point level inspection is marked as Secondary Noise, the inspection is grayed out on the point level history page and is removed from the trend graph.',
 };
 
 export const INSPECTION_DESCRIPTIONS: HelpTable = {

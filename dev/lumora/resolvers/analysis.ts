@@ -1,8 +1,12 @@
 import { GraphQLError } from 'graphql';
 
 import { byId, byUuid, mergeInput, nextIdOf, recordsOf, sameText, tableOf, utcNow } from '../rows';
+import { spectrogramOf } from '../spectrogram';
 import type { PlatformContext, PlatformData, PlatformResolvers, PlatformRow } from '../types';
 import { identityIdOf } from './user';
+
+const recordOrNull = (value: unknown): PlatformRow | null =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PlatformRow) : null;
 
 // Analysis of the stored readings: tables "vals" and "analysisVals" (seeded) and "wavs" (registered
 // by the phone, so an uploaded reading is in its point's history at once), evaluations in "evaluations", reference
@@ -478,6 +482,13 @@ export const resolvers: PlatformResolvers = {
     },
   },
   Val: {
+    // A reading the phone uploaded names its WAV object; the spectrogram is made from it.
+    wav(row: PlatformRow) {
+      const file = recordOrNull(row.file_input);
+      const own = recordOrNull(row.wav);
+      if (own) return { ...own, spectrogramSource: file };
+      return file ? { uuid: row.uuid, spectrogramSource: file } : null;
+    },
     v(row: PlatformRow) {
       return valueOf(row);
     },
@@ -508,6 +519,11 @@ export const resolvers: PlatformResolvers = {
           (file) => lower(file.point_uuid) === lower(row.point_uuid),
         ),
       };
+    },
+  },
+  ValWav: {
+    spectrogram(wav: PlatformRow, _args, { data }) {
+      return spectrogramOf(data, wav.uuid, wav.spectrogramSource as PlatformRow | null);
     },
   },
 };
