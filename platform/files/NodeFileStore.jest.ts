@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 
-import { checkPath, FileStoreError, parentOf } from './paths';
+import { checkPath, FileStoreError } from './paths';
 import type { FileStore } from './types';
 
 const KNOWN_CODES = new Set(['ENOENT', 'EISDIR', 'ENOTDIR', 'EEXIST']);
@@ -108,11 +108,10 @@ export class NodeFileStore implements FileStore {
 
   /**
    * Writes a sibling first and renames it over the target, so a failed write never leaves the
-   * target cut short: it holds the old content or the new, whole.
+   * target cut short: it holds the old content or the new, whole. No stat first: the write fails
+   * with ENOENT or ENOTDIR for a missing or wrong parent, the rename with EISDIR over a directory.
    */
   private async replaceWith(target: string, fill: (temp: string) => Promise<void>): Promise<void> {
-    await requireNotDirectory(target);
-    await requireDirectory(parentOf(target));
     const temp = `${target}.part-${randomUUID()}`;
     try {
       await fill(temp);
@@ -127,11 +126,6 @@ export class NodeFileStore implements FileStore {
 async function requireFile(path: string): Promise<void> {
   const stat = await fs.stat(path);
   if (stat.isDirectory()) throw new FileStoreError('EISDIR', `files: ${path} is a directory`);
-}
-
-async function requireDirectory(path: string): Promise<void> {
-  const stat = await fs.stat(path);
-  if (!stat.isDirectory()) throw new FileStoreError('ENOTDIR', `files: ${path} is not a directory`);
 }
 
 async function requireNotDirectory(path: string): Promise<void> {

@@ -41,6 +41,13 @@ function encode(bytes: Uint8Array, alphabet: string, pad: boolean): string {
   return out;
 }
 
+function sextet(text: string, i: number, reverse: Int16Array): number {
+  const code = text.charCodeAt(i);
+  const v = code < 128 ? reverse[code] : -1;
+  if (v < 0) throw new Base64Error(`base64: invalid character at ${i}`);
+  return v;
+}
+
 function decode(text: string, reverse: Int16Array): Uint8Array {
   if (typeof text !== 'string') throw new Base64Error('base64: value is not a text');
   let end = text.length;
@@ -50,14 +57,24 @@ function decode(text: string, reverse: Int16Array): Uint8Array {
   }
   if (end % 4 === 1) throw new Base64Error('base64: impossible length');
   const out = new Uint8Array(Math.floor((end * 3) / 4));
+  // Whole groups of four characters at a time: this runs for every Bluetooth notification.
+  const whole = end - (end % 4);
+  let o = 0;
+  let i = 0;
+  for (; i < whole; i += 4) {
+    const a = sextet(text, i, reverse);
+    const b = sextet(text, i + 1, reverse);
+    const c = sextet(text, i + 2, reverse);
+    const d = sextet(text, i + 3, reverse);
+    const n = (a << 18) | (b << 12) | (c << 6) | d;
+    out[o++] = n >> 16;
+    out[o++] = (n >> 8) & 0xff;
+    out[o++] = n & 0xff;
+  }
   let acc = 0;
   let bits = 0;
-  let o = 0;
-  for (let i = 0; i < end; i++) {
-    const code = text.charCodeAt(i);
-    const v = code < 128 ? reverse[code] : -1;
-    if (v < 0) throw new Base64Error(`base64: invalid character at ${i}`);
-    acc = ((acc << 6) | v) & 0xffffff;
+  for (; i < end; i++) {
+    acc = ((acc << 6) | sextet(text, i, reverse)) & 0xffffff;
     bits += 6;
     if (bits >= 8) {
       bits -= 8;
