@@ -133,6 +133,7 @@ export const areaScreens = {
     'AnalysisComponents',
     'AnalysisEquipment',
     'AnalysisEquipments',
+    'AnalysisEvaluations',
     'AnalysisPoint',
     'AnalysisPoints',
     'AnalysisReading',

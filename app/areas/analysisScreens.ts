@@ -8,6 +8,7 @@ import { AnalysisPointScreen } from '../../screens/analysis/AnalysisPointScreen'
 import { AnalysisPointsScreen } from '../../screens/analysis/AnalysisPointsScreen';
 import { AnalysisReadingScreen } from '../../screens/analysis/AnalysisReadingScreen';
 import { AnalysisReadingsScreen } from '../../screens/analysis/AnalysisReadingsScreen';
+import { AnalysisEvaluationsScreen } from '../../screens/analysis/AnalysisEvaluationsScreen';
 import type { ScreenTable } from '../screenTypes';
 
 export const areaScreens = {
@@ -19,4 +20,5 @@ export const areaScreens = {
   AnalysisPoints: AnalysisPointsScreen,
   AnalysisReading: AnalysisReadingScreen,
   AnalysisReadings: AnalysisReadingsScreen,
+  AnalysisEvaluations: AnalysisEvaluationsScreen,
 } satisfies ScreenTable;
