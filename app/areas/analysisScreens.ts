@@ -9,6 +9,13 @@ import { AnalysisPointsScreen } from '../../screens/analysis/AnalysisPointsScree
 import { AnalysisReadingScreen } from '../../screens/analysis/AnalysisReadingScreen';
 import { AnalysisReadingsScreen } from '../../screens/analysis/AnalysisReadingsScreen';
 import { AnalysisEvaluationsScreen } from '../../screens/analysis/AnalysisEvaluationsScreen';
+import {
+  AnalysisEvaluationNotesScreen,
+  AnalysisEvaluationRecScreen,
+  AnalysisEvaluationStartedAtScreen,
+  AnalysisEvaluationEndedAtScreen,
+} from '../../screens/analysis/AnalysisEvaluationTextEditors';
+import { AnalysisEvaluationDateTimeZoneScreen } from '../../screens/analysis/AnalysisEvaluationDateTimeZoneScreen';
 import type { ScreenTable } from '../screenTypes';
 
 export const areaScreens = {
@@ -21,4 +28,9 @@ export const areaScreens = {
   AnalysisReading: AnalysisReadingScreen,
   AnalysisReadings: AnalysisReadingsScreen,
   AnalysisEvaluations: AnalysisEvaluationsScreen,
+  AnalysisEvaluationNotes: AnalysisEvaluationNotesScreen,
+  AnalysisEvaluationRec: AnalysisEvaluationRecScreen,
+  AnalysisEvaluationStartedAt: AnalysisEvaluationStartedAtScreen,
+  AnalysisEvaluationEndedAt: AnalysisEvaluationEndedAtScreen,
+  AnalysisEvaluationDateTimeZone: AnalysisEvaluationDateTimeZoneScreen,
 } satisfies ScreenTable;
