@@ -133,6 +133,7 @@ export const areaScreens = {
     'AnalysisComponents',
     'AnalysisEquipment',
     'AnalysisEquipments',
+    'AnalysisEvaluation',
     'AnalysisEvaluationDateTimeZone',
     'AnalysisEvaluationEndedAt',
     'AnalysisEvaluationNotes',

@@ -16,6 +16,7 @@ import {
   AnalysisEvaluationEndedAtScreen,
 } from '../../screens/analysis/AnalysisEvaluationTextEditors';
 import { AnalysisEvaluationDateTimeZoneScreen } from '../../screens/analysis/AnalysisEvaluationDateTimeZoneScreen';
+import { AnalysisEvaluationScreen } from '../../screens/analysis/AnalysisEvaluationScreen';
 import type { ScreenTable } from '../screenTypes';
 
 export const areaScreens = {
@@ -33,4 +34,5 @@ export const areaScreens = {
   AnalysisEvaluationStartedAt: AnalysisEvaluationStartedAtScreen,
   AnalysisEvaluationEndedAt: AnalysisEvaluationEndedAtScreen,
   AnalysisEvaluationDateTimeZone: AnalysisEvaluationDateTimeZoneScreen,
+  AnalysisEvaluation: AnalysisEvaluationScreen,
 } satisfies ScreenTable;
