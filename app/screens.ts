@@ -144,6 +144,7 @@ export const areaScreens = {
     'AnalysisPoints',
     'AnalysisReading',
     'AnalysisReadings',
+    'NewAnalysisEvaluation',
   ],
 } as const satisfies { [A in AreaName]: readonly RoutesOf<A>[] };
 

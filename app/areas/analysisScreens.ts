@@ -17,6 +17,7 @@ import {
 } from '../../screens/analysis/AnalysisEvaluationTextEditors';
 import { AnalysisEvaluationDateTimeZoneScreen } from '../../screens/analysis/AnalysisEvaluationDateTimeZoneScreen';
 import { AnalysisEvaluationScreen } from '../../screens/analysis/AnalysisEvaluationScreen';
+import { NewAnalysisEvaluationScreen } from '../../screens/analysis/NewAnalysisEvaluationScreen';
 import type { ScreenTable } from '../screenTypes';
 
 export const areaScreens = {
@@ -35,4 +36,5 @@ export const areaScreens = {
   AnalysisEvaluationEndedAt: AnalysisEvaluationEndedAtScreen,
   AnalysisEvaluationDateTimeZone: AnalysisEvaluationDateTimeZoneScreen,
   AnalysisEvaluation: AnalysisEvaluationScreen,
+  NewAnalysisEvaluation: NewAnalysisEvaluationScreen,
 } satisfies ScreenTable;
