@@ -146,6 +146,31 @@ describe('AnalysisEvaluationScreen', () => {
     expect(shown.calls).not.toContain('goBack');
   });
 
+  it('a reading of 0 shows "0 KN"; names at a probability of 0.5 or less are left out', async () => {
+    const template = data().analysisVals[0];
+    data().analysisVals.push({
+      ...template,
+      id: 99001,
+      uuid: 'ad100000-0000-4000-8000-000000000001',
+      recorded_at: '2002-01-10 10:00:00',
+      v: 0,
+      aiSig: 3,
+      signatures: [
+        { signature: { name: 'Cavitation' }, pr: 0.5 },
+        { signature: { name: 'Misalignment' }, pr: 0.51 },
+      ],
+      actions: [{ action: { name: 'Grease' }, pr: 0.2 }],
+    });
+    seeded(8001).started_at = '2002-01-01 00:00:00';
+    seeded(8001).ended_at = '2002-02-01 00:00:00';
+    await showEvaluation(8001);
+    await loaded();
+    expect(rightOf('evaluation-kinetra').getByText('0 KN')).toBeTruthy();
+    expect(rightOf('evaluation-signatures').getByText('Misalignment')).toBeTruthy();
+    expect(rightOf('evaluation-signatures').queryByText(/Cavitation/)).toBeNull();
+    expect(rightOf('evaluation-actions').getByText('none')).toBeTruthy();
+  });
+
   it('offline the seven window and summary rows say "Offline"', async () => {
     await showEvaluation(8002, { online: false });
     await act(async () => {});
