@@ -222,8 +222,8 @@ export type PropertiesStackParamList = {
   NewAnalysisEvaluation: ComponentShallowParam;
   AnalysisEvaluationEval: ComponentShallowParam & Editor<'level', 'setLevel', number>;
   AnalysisEvaluationSoundLevel: Editor<'soundLevel', 'setSoundLevel', number | string>;
-  AnalysisEvaluationNotes: Editor<'comments', 'setComments', string>;
-  AnalysisEvaluationRec: Editor<'rec', 'setRec', string>;
+  AnalysisEvaluationNotes: Editor<'comments', 'setComments', string | null>;
+  AnalysisEvaluationRec: Editor<'rec', 'setRec', string | null>;
   AnalysisEvaluationStartedAt: Editor<'startedAt', 'setStartedAt', string>;
   AnalysisEvaluationEndedAt: Editor<'endedAt', 'setEndedAt', string>;
   AnalysisEvaluationDateTimeZone: { title?: string } & Editor<'timestamp', 'setTimestamp', string>;

@@ -16,6 +16,16 @@ import { AnalysisEvaluationEvalScreen } from '../../screens/analysis/AnalysisEva
 import { AnalysisEvaluationSoundLevelScreen } from '../../screens/analysis/AnalysisEvaluationSoundLevelScreen';
 import { AnalysisTonaprintScreen } from '../../screens/analysis/AnalysisTonaprintScreen';
 import { ReferenceAudioScreen } from '../../screens/analysis/ReferenceAudioScreen';
+import { AnalysisEvaluationsScreen } from '../../screens/analysis/AnalysisEvaluationsScreen';
+import {
+  AnalysisEvaluationNotesScreen,
+  AnalysisEvaluationRecScreen,
+  AnalysisEvaluationStartedAtScreen,
+  AnalysisEvaluationEndedAtScreen,
+} from '../../screens/analysis/AnalysisEvaluationTextEditors';
+import { AnalysisEvaluationDateTimeZoneScreen } from '../../screens/analysis/AnalysisEvaluationDateTimeZoneScreen';
+import { AnalysisEvaluationScreen } from '../../screens/analysis/AnalysisEvaluationScreen';
+import { NewAnalysisEvaluationScreen } from '../../screens/analysis/NewAnalysisEvaluationScreen';
 import type { ScreenTable } from '../screenTypes';
 
 export const areaScreens = {
@@ -35,4 +45,12 @@ export const areaScreens = {
   AnalysisEvaluationSoundLevel: AnalysisEvaluationSoundLevelScreen,
   AnalysisTonaprint: AnalysisTonaprintScreen,
   ReferenceAudio: ReferenceAudioScreen,
+  AnalysisEvaluations: AnalysisEvaluationsScreen,
+  AnalysisEvaluationNotes: AnalysisEvaluationNotesScreen,
+  AnalysisEvaluationRec: AnalysisEvaluationRecScreen,
+  AnalysisEvaluationStartedAt: AnalysisEvaluationStartedAtScreen,
+  AnalysisEvaluationEndedAt: AnalysisEvaluationEndedAtScreen,
+  AnalysisEvaluationDateTimeZone: AnalysisEvaluationDateTimeZoneScreen,
+  AnalysisEvaluation: AnalysisEvaluationScreen,
+  NewAnalysisEvaluation: NewAnalysisEvaluationScreen,
 } satisfies ScreenTable;

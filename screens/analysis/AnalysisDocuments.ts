@@ -196,3 +196,22 @@ export const GET_POINT_FOR_ANALYSIS = gql`
     }
   }
 `;
+
+/** A fig's criticality and every evaluation of it (`useAnalysisEvaluationsQuery`). */
+export const GET_FIG_EVALUATIONS = gql`
+  query GetFigEvaluations($uuid: ID!) {
+    getFig(uuid: $uuid) {
+      criticality
+      evaluations {
+        id
+        uuid
+        started_at
+        ended_at
+        level
+        sound_level
+        comments
+        rec
+      }
+    }
+  }
+`;
