@@ -14,6 +14,7 @@ import type { UploadJob } from './UploadJob';
 import { ValUpload } from './ValUpload';
 
 export type {
+  HandlerQueue,
   UploadHandler,
   UploadHandlerContext,
   UploadHandlerOutcome,
@@ -83,6 +84,7 @@ export async function callUploadHandler(
       context.client,
       context.requestBuilder,
       context.triggerArtificialError,
+      context.queue,
     );
   } catch (thrown) {
     return { ok: false, error: thrown };

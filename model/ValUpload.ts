@@ -24,7 +24,7 @@ import { recordingFileName, recordingFilePath, removeRecordingFile } from './rec
 import { uploadHandler } from './runUploadHandler';
 import { sendMutation } from './sendMutation';
 import type { UploadJob } from './UploadJob';
-import { UploadQueue } from './UploadQueue';
+import type { HandlerQueue } from './uploadHandlerTypes';
 import { CREATE_WAV_WITH_TAGS } from './ValUploadDocuments';
 
 /** The reading record, held as its job's item. */
@@ -155,8 +155,16 @@ export class ValUpload {
   }
 
   /** Marks the job complete with its item unchanged; no job names it. */
-  static async noOpToCloud(job: UploadJob): Promise<SubmitResult> {
-    await UploadQueue.markCompleteAndUpdateItem(job);
+  static async noOpToCloud(
+    job: UploadJob,
+    _currentUser: unknown,
+    _deviceId: string,
+    _client: unknown,
+    _requestBuilder: unknown,
+    _triggerArtificialError: boolean,
+    queue: HandlerQueue,
+  ): Promise<SubmitResult> {
+    await queue.markCompleteAndUpdateItem(job);
     return { data: null, error: null };
   }
 

@@ -1,5 +1,16 @@
 /** The upload-handler contract, apart from the registry so that handlers can name it without importing every model. */
-import type { UploadJob } from './UploadJob';
+import type { ReadingKey } from './readingKey';
+import type { NewUploadJob, UploadItem, UploadJob, UploadJobRef } from './UploadJob';
+
+/** The operations of the app's one upload queue that a handler, the worker and the intake use. */
+export interface HandlerQueue {
+  updateUpload(ref: UploadJobRef, fields: Partial<UploadJob>): Promise<void>;
+  isUploadComplete(uuid: string): Promise<boolean>;
+  /** Handlers pass the job they were given, so that a replaced job's late success changes nothing. */
+  markCompleteAndUpdateItem(ref: UploadJobRef, itemFields?: UploadItem | null): Promise<void>;
+}
+
+export type { NewUploadJob, ReadingKey };
 
 /** What a handler gives back: failure when `error` is set (not null), or when it throws. */
 export interface UploadHandlerResult {
@@ -8,7 +19,7 @@ export interface UploadHandlerResult {
   res?: unknown;
 }
 
-/** The six arguments of every upload handler, in order. */
+/** The six arguments of every upload handler, in order, then the queue the job is in. */
 export type UploadHandler = (
   job: UploadJob,
   currentUser: unknown,
@@ -16,6 +27,7 @@ export type UploadHandler = (
   client: unknown,
   requestBuilder: unknown,
   triggerArtificialError: boolean,
+  queue: HandlerQueue,
 ) => Promise<UploadHandlerResult | undefined | null> | UploadHandlerResult | undefined | null;
 
 /** A model class as the registry holds it: its static operations by name. */
@@ -28,6 +40,8 @@ export interface UploadHandlerContext {
   client: unknown;
   requestBuilder: unknown;
   triggerArtificialError: boolean;
+  /** The app's one queue: the handler marks the job in it. */
+  queue: HandlerQueue;
 }
 
 export type UploadHandlerOutcome =
