@@ -14,7 +14,12 @@ import type { UploadJob } from './UploadJob';
 import { ValUpload } from './ValUpload';
 
 export type {
+  GraphqlClient,
+  HandlerClient,
   HandlerQueue,
+  HandlerRequestBuilder,
+  HandlerUser,
+  RequestBuilder,
   UploadHandler,
   UploadHandlerContext,
   UploadHandlerOutcome,

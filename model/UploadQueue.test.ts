@@ -18,8 +18,8 @@ const NOW = Date.UTC(2026, 11, 31, 8, 0, 0);
 const CONTEXT: UploadHandlerContext = {
   currentUser: { id: 7 },
   deviceId: 'device-1',
-  client: {},
-  requestBuilder: {},
+  client: null,
+  requestBuilder: null,
   triggerArtificialError: false,
   get queue() {
     return uploadQueue;
@@ -175,7 +175,15 @@ describe('UploadQueue', () => {
         const queued = await uploadQueue.enqueue(job({ uuid: 'a', fn: 'Equipment.submitToCloud' }));
         const Equipment = { submitToCloud: jest.fn(async () => ({ data: { id: 1 }, error: null })) };
         expect(await callUploadHandler(queued, CONTEXT, { Equipment })).toMatchObject({ ok: true });
-        expect(Equipment.submitToCloud).toHaveBeenCalledWith(queued, { id: 7 }, 'device-1', {}, {}, false, uploadQueue);
+        expect(Equipment.submitToCloud).toHaveBeenCalledWith(
+          queued,
+          { id: 7 },
+          'device-1',
+          null,
+          null,
+          false,
+          uploadQueue,
+        );
         expect(uploadQueue.getPendingUploads().map((j) => j.uuid)).toEqual(['a']);
       },
     ],

@@ -1,3 +1,4 @@
+import type { OperationResult } from '@urql/core';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -273,8 +274,8 @@ describe('the upload handler', () => {
     // The stand-in's schema cannot give such an id: a client standing for a damaged reply does.
     const client = {
       executeMutation: () => ({
-        subscribe(onResult: (result: unknown) => void) {
-          onResult({ data: { createWavWithTags: { id, uuid: job.item.uuid } } });
+        subscribe(onResult: (result: OperationResult) => void) {
+          onResult({ data: { createWavWithTags: { id, uuid: job.item.uuid } } } as OperationResult);
           return { unsubscribe: () => undefined };
         },
       }),

@@ -1,5 +1,12 @@
 import { isRecord } from '../platform/values/isRecord';
-import type { HandlerQueue, UploadHandler, UploadHandlerResult } from './uploadHandlerTypes';
+import type {
+  HandlerClient,
+  HandlerQueue,
+  HandlerRequestBuilder,
+  HandlerUser,
+  UploadHandler,
+  UploadHandlerResult,
+} from './uploadHandlerTypes';
 import { uploadImageToS3 } from './propertyImages';
 import type { FileInput } from './records';
 import type { ItemSender, RecordSenders, SenderResult } from './sendMutation';
@@ -10,10 +17,10 @@ export const ARTIFICIAL_ERROR = 'triggerArtificialError';
 /** The six arguments of the handler contract, by name. */
 export interface HandlerArgs {
   job: UploadJob;
-  currentUser: unknown;
+  currentUser: HandlerUser;
   deviceId: string;
-  client: unknown;
-  requestBuilder: unknown;
+  client: HandlerClient;
+  requestBuilder: HandlerRequestBuilder;
   triggerArtificialError: boolean;
   queue: HandlerQueue;
 }

@@ -3,7 +3,7 @@ import { crashReporter } from '../platform/crashReporter/index.jest';
 import { jestFiles, jestFilesRoot } from '../platform/files/index.jest';
 import { keyValueStore } from '../platform/keyValueStore';
 import { ConfigurableNetworkState } from '../platform/networkState/ConfigurableNetworkState';
-import type { UploadHandlerResult } from '../model/Models';
+import type { GraphqlClient, RequestBuilder, UploadHandlerResult } from '../model/Models';
 import { jobOfKind, type UploadJobKindName } from '../model/uploadJobKinds';
 import type { UploadItem, UploadJob } from '../model/UploadJob';
 import { newUploadQueue } from '../model/newUploadQueue';
@@ -72,11 +72,19 @@ let loggedIn: boolean;
 let network: ConfigurableNetworkState;
 let worker: UploadWorker;
 
+// The handlers here send nothing: a client and builder that only stand for the worker's.
+const CLIENT: GraphqlClient = {
+  executeMutation: () => {
+    throw new Error('these handlers send nothing');
+  },
+};
+const BUILDER: RequestBuilder = () => null;
+
 function makeWorker(): UploadWorker {
   worker = new UploadWorker({
     queue: uploadQueue,
     session,
-    graphql: () => ({ client: 'client', requestBuilder: 'builder' }),
+    graphql: () => ({ client: CLIENT, requestBuilder: BUILDER }),
     networkState: network,
     probeAddress: () => 'http://127.0.0.1:4010/generate_204',
     models,
@@ -153,14 +161,7 @@ describe('the worker runs one job at a time, oldest first', () => {
       makeWorker().start();
       await settle();
       expect(calledItems()).toEqual(['a', 'b', 'c']);
-      expect(argsSeen[0]).toEqual([
-        { id: 7, uuid: 'user-7' },
-        expect.any(String),
-        'client',
-        'builder',
-        false,
-        uploadQueue,
-      ]);
+      expect(argsSeen[0]).toEqual([{ id: 7, uuid: 'user-7' }, expect.any(String), CLIENT, BUILDER, false, uploadQueue]);
     } finally {
       models.Equipment.submitUpdateToCloud = handle;
     }

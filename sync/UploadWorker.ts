@@ -11,7 +11,10 @@ import { Utils } from '../session/Utils';
 import {
   callUploadHandler,
   Models,
+  type HandlerClient,
   type HandlerQueue,
+  type HandlerRequestBuilder,
+  type HandlerUser,
   type UploadHandlerOutcome,
   type UploadModel,
 } from '../model/Models';
@@ -58,7 +61,7 @@ export interface UploadQueueStore extends HandlerQueue {
 /** What the worker needs of the user service, read at each use. */
 export interface UploadSession {
   isUserLoggedIn(): boolean;
-  currentUser(): unknown;
+  currentUser(): HandlerUser;
   isTokenExpired(): Promise<boolean>;
   refreshAwsUserCredentials(): Promise<boolean>;
   /** Resolves once the refresh started last has ended. */
@@ -69,7 +72,7 @@ export interface UploadSession {
 export interface UploadWorkerDeps {
   session: UploadSession;
   /** The app-wide GraphQL client and its request builder, handed to every handler. */
-  graphql: () => { client: unknown; requestBuilder: unknown };
+  graphql: () => { client: HandlerClient; requestBuilder: HandlerRequestBuilder };
   queue: UploadQueueStore;
   networkState?: NetworkState;
   /** The connectivity-check address; by default the `connectivityProbeAddress` setting. */
