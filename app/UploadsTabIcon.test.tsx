@@ -4,19 +4,22 @@ import React, { useContext } from 'react';
 import { networkState } from '../platform/networkState/index.jest';
 import { defaultUserContextValue, UserContext } from '../session/UserContext';
 import { jobOfKind } from '../model/uploadJobKinds';
-import { UploadQueue } from '../model/UploadQueue';
-import { UploadsContext, UploadsProvider } from '../sync/UploadsContext';
+import { newUploadQueue } from '../model/newUploadQueue';
+import { UploadQueueContext, UploadsContext, UploadsProvider } from '../sync/UploadsContext';
 import { UploadsTabIcon } from './UploadsTabIcon';
 
+// This test's app queue: each test makes its own.
+let uploadQueue = newUploadQueue();
+
 beforeEach(() => {
-  UploadQueue.restart();
+  uploadQueue = newUploadQueue();
   networkState.reset();
   networkState.set({ isConnected: false, isInternetReachable: false });
 });
 
 it('carries the number of pending jobs as its badge, and no badge at 0', async () => {
-  await UploadQueue.enqueue({ ...jobOfKind('editEquipment', { uuid: 'e-1' }), enqueued_at: '2026-03-04 05:06:07' });
-  await UploadQueue.enqueue({ ...jobOfKind('editEquipment', { uuid: 'e-2' }), enqueued_at: '2026-03-04 05:06:08' });
+  await uploadQueue.enqueue({ ...jobOfKind('editEquipment', { uuid: 'e-1' }), enqueued_at: '2026-03-04 05:06:07' });
+  await uploadQueue.enqueue({ ...jobOfKind('editEquipment', { uuid: 'e-2' }), enqueued_at: '2026-03-04 05:06:08' });
   let purge!: () => Promise<void>;
   function Grab() {
     purge = useContext(UploadsContext).purgeUploads;
@@ -24,10 +27,12 @@ it('carries the number of pending jobs as its badge, and no badge at 0', async (
   }
   render(
     <UserContext.Provider value={defaultUserContextValue}>
-      <UploadsProvider>
-        <UploadsTabIcon focused={false} />
-        <Grab />
-      </UploadsProvider>
+      <UploadQueueContext.Provider value={uploadQueue}>
+        <UploadsProvider>
+          <UploadsTabIcon focused={false} />
+          <Grab />
+        </UploadsProvider>
+      </UploadQueueContext.Provider>
     </UserContext.Provider>,
   );
   await act(async () => {});

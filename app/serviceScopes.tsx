@@ -19,7 +19,7 @@ import { QueryProvider } from '../session/QueryContext';
 import { UserProvider } from '../session/UserContext';
 import { FavoritesProvider } from '../sync/FavoritesContext';
 import { selectionViews } from '../ui/selectionViews';
-import { UploadsProvider } from '../sync/UploadsContext';
+import { UploadQueueProvider, UploadsProvider } from '../sync/UploadsContext';
 
 type Scope = ComponentType<{ children: ReactNode }>;
 
@@ -65,9 +65,11 @@ export function ServiceNesting({ client }: { client: Client }) {
       <AlertHost />
     </>
   );
-  return scopes.reduceRight<ReactNode>((inner, [name, Scope]) => {
+  const nested = scopes.reduceRight<ReactNode>((inner, [name, Scope]) => {
     const scoped = <Scope>{inner}</Scope>;
     // The Bluetooth manager and the recorder link above stay: they belong to the phone, not the user.
     return name === FIRST_PER_USER_SCOPE ? <PerUserScope>{scoped}</PerUserScope> : scoped;
-  }, root) as React.ReactElement;
+  }, root);
+  // The upload queue belongs to the app run, above every scope: one per app, whoever is signed in.
+  return <UploadQueueProvider>{nested}</UploadQueueProvider>;
 }

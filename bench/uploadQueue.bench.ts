@@ -6,9 +6,12 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { STORAGE_KEYS } from '../platform/storageKeys';
 import { pickNextUpload } from '../model/pickNextUpload';
 import type { NewUploadJob, UploadJob } from '../model/UploadJob';
-import { UploadQueue } from '../model/UploadQueue';
+import { newUploadQueue } from '../model/newUploadQueue';
 import { atMostTarget, median, nowMs } from './measure';
 import type { Benchmark, BenchResult } from './types';
+
+// This test's app queue: each test makes its own.
+let uploadQueue = newUploadQueue();
 
 export const needsJest = true;
 
@@ -57,43 +60,43 @@ const benchmark: Benchmark = {
     const jobs = Array.from({ length: PENDING }, (_, i) =>
       readingJob(i, i === OLDEST ? '2026-11-30 23:59:59' : timeOf(i + 1)),
     );
-    const queue = UploadQueue.restart();
+    const queue = (uploadQueue = newUploadQueue());
     for (const job of jobs) await queue.enqueue(job);
-    const list = await UploadQueue.all();
+    const list = await uploadQueue.all();
 
     // Check once against a reference before timing anything.
-    if (UploadQueue.getPendingUploads().length !== PENDING) throw new Error('bench: the queue did not hold every job');
+    if (uploadQueue.getPendingUploads().length !== PENDING) throw new Error('bench: the queue did not hold every job');
     if (
-      pickNextUpload(UploadQueue.getPendingUploads())?.uuid !==
+      pickNextUpload(uploadQueue.getPendingUploads())?.uuid !==
       list.find((j) => j.enqueued_at.startsWith('2026-11'))?.uuid
     ) {
       throw new Error('bench: pickNextUpload picked another job');
     }
-    const probe = await UploadQueue.enqueue(readingJob(PENDING, timeOf(PENDING)));
+    const probe = await uploadQueue.enqueue(readingJob(PENDING, timeOf(PENDING)));
     const storedText = (await keyValueStore.getItem(STORAGE_KEYS.uploads)) ?? '';
     const stored = JSON.parse(storedText) as UploadJob[];
     if (stored.length !== PENDING + 1 || stored[PENDING].uuid !== probe.uuid)
       throw new Error('bench: enqueue did not store the job');
-    await UploadQueue.delete(probe);
+    await uploadQueue.delete(probe);
 
     const raw: number[] = [];
     const enqueue: number[] = [];
     const pick: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      const current = await UploadQueue.all();
+      const current = await uploadQueue.all();
       let start = nowMs();
       await keyValueStore.setItem(STORAGE_KEYS.uploads, JSON.stringify(current));
       raw.push(nowMs() - start);
 
       const job = readingJob(PENDING + 1 + round, timeOf(PENDING + 1 + round));
       start = nowMs();
-      const queued = await UploadQueue.enqueue(job);
+      const queued = await uploadQueue.enqueue(job);
       enqueue.push(nowMs() - start);
       // Back to PENDING jobs for the next round, outside the timing.
-      await UploadQueue.delete(queued);
+      await uploadQueue.delete(queued);
 
       start = nowMs();
-      pickNextUpload(UploadQueue.getPendingUploads());
+      pickNextUpload(uploadQueue.getPendingUploads());
       pick.push(nowMs() - start);
     }
     const rawMs = median(raw);
@@ -108,7 +111,7 @@ const benchmark: Benchmark = {
         digits: 2,
         note: `${(storedText.length / 1e6).toFixed(1)} MB of JSON, median of ${ROUNDS}`,
       },
-      { label: 'UploadQueue.enqueue (one more job, written)', value: enqueueMs, unit: 'ms', digits: 2 },
+      { label: 'uploadQueue.enqueue (one more job, written)', value: enqueueMs, unit: 'ms', digits: 2 },
       { label: 'pickNextUpload(getPendingUploads())', value: pickMs, unit: 'ms', digits: 3 },
       {
         label: 'enqueue / raw write',

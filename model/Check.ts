@@ -19,6 +19,7 @@ import type { CheckRecord } from './records';
 import { uploadHandler } from './runUploadHandler';
 import { pickFields, sendMutation, type SenderResult } from './sendMutation';
 import type { UploadItem } from './UploadJob';
+import type { HandlerClient, HandlerRequestBuilder, HandlerUser } from './uploadHandlerTypes';
 
 export type { CheckRecord };
 
@@ -171,10 +172,10 @@ export class Check {
   /** The user and the device are the ones running the job, not any named in the item. */
   static submitCheck(
     item: UploadItem,
-    currentUser: unknown,
+    currentUser: HandlerUser,
     deviceId: string,
-    client: unknown,
-    requestBuilder: unknown,
+    client: HandlerClient,
+    requestBuilder: HandlerRequestBuilder,
   ): Promise<SenderResult> {
     const input: Record<string, unknown> = {
       uuid: item.uuid,
@@ -192,7 +193,11 @@ export class Check {
     });
   }
 
-  static submitUpdate(item: UploadItem, client: unknown, requestBuilder: unknown): Promise<SenderResult> {
+  static submitUpdate(
+    item: UploadItem,
+    client: HandlerClient,
+    requestBuilder: HandlerRequestBuilder,
+  ): Promise<SenderResult> {
     const input = pickFields(item, ['uuid', 'updated_at', 'v']);
     if (isRecord(item.image_input)) input.image_input = item.image_input;
     return sendMutation(client, requestBuilder, {
@@ -203,7 +208,11 @@ export class Check {
     });
   }
 
-  static submitDeletion(item: UploadItem, client: unknown, requestBuilder: unknown): Promise<SenderResult> {
+  static submitDeletion(
+    item: UploadItem,
+    client: HandlerClient,
+    requestBuilder: HandlerRequestBuilder,
+  ): Promise<SenderResult> {
     return sendMutation(client, requestBuilder, {
       document: DISABLE_CHECK_MUTATION,
       variables: { uuid: item.uuid },

@@ -23,6 +23,7 @@ import { RoutineFilters, type RoutineArg } from './RoutineFilters';
 import { senderHandler, uploadHandler } from './runUploadHandler';
 import { itemSender, pickFields, sendMutation, type SenderResult } from './sendMutation';
 import type { UploadItem } from './UploadJob';
+import type { HandlerClient, HandlerRequestBuilder } from './uploadHandlerTypes';
 
 const EQUIPMENT_SAVE_FAILED = 'Equipment save failed';
 const COMPONENT_SAVE_FAILED = 'Component save failed';
@@ -176,7 +177,11 @@ export class Equipment {
    * The fig's uuid and both photo inputs (`property_uuid` and `processed_ocr` stay on the phone).
    * An item without uuid and inputs is not sent: such an update would change nothing.
    */
-  static async submitPhotoUpdate(item: UploadItem, client: unknown, requestBuilder: unknown): Promise<SenderResult> {
+  static async submitPhotoUpdate(
+    item: UploadItem,
+    client: HandlerClient,
+    requestBuilder: HandlerRequestBuilder,
+  ): Promise<SenderResult> {
     if ([item.uuid, item.image_input, item.faceplate_image_input].every(isBlankValue)) {
       console.warn('Equipment submitPhotoUpdate - detected and prevented blank update');
       return { data: null, error: null };

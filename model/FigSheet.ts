@@ -7,13 +7,18 @@ import type { FigSheetRecord } from './records';
 import { uploadHandler } from './runUploadHandler';
 import { pickFields, sendMutation, type SenderResult } from './sendMutation';
 import type { UploadItem } from './UploadJob';
+import type { HandlerClient, HandlerRequestBuilder } from './uploadHandlerTypes';
 
 export type { FigSheetRecord };
 
 export class FigSheet {
   // ---- Senders ----
 
-  static submitUpsert(item: UploadItem, client: unknown, requestBuilder: unknown): Promise<SenderResult> {
+  static submitUpsert(
+    item: UploadItem,
+    client: HandlerClient,
+    requestBuilder: HandlerRequestBuilder,
+  ): Promise<SenderResult> {
     return sendMutation(client, requestBuilder, {
       document: UPSERT_FIG_SHEET_MUTATION,
       variables: { input: pickFields(item, ['uuid', 'created_at', 'updated_at', 'fig_uuid', 'sheet_uuid', 'user_id']) },
@@ -23,7 +28,11 @@ export class FigSheet {
   }
 
   /** The server removes the fig's links of that user; the link's own uuid stays on the phone. */
-  static submitDeletion(item: UploadItem, client: unknown, requestBuilder: unknown): Promise<SenderResult> {
+  static submitDeletion(
+    item: UploadItem,
+    client: HandlerClient,
+    requestBuilder: HandlerRequestBuilder,
+  ): Promise<SenderResult> {
     return sendMutation(client, requestBuilder, {
       document: DESTROY_FIG_SHEET_MUTATION,
       variables: { fig_uuid: item.fig_uuid, user_id: item.user_id },

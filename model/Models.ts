@@ -14,6 +14,12 @@ import type { UploadJob } from './UploadJob';
 import { ValUpload } from './ValUpload';
 
 export type {
+  GraphqlClient,
+  HandlerClient,
+  HandlerQueue,
+  HandlerRequestBuilder,
+  HandlerUser,
+  RequestBuilder,
   UploadHandler,
   UploadHandlerContext,
   UploadHandlerOutcome,
@@ -83,6 +89,7 @@ export async function callUploadHandler(
       context.client,
       context.requestBuilder,
       context.triggerArtificialError,
+      context.queue,
     );
   } catch (thrown) {
     return { ok: false, error: thrown };

@@ -4,6 +4,7 @@ import { localPhotoUri } from './propertyFiles';
 import { uploadHandler } from './runUploadHandler';
 import { pickFields, sendMutation, type SenderResult } from './sendMutation';
 import type { UploadItem } from './UploadJob';
+import type { HandlerClient, HandlerRequestBuilder } from './uploadHandlerTypes';
 
 export class Point {
   /**
@@ -12,7 +13,11 @@ export class Point {
    */
   static localPhotoUri = localPhotoUri;
 
-  static submitPhotoUpdate(item: UploadItem, client: unknown, requestBuilder: unknown): Promise<SenderResult> {
+  static submitPhotoUpdate(
+    item: UploadItem,
+    client: HandlerClient,
+    requestBuilder: HandlerRequestBuilder,
+  ): Promise<SenderResult> {
     return sendMutation(client, requestBuilder, {
       document: UPDATE_POINT_MUTATION,
       variables: { input: pickFields(item, ['uuid', 'image_input']) },

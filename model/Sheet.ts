@@ -23,6 +23,7 @@ import {
 } from './SheetDocuments';
 import type { UploadItem } from './UploadJob';
 import { withoutTypename } from './withoutTypename';
+import type { HandlerClient, HandlerRequestBuilder, HandlerUser } from './uploadHandlerTypes';
 
 export type { Section, SheetRecord, Task };
 
@@ -166,9 +167,9 @@ export class Sheet {
   /** The clone is made for the user running the job, whoever wrote the source sheet. */
   static submitCloning(
     item: UploadItem,
-    currentUser: unknown,
-    client: unknown,
-    requestBuilder: unknown,
+    currentUser: HandlerUser,
+    client: HandlerClient,
+    requestBuilder: HandlerRequestBuilder,
   ): Promise<SenderResult<SheetRecord>> {
     return sendMutation<SheetRecord>(client, requestBuilder, {
       document: CLONE_SHEET_MUTATION,

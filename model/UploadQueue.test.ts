@@ -9,21 +9,27 @@ import { PersistentUploadQueue } from './PersistentUploadQueue';
 import type { NewUploadJob, UploadJob } from './UploadJob';
 import { jobOfKind } from './uploadJobKinds';
 import { localFiles } from './localFiles';
-import { UploadQueue } from './UploadQueue';
+import { newUploadQueue } from './newUploadQueue';
+
+// This test's app queue: each test makes its own.
+let uploadQueue = newUploadQueue();
 
 const NOW = Date.UTC(2026, 11, 31, 8, 0, 0);
 const CONTEXT: UploadHandlerContext = {
   currentUser: { id: 7 },
   deviceId: 'device-1',
-  client: {},
-  requestBuilder: {},
+  client: null,
+  requestBuilder: null,
   triggerArtificialError: false,
+  get queue() {
+    return uploadQueue;
+  },
 };
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
   clock.setNow(NOW);
-  UploadQueue.restart();
+  uploadQueue = newUploadQueue();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => warn.mockRestore());
@@ -51,8 +57,8 @@ describe('UploadQueue', () => {
     [
       'a job without a uuid gets a new one; two New Equipment jobs both stay',
       async () => {
-        const a = await UploadQueue.enqueue(job());
-        const b = await UploadQueue.enqueue(job({ item: { uuid: 'fig-2' } }));
+        const a = await uploadQueue.enqueue(job());
+        const b = await uploadQueue.enqueue(job({ item: { uuid: 'fig-2' } }));
         expect(a.uuid).toMatch(/^[0-9a-f-]{36}$/);
         expect(a.uuid).not.toBe(b.uuid);
         expect(await stored()).toEqual([a, b]);
@@ -63,9 +69,9 @@ describe('UploadQueue', () => {
       'a second Edit Routine on the same routine replaces the first, at the end',
       async () => {
         const routine = (name: string) => jobOfKind('editRoutine', { uuid: 'routine-1', name });
-        await UploadQueue.enqueue({ ...routine('First'), enqueued_at: '2026-12-31 07:00:00' });
-        await UploadQueue.enqueue(job({ uuid: 'other' }));
-        await UploadQueue.enqueue({ ...routine('Second'), enqueued_at: '2026-12-31 07:05:00' });
+        await uploadQueue.enqueue({ ...routine('First'), enqueued_at: '2026-12-31 07:00:00' });
+        await uploadQueue.enqueue(job({ uuid: 'other' }));
+        await uploadQueue.enqueue({ ...routine('Second'), enqueued_at: '2026-12-31 07:05:00' });
         const list = await stored();
         expect(titles(list)).toEqual(['New Equipment:other', 'Edit Routine:routine-1']);
         expect(list[1]).toMatchObject({ item: { name: 'Second' }, enqueued_at: '2026-12-31 07:05:00' });
@@ -74,19 +80,19 @@ describe('UploadQueue', () => {
     [
       'a uuid that differs only in letter case replaces the stored job, complete or not',
       async () => {
-        await UploadQueue.enqueue(job({ uuid: 'ABC-def' }));
-        await UploadQueue.markCompleteAndUpdateItem('ABC-def', {});
-        await UploadQueue.enqueue(job({ uuid: 'abc-DEF', title: 'Again' }));
+        await uploadQueue.enqueue(job({ uuid: 'ABC-def' }));
+        await uploadQueue.markCompleteAndUpdateItem('ABC-def', {});
+        await uploadQueue.enqueue(job({ uuid: 'abc-DEF', title: 'Again' }));
         expect(titles(await stored())).toEqual(['Again:abc-DEF']);
-        expect(UploadQueue.getPendingUploads()).toHaveLength(1);
+        expect(uploadQueue.getPendingUploads()).toHaveLength(1);
       },
     ],
     [
       'completion with {id 42} keeps the other item fields, stamps the time and moves the job last',
       async () => {
-        const first = await UploadQueue.enqueue(job({ uuid: 'j1', item: { uuid: 'fig-1', name: 'Blower', id: null } }));
-        await UploadQueue.enqueue(job({ uuid: 'j2' }));
-        await UploadQueue.markCompleteAndUpdateItem(first, { id: 42 });
+        const first = await uploadQueue.enqueue(job({ uuid: 'j1', item: { uuid: 'fig-1', name: 'Blower', id: null } }));
+        await uploadQueue.enqueue(job({ uuid: 'j2' }));
+        await uploadQueue.markCompleteAndUpdateItem(first, { id: 42 });
         const list = await stored();
         expect(titles(list)).toEqual(['New Equipment:j2', 'New Equipment:j1']);
         expect(list[1]).toMatchObject({
@@ -94,7 +100,7 @@ describe('UploadQueue', () => {
           complete: true,
           completedAt: '2026-12-31 08:00:00',
         });
-        expect(await UploadQueue.isUploadComplete('J1')).toBe(true);
+        expect(await uploadQueue.isUploadComplete('J1')).toBe(true);
       },
     ],
     [
@@ -106,10 +112,10 @@ describe('UploadQueue', () => {
         const n1 = '00000000-0000-4000-8000-0000000000b1';
         await jestFiles.writeText(`${dir}/${r1}.wav`, 'RIFF');
         await jestFiles.writeText(`${dir}/${n1}.wav`, 'RIFF');
-        const wave = await UploadQueue.enqueue(job({ uuid: 'w', type: 'WAVE', item: { uuid: r1 } }));
-        const noda = await UploadQueue.enqueue(job({ uuid: 'n', type: 'NODA', item: { uuid: n1 } }));
-        await UploadQueue.delete(wave);
-        await UploadQueue.delete(noda);
+        const wave = await uploadQueue.enqueue(job({ uuid: 'w', type: 'WAVE', item: { uuid: r1 } }));
+        const noda = await uploadQueue.enqueue(job({ uuid: 'n', type: 'NODA', item: { uuid: n1 } }));
+        await uploadQueue.delete(wave);
+        await uploadQueue.delete(noda);
         await new Promise((resolve) => setTimeout(resolve, 20));
         expect(await stored()).toEqual([]);
         expect([await jestFiles.exists(`${dir}/${r1}.wav`), await jestFiles.exists(`${dir}/${n1}.wav`)]).toEqual([
@@ -124,7 +130,7 @@ describe('UploadQueue', () => {
         const dir = jestFilesRoot();
         await jestFiles.makeDirectory(`${dir}/p-1`);
         await jestFiles.writeText(`${dir}/p-1/x.wav`, 'photo');
-        await UploadQueue.delete({ uuid: 'w', type: 'WAVE', item: { uuid: '../p-1/x' } });
+        await uploadQueue.delete({ uuid: 'w', type: 'WAVE', item: { uuid: '../p-1/x' } });
         await new Promise((resolve) => setTimeout(resolve, 20));
         expect(await jestFiles.exists(`${dir}/p-1/x.wav`)).toBe(true);
       },
@@ -132,54 +138,62 @@ describe('UploadQueue', () => {
     [
       'a purge stores "[]" and leaves an empty loaded list; a later enqueue stores one job',
       async () => {
-        await UploadQueue.enqueue(job({ uuid: 'a' }));
-        UploadQueue.restart();
-        await UploadQueue.clearListCache();
+        await uploadQueue.enqueue(job({ uuid: 'a' }));
+        uploadQueue = newUploadQueue();
+        await uploadQueue.clearListCache();
         expect(await keyValueStore.getItem('uploads')).toBe('[]');
-        expect(UploadQueue.getPendingUploads()).toEqual([]);
-        await UploadQueue.enqueue(job({ uuid: 'b' }));
+        expect(uploadQueue.getPendingUploads()).toEqual([]);
+        await uploadQueue.enqueue(job({ uuid: 'b' }));
         expect(titles(await stored())).toEqual(['New Equipment:b']);
       },
     ],
     [
       'a stored "[]" and a missing key both load as an empty queue',
       async () => {
-        expect(await UploadQueue.all()).toEqual([]);
+        expect(await uploadQueue.all()).toEqual([]);
         await keyValueStore.setItem('uploads', '[]');
-        UploadQueue.restart();
-        expect(await UploadQueue.all()).toEqual([]);
-        expect(UploadQueue.getPendingUploads()).toEqual([]);
+        uploadQueue = newUploadQueue();
+        expect(await uploadQueue.all()).toEqual([]);
+        expect(uploadQueue.getPendingUploads()).toEqual([]);
       },
     ],
     [
       'updates of a uuid that is not there change nothing and add nothing',
       async () => {
-        await UploadQueue.enqueue(job({ uuid: 'a' }));
+        await uploadQueue.enqueue(job({ uuid: 'a' }));
         const before = await keyValueStore.getItem('uploads');
-        await UploadQueue.updateUpload('gone', { errorCount: 1 });
-        await UploadQueue.updateUploadItem('gone', { id: 1 });
-        await UploadQueue.markCompleteAndUpdateItem('gone', { id: 1 });
-        await UploadQueue.updateItem({ ...(await UploadQueue.all())[0], uuid: 'gone' });
+        await uploadQueue.updateUpload('gone', { errorCount: 1 });
+        await uploadQueue.updateUploadItem('gone', { id: 1 });
+        await uploadQueue.markCompleteAndUpdateItem('gone', { id: 1 });
+        await uploadQueue.updateItem({ ...(await uploadQueue.all())[0], uuid: 'gone' });
         expect(await keyValueStore.getItem('uploads')).toBe(before);
       },
     ],
     [
       'a handler that gives {data, error null} without completing leaves its job pending',
       async () => {
-        const queued = await UploadQueue.enqueue(job({ uuid: 'a', fn: 'Equipment.submitToCloud' }));
+        const queued = await uploadQueue.enqueue(job({ uuid: 'a', fn: 'Equipment.submitToCloud' }));
         const Equipment = { submitToCloud: jest.fn(async () => ({ data: { id: 1 }, error: null })) };
         expect(await callUploadHandler(queued, CONTEXT, { Equipment })).toMatchObject({ ok: true });
-        expect(Equipment.submitToCloud).toHaveBeenCalledWith(queued, { id: 7 }, 'device-1', {}, {}, false);
-        expect(UploadQueue.getPendingUploads().map((j) => j.uuid)).toEqual(['a']);
+        expect(Equipment.submitToCloud).toHaveBeenCalledWith(
+          queued,
+          { id: 7 },
+          'device-1',
+          null,
+          null,
+          false,
+          uploadQueue,
+        );
+        expect(uploadQueue.getPendingUploads().map((j) => j.uuid)).toEqual(['a']);
       },
     ],
     [
       'an error stored as errorContext keeps its message, and Retry clears it to ""',
       async () => {
-        const queued = await UploadQueue.enqueue(job({ uuid: 'a' }));
-        await UploadQueue.updateUpload(queued, { errorCount: 1, errorContext: new Error('Property save failed') });
+        const queued = await uploadQueue.enqueue(job({ uuid: 'a' }));
+        await uploadQueue.updateUpload(queued, { errorCount: 1, errorContext: new Error('Property save failed') });
         expect((await stored())[0].errorContext).toMatchObject({ message: 'Property save failed' });
-        await UploadQueue.updateUpload('a', { complete: false, errorCount: 0, errorContext: '' });
+        await uploadQueue.updateUpload('a', { complete: false, errorCount: 0, errorContext: '' });
         expect((await stored())[0]).toMatchObject({ errorCount: 0, errorContext: '' });
       },
     ],
@@ -221,7 +235,7 @@ describe('stored handler names', () => {
     42,
     { toString: () => 'Property.submitToCloud' },
   ])('refuses %p, calling nothing', async (fn) => {
-    const queued = await UploadQueue.enqueue(job({ uuid: 'a', fn: fn as string }));
+    const queued = await uploadQueue.enqueue(job({ uuid: 'a', fn: fn as string }));
     const outcome = await callUploadHandler(queued, CONTEXT, models);
     expect(outcome).toMatchObject({ ok: false, error: expect.any(Error) });
     expect(Property.submitToCloud).not.toHaveBeenCalled();
@@ -230,7 +244,7 @@ describe('stored handler names', () => {
   });
 
   it('runs an allowed name, and counts a throw, a missing result and a set error as failures', async () => {
-    const queued = await UploadQueue.enqueue(job({ uuid: 'a', fn: 'Property.submitToCloud' }));
+    const queued = await uploadQueue.enqueue(job({ uuid: 'a', fn: 'Property.submitToCloud' }));
     expect(await callUploadHandler(queued, CONTEXT, models)).toEqual({ ok: true, result: { data: null, error: null } });
     for (const [given, error] of [
       [Promise.reject('triggerArtificialError'), 'triggerArtificialError'],
@@ -253,17 +267,17 @@ describe('a job replaced while its handler runs', () => {
     const Routine = {
       submitUpdateToCloud: async (given: UploadJob) => {
         await running;
-        await UploadQueue.markCompleteAndUpdateItem(given, { id: 42 });
-        await UploadQueue.updateUpload(given, { errorCount: 0 });
+        await uploadQueue.markCompleteAndUpdateItem(given, { id: 42 });
+        await uploadQueue.updateUpload(given, { errorCount: 0 });
         return { data: null, error: null };
       },
     };
-    const older = await UploadQueue.enqueue({
+    const older = await uploadQueue.enqueue({
       ...jobOfKind('editRoutine', { uuid: 'r-1', name: 'Old' }),
       enqueued_at: '2026-12-31 07:00:00',
     });
     const run = callUploadHandler(older, CONTEXT, { Routine });
-    const newer = await UploadQueue.enqueue({
+    const newer = await uploadQueue.enqueue({
       ...jobOfKind('editRoutine', { uuid: 'R-1', name: 'New' }),
       enqueued_at: '2026-12-31 07:01:00',
     });
@@ -274,7 +288,7 @@ describe('a job replaced while its handler runs', () => {
     expect(warn).toHaveBeenCalledWith('UploadQueue:', expect.stringContaining('replaced job ignored'), 'R-1');
 
     // The newer job's own run completes it.
-    await UploadQueue.markCompleteAndUpdateItem(newer, { id: 43 });
+    await uploadQueue.markCompleteAndUpdateItem(newer, { id: 43 });
     expect((await stored())[0]).toMatchObject({ complete: true, item: { name: 'New', id: 43 } });
   });
 });
@@ -285,8 +299,8 @@ describe('a stored queue that cannot be read', () => {
       await keyValueStore.clear();
       crashReporter.reset();
       await keyValueStore.setItem('uploads', bad);
-      UploadQueue.restart();
-      expect(await UploadQueue.all()).toEqual([]);
+      uploadQueue = newUploadQueue();
+      expect(await uploadQueue.all()).toEqual([]);
       expect(await keyValueStore.getItem(`uploads-unreadable-${NOW}`)).toBe(bad);
       expect(await keyValueStore.getItem('uploads')).toBe('[]');
       expect(crashReporter.sentEvents.map((e) => e.message)).toEqual([
@@ -298,7 +312,7 @@ describe('a stored queue that cannot be read', () => {
   it('sets aside entries that are not jobs and keeps every readable one', async () => {
     const good = { uuid: 'a', title: 'Check', fn: 'Check.submitToCloud', item: {}, complete: false };
     await keyValueStore.setItem('uploads', JSON.stringify([7, good, null, { title: 'no uuid' }, ['x']]));
-    expect(await UploadQueue.all()).toEqual([{ ...good, enqueueToken: expect.any(String) }]);
+    expect(await uploadQueue.all()).toEqual([{ ...good, enqueueToken: expect.any(String) }]);
     expect(JSON.parse((await keyValueStore.getItem(`uploads-unreadable-${NOW}`))!)).toEqual([
       7,
       null,
@@ -316,7 +330,7 @@ describe('a stored queue that cannot be read', () => {
       .mockRejectedValueOnce(new Error('disk busy'))
       .mockRejectedValueOnce(new Error('disk busy'));
     const setItem = jest.spyOn(store, 'setItem');
-    const queue = UploadQueue.restart({ store });
+    const queue = (uploadQueue = newUploadQueue({ store }));
     await expect(queue.enqueue(job({ uuid: 'new' }))).rejects.toThrow('disk busy');
     await expect(queue.updateUpload('kept', { errorCount: 1 })).rejects.toThrow('disk busy');
     expect(queue.getPendingUploads()).toEqual([]);
@@ -366,7 +380,7 @@ describe('writes', () => {
 
   it('a failed enqueue rejects and leaves nothing behind, in memory or on disk', async () => {
     const { inner, store, control } = failingStore();
-    const queue = new PersistentUploadQueue({ ...UploadQueue.instance['deps'], store });
+    const queue = new PersistentUploadQueue({ ...uploadQueue['deps'], store });
     await queue.enqueue(job({ uuid: 'a' }));
     control.failures = 1;
     await expect(queue.enqueue(job({ uuid: 'b' }))).rejects.toThrow('disk full');
@@ -381,7 +395,7 @@ describe('writes', () => {
     async (failures) => {
       const { inner, store, control } = failingStore();
       const timers = new VirtualClock(NOW);
-      const queue = new PersistentUploadQueue({ ...UploadQueue.instance['deps'], store, timers });
+      const queue = new PersistentUploadQueue({ ...uploadQueue['deps'], store, timers });
       const queued = await queue.enqueue(job({ uuid: 'a' }));
       control.failures = failures;
       await expect(queue.markCompleteAndUpdateItem(queued, { id: 42 })).resolves.toBeUndefined();
@@ -390,14 +404,14 @@ describe('writes', () => {
       await timers.runUntilIdle(10);
       expect(timers.pending()).toBe(0);
       // After a restart the job is complete on disk: it is not sent again.
-      const again = new PersistentUploadQueue({ ...UploadQueue.instance['deps'], store: inner });
+      const again = new PersistentUploadQueue({ ...uploadQueue['deps'], store: inner });
       expect(await again.findUpload('a')).toMatchObject({ complete: true, item: { id: 42 } });
     },
   );
 
   it('keep enqueue pending until its write lands, one write at a time, the last holding every change', async () => {
     const { inner, store, gates, most } = gatedStore();
-    const queue = new PersistentUploadQueue({ ...UploadQueue.instance['deps'], store });
+    const queue = new PersistentUploadQueue({ ...uploadQueue['deps'], store });
     let landed = false;
     const first = queue.enqueue(job({ uuid: 'a' })).then(() => (landed = true));
     await settle();

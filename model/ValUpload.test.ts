@@ -1,3 +1,4 @@
+import type { OperationResult } from '@urql/core';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -18,8 +19,11 @@ import { Mp3Upload } from './Mp3Upload';
 import { signInToStandIn } from './testing/signInToStandIn';
 import { jobOfKind } from './uploadJobKinds';
 import { localFiles } from './localFiles';
-import { UploadQueue } from './UploadQueue';
+import { newUploadQueue } from './newUploadQueue';
 import { ValUpload, type ValUploadRecord } from './ValUpload';
+
+// This test's app queue: each test makes its own.
+let uploadQueue = newUploadQueue();
 
 const POINT = '9b2f6a40-1c3d-4e5f-8a9b-0c1d2e3f4a5b';
 const PREFIX = 3811000000;
@@ -45,7 +49,7 @@ beforeEach(async () => {
   standIn.server.controls.reset();
   overrideSettings(settingsForPlatform(standIn.server.url));
   restartCloudLayer(getSettings());
-  UploadQueue.restart();
+  uploadQueue = newUploadQueue();
   await signInToStandIn(standIn.server);
   standIn.server.controls.clearRequests();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -59,6 +63,7 @@ const context = (triggerArtificialError = false) => ({
   client: createGraphqlClient(getSettings()),
   requestBuilder: createRequest,
   triggerArtificialError,
+  queue: uploadQueue,
 });
 const registrations = () => standIn.server.controls.graphqlRequests('createWavWithTags');
 const puts = () => standIn.server.controls.requests().filter((r) => r.method === 'PUT');
@@ -66,7 +71,7 @@ const storedWav = (uuid: string) =>
   standIn.server.controls.data.storedObjects?.find((row) => row.key === `mobile-wavs/${uuid}.wav`);
 
 async function queued(record: ValUploadRecord) {
-  return UploadQueue.enqueue({
+  return uploadQueue.enqueue({
     ...jobOfKind(record.type === 'WAVE' ? 'recording' : 'visualInspection', record),
     enqueued_at: '2026-03-04 05:06:08',
   });
@@ -176,7 +181,7 @@ describe('the upload handler', () => {
       file_input: record.file_input,
     });
     const kept = standIn.server.controls.data.wavs.find((row) => row.uuid === record.uuid);
-    const done = await UploadQueue.findUpload(job.uuid);
+    const done = await uploadQueue.findUpload(job.uuid);
     expect(done).toMatchObject({ complete: true, item: { id: kept?.id } });
     // A second run (the watchdog's) uploads again but registers nothing.
     await callUploadHandler(job, context());
@@ -191,10 +196,10 @@ describe('the upload handler', () => {
     expect((await callUploadHandler(job, context())).ok).toBe(true);
     const once = platformState(standIn.server.controls.data);
     // The reply never reached the phone: after a restart the job is pending and runs again.
-    UploadQueue.restart();
-    const again = await UploadQueue.enqueue({ ...job, enqueued_at: '2026-03-04 05:06:08' });
+    uploadQueue = newUploadQueue();
+    const again = await uploadQueue.enqueue({ ...job, enqueued_at: '2026-03-04 05:06:08' });
     expect((await callUploadHandler(again, context())).ok).toBe(true);
-    expect((await UploadQueue.findUpload(job.uuid))?.complete).toBe(true);
+    expect((await uploadQueue.findUpload(job.uuid))?.complete).toBe(true);
     expect(platformState(standIn.server.controls.data)).toBe(once);
   });
 
@@ -206,7 +211,7 @@ describe('the upload handler', () => {
     expect((await callUploadHandler(job, context())).ok).toBe(true);
     expect(puts()).toEqual([]);
     expect(registrations()[0].graphql?.variables.input).not.toHaveProperty('file_input');
-    expect((await UploadQueue.findUpload(job.uuid))?.complete).toBe(true);
+    expect((await uploadQueue.findUpload(job.uuid))?.complete).toBe(true);
   });
 
   it('with the artificial-error flag it uploads and then throws', async () => {
@@ -225,7 +230,7 @@ describe('the upload handler', () => {
     expect(puts()).toEqual([]);
     expect(registrations()[0].graphql?.variables.input).not.toHaveProperty('file_input');
     expect(crashReporter.sentEvents[0].extra).toMatchObject({ message: 'S3 Wav Upload Error' });
-    expect(await UploadQueue.findUpload(job.uuid)).toMatchObject({ complete: true, fileMissing: true });
+    expect(await uploadQueue.findUpload(job.uuid)).toMatchObject({ complete: true, fileMissing: true });
   });
 
   it('a recording that is there but cannot be read fails the job, nothing registered', async () => {
@@ -235,7 +240,7 @@ describe('the upload handler', () => {
     expect((await callUploadHandler(job, context())).ok).toBe(false);
     read.mockRestore();
     expect([puts(), registrations()]).toEqual([[], []]);
-    expect((await UploadQueue.findUpload(job.uuid))?.complete).toBe(false);
+    expect((await uploadQueue.findUpload(job.uuid))?.complete).toBe(false);
   });
 
   it.each<[string, () => void, string]>([
@@ -254,7 +259,7 @@ describe('the upload handler', () => {
       ok: false,
       error: { message: 'ValUpload.submitToCloud failed', parent: { message: parentMessage } },
     });
-    expect((await UploadQueue.findUpload(job.uuid))?.complete).toBe(false);
+    expect((await uploadQueue.findUpload(job.uuid))?.complete).toBe(false);
   });
 
   it.each<[string, unknown]>([
@@ -269,22 +274,25 @@ describe('the upload handler', () => {
     // The stand-in's schema cannot give such an id: a client standing for a damaged reply does.
     const client = {
       executeMutation: () => ({
-        subscribe(onResult: (result: unknown) => void) {
-          onResult({ data: { createWavWithTags: { id, uuid: job.item.uuid } } });
+        subscribe(onResult: (result: OperationResult) => void) {
+          onResult({ data: { createWavWithTags: { id, uuid: job.item.uuid } } } as OperationResult);
           return { unsubscribe: () => undefined };
         },
       }),
     };
     const outcome = await callUploadHandler(job, { ...context(), client });
     expect(outcome).toMatchObject({ ok: false, error: { message: 'ValUpload.submitToCloud failed' } });
-    expect(await UploadQueue.findUpload(job.uuid)).toMatchObject({ complete: false, item: { id: null } });
+    expect(await uploadQueue.findUpload(job.uuid)).toMatchObject({ complete: false, item: { id: null } });
   });
 
   it('is registered in Models, and noOpToCloud completes a job as it is', async () => {
     expect(Models.ValUpload).toBe(ValUpload);
     const job = await queued(ValUpload.createNoData(NoDataBuffer.fromTemplate()));
-    await expect(ValUpload.noOpToCloud(job)).resolves.toEqual({ data: null, error: null });
-    expect(await UploadQueue.findUpload(job.uuid)).toMatchObject({ complete: true, item: job.item });
+    await expect(ValUpload.noOpToCloud(job, null, 'device-1', null, null, false, uploadQueue)).resolves.toEqual({
+      data: null,
+      error: null,
+    });
+    expect(await uploadQueue.findUpload(job.uuid)).toMatchObject({ complete: true, item: job.item });
   });
 });
 

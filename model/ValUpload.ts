@@ -24,7 +24,7 @@ import { recordingFileName, recordingFilePath, removeRecordingFile } from './rec
 import { uploadHandler } from './runUploadHandler';
 import { sendMutation } from './sendMutation';
 import type { UploadJob } from './UploadJob';
-import { UploadQueue } from './UploadQueue';
+import type { HandlerClient, HandlerQueue, HandlerRequestBuilder, HandlerUser } from './uploadHandlerTypes';
 import { CREATE_WAV_WITH_TAGS } from './ValUploadDocuments';
 
 /** The reading record, held as its job's item. */
@@ -155,8 +155,16 @@ export class ValUpload {
   }
 
   /** Marks the job complete with its item unchanged; no job names it. */
-  static async noOpToCloud(job: UploadJob): Promise<SubmitResult> {
-    await UploadQueue.markCompleteAndUpdateItem(job);
+  static async noOpToCloud(
+    job: UploadJob,
+    _currentUser: HandlerUser,
+    _deviceId: string,
+    _client: HandlerClient,
+    _requestBuilder: HandlerRequestBuilder,
+    _triggerArtificialError: boolean,
+    queue: HandlerQueue,
+  ): Promise<SubmitResult> {
+    await queue.markCompleteAndUpdateItem(job);
     return { data: null, error: null };
   }
 
@@ -197,10 +205,10 @@ export class ValUpload {
   /** Sends "createWavWithTags" with the reading; the reply judged by the readings' reply rule. */
   static async submitValUpload(
     item: ValUploadRecord,
-    user: unknown,
+    user: HandlerUser,
     deviceId: string,
-    client: unknown,
-    requestBuilder: unknown,
+    client: HandlerClient,
+    requestBuilder: HandlerRequestBuilder,
   ): Promise<SubmitResult> {
     const input: Record<string, unknown> = {
       uuid: item.uuid,

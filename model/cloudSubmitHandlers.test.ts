@@ -12,7 +12,10 @@ import type { FileInput } from './records';
 import { signInToStandIn } from './testing/signInToStandIn';
 import { jobOfKind, UPLOAD_JOB_KINDS, type UploadJobKindName } from './uploadJobKinds';
 import type { UploadItem, UploadJob } from './UploadJob';
-import { UploadQueue } from './UploadQueue';
+import { newUploadQueue } from './newUploadQueue';
+
+// This test's app queue: each test makes its own.
+let uploadQueue = newUploadQueue();
 
 // Every job kind of properties, equipment, parts, points and routines through its real handler,
 // against the stand-in platform over real HTTP, with real photo files and signed storage puts.
@@ -33,7 +36,7 @@ beforeEach(async () => {
   standIn.server.controls.reset();
   overrideSettings(settingsForPlatform(standIn.server.url));
   restartCloudLayer(getSettings());
-  UploadQueue.restart();
+  uploadQueue = newUploadQueue();
   await signInToStandIn(standIn.server);
   standIn.server.controls.clearRequests();
   built = [];
@@ -53,6 +56,7 @@ const context = (client = createGraphqlClient(getSettings())): UploadHandlerCont
     return createRequest(document, variables);
   },
   triggerArtificialError: false,
+  queue: uploadQueue,
 });
 const storedProperty = (uuid = PROPERTY) => data().properties.find((row) => row.uuid === uuid)!;
 const figs = (uuid = PROPERTY) => storedProperty(uuid).figs as PlatformRow[];
@@ -83,12 +87,12 @@ async function photo(suffix?: string): Promise<FileInput> {
 }
 
 async function queue(kind: UploadJobKindName, item: UploadItem): Promise<UploadJob> {
-  return UploadQueue.enqueue({ ...jobOfKind(kind, { ...item, app_version: '1.0.0' }), enqueued_at: NOW });
+  return uploadQueue.enqueue({ ...jobOfKind(kind, { ...item, app_version: '1.0.0' }), enqueued_at: NOW });
 }
 
 async function run(job: UploadJob, handlerContext = context()) {
   const outcome = await callUploadHandler(job, handlerContext);
-  return { outcome, stored: (await UploadQueue.findUpload(job.uuid))! };
+  return { outcome, stored: (await uploadQueue.findUpload(job.uuid))! };
 }
 
 interface Case {
@@ -563,8 +567,8 @@ describe('job kinds of properties, equipment, parts, points and routines', () =>
       expect((await run(job)).outcome.ok).toBe(true);
       const once = platformState(data());
       // The reply never reached the phone: after a restart the job is pending and runs again.
-      UploadQueue.restart();
-      const again = await UploadQueue.enqueue({ ...job, enqueued_at: NOW });
+      uploadQueue = newUploadQueue();
+      const again = await uploadQueue.enqueue({ ...job, enqueued_at: NOW });
       const { outcome, stored } = await run(again);
       expect(outcome).toEqual({ ok: true, result: expect.objectContaining({ error: null }) });
       expect(stored.complete).toBe(true);
@@ -576,7 +580,7 @@ describe('job kinds of properties, equipment, parts, points and routines', () =>
     const first = await queue('newRoutinePoints', { routineUuid: ROUTINE, newRoutinePoints: [] });
     const second = await queue('disablePoint', { uuid: point(5) });
     await run(first);
-    expect(UploadQueue.getPendingUploads().map((job) => job.uuid)).toEqual([second.uuid]);
+    expect(uploadQueue.getPendingUploads().map((job) => job.uuid)).toEqual([second.uuid]);
     expect((await run(second)).stored.complete).toBe(true);
   });
 });

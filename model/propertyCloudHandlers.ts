@@ -13,6 +13,7 @@ import {
 import { uploadHandler } from './runUploadHandler';
 import { pickFields, sendMutation, type SenderResult } from './sendMutation';
 import type { UploadItem } from './UploadJob';
+import type { HandlerClient, HandlerRequestBuilder, HandlerUser } from './uploadHandlerTypes';
 
 const PROPERTY_SAVE_FAILED = 'Property save failed';
 const DEFAULT_TZ = 'US/Central';
@@ -41,9 +42,9 @@ const UPDATE_FIELDS = [
 
 export function submitProperty(
   item: UploadItem,
-  currentUser: unknown,
-  client: unknown,
-  requestBuilder: unknown,
+  currentUser: HandlerUser,
+  client: HandlerClient,
+  requestBuilder: HandlerRequestBuilder,
 ): Promise<SenderResult> {
   const input: Record<string, unknown> = {
     ...pickFields(item, ['external_uuid', 'uuid', 'name', 'created_at', 'updated_at']),
@@ -59,7 +60,11 @@ export function submitProperty(
   });
 }
 
-export function submitUpdate(item: UploadItem, client: unknown, requestBuilder: unknown): Promise<SenderResult> {
+export function submitUpdate(
+  item: UploadItem,
+  client: HandlerClient,
+  requestBuilder: HandlerRequestBuilder,
+): Promise<SenderResult> {
   return sendMutation(client, requestBuilder, {
     document: UPDATE_PROPERTY_MUTATION,
     variables: { input: pickFields(item, UPDATE_FIELDS) },
@@ -67,7 +72,11 @@ export function submitUpdate(item: UploadItem, client: unknown, requestBuilder: 
   });
 }
 
-export function submitPhotoUpdate(item: UploadItem, client: unknown, requestBuilder: unknown): Promise<SenderResult> {
+export function submitPhotoUpdate(
+  item: UploadItem,
+  client: HandlerClient,
+  requestBuilder: HandlerRequestBuilder,
+): Promise<SenderResult> {
   return sendMutation(client, requestBuilder, {
     document: UPDATE_PROPERTY_MUTATION,
     variables: { input: pickFields(item, ['uuid', 'image_input']) },
@@ -75,7 +84,11 @@ export function submitPhotoUpdate(item: UploadItem, client: unknown, requestBuil
   });
 }
 
-export function submitDisablePoint(item: UploadItem, client: unknown, requestBuilder: unknown): Promise<SenderResult> {
+export function submitDisablePoint(
+  item: UploadItem,
+  client: HandlerClient,
+  requestBuilder: HandlerRequestBuilder,
+): Promise<SenderResult> {
   return sendMutation(client, requestBuilder, {
     document: DISABLE_POINT_MUTATION,
     variables: { uuid: item.uuid },
@@ -83,7 +96,11 @@ export function submitDisablePoint(item: UploadItem, client: unknown, requestBui
   });
 }
 
-export function submitNewPoints(item: UploadItem, client: unknown, requestBuilder: unknown): Promise<SenderResult> {
+export function submitNewPoints(
+  item: UploadItem,
+  client: HandlerClient,
+  requestBuilder: HandlerRequestBuilder,
+): Promise<SenderResult> {
   const points = (Array.isArray(item.newPoints) ? item.newPoints : []).map((point: UploadItem) =>
     pickFields(isRecord(point) ? point : {}, ['uuid', 'measurement_id']),
   );
@@ -98,8 +115,8 @@ export function submitNewPoints(item: UploadItem, client: unknown, requestBuilde
 
 export function submitUpdateRoutineFigs(
   item: UploadItem,
-  client: unknown,
-  requestBuilder: unknown,
+  client: HandlerClient,
+  requestBuilder: HandlerRequestBuilder,
 ): Promise<SenderResult> {
   return sendMutation(client, requestBuilder, {
     document: UPDATE_ROUTINE_FIGS_MUTATION,
@@ -112,8 +129,8 @@ export function submitUpdateRoutineFigs(
 
 export function submitUpdateRoutinePoints(
   item: UploadItem,
-  client: unknown,
-  requestBuilder: unknown,
+  client: HandlerClient,
+  requestBuilder: HandlerRequestBuilder,
 ): Promise<SenderResult> {
   return sendMutation(client, requestBuilder, {
     document: UPDATE_ROUTINE_POINTS_MUTATION,

@@ -1,21 +1,28 @@
 import { isRecord } from '../platform/values/isRecord';
-import type { UploadHandler, UploadHandlerResult } from './uploadHandlerTypes';
+import type {
+  HandlerClient,
+  HandlerQueue,
+  HandlerRequestBuilder,
+  HandlerUser,
+  UploadHandler,
+  UploadHandlerResult,
+} from './uploadHandlerTypes';
 import { uploadImageToS3 } from './propertyImages';
 import type { FileInput } from './records';
 import type { ItemSender, RecordSenders, SenderResult } from './sendMutation';
 import type { UploadItem, UploadJob } from './UploadJob';
-import { UploadQueue } from './UploadQueue';
 
 export const ARTIFICIAL_ERROR = 'triggerArtificialError';
 
 /** The six arguments of the handler contract, by name. */
 export interface HandlerArgs {
   job: UploadJob;
-  currentUser: unknown;
+  currentUser: HandlerUser;
   deviceId: string;
-  client: unknown;
-  requestBuilder: unknown;
+  client: HandlerClient;
+  requestBuilder: HandlerRequestBuilder;
   triggerArtificialError: boolean;
+  queue: HandlerQueue;
 }
 
 /** A handler of the contract that always gives a result record. */
@@ -69,6 +76,7 @@ export async function runUploadHandler<Item extends UploadItem>(
   job: UploadJob,
   triggerArtificialError: boolean,
   steps: HandlerSteps<Item>,
+  queue: HandlerQueue,
 ): Promise<UploadHandlerResult> {
   const item = (isRecord(job.item) ? job.item : {}) as Item;
   const upload = steps.upload ?? uploadImageToS3;
@@ -83,14 +91,14 @@ export async function runUploadHandler<Item extends UploadItem>(
   if (fileMissing && steps.withoutMissingFile) sent = steps.withoutMissingFile(sent);
   // A file gone since the job was queued: the record is sent without it, and the job's row says so.
   const markMissing = async () => {
-    if (fileMissing) await UploadQueue.updateUpload(job, { fileMissing: true });
+    if (fileMissing) await queue.updateUpload(job, { fileMissing: true });
   };
   const throwArtificial = () => {
     if (!steps.artificialError || !triggerArtificialError) return;
     if (steps.artificialErrorWarning !== undefined) console.warn(steps.artificialErrorWarning);
     throw ARTIFICIAL_ERROR;
   };
-  const isDone = async () => steps.alreadyDoneTest === true && (await UploadQueue.isUploadComplete(job.uuid));
+  const isDone = async () => steps.alreadyDoneTest === true && (await queue.isUploadComplete(job.uuid));
   if (steps.order === 'error first') {
     throwArtificial();
     if (await isDone()) return { data: null, error: null };
@@ -117,7 +125,7 @@ export async function runUploadHandler<Item extends UploadItem>(
     if (!isRecord(reply)) throw new Error(`${job.fn}: the reply holds no record to take the server id from`);
     (written as UploadItem).id = reply.id;
   }
-  await UploadQueue.markCompleteAndUpdateItem(job, written);
+  await queue.markCompleteAndUpdateItem(job, written);
   return { data: steps.givesReply ? reply : null, error: null };
 }
 
@@ -125,11 +133,12 @@ export async function runUploadHandler<Item extends UploadItem>(
 export function uploadHandler<Item extends UploadItem = UploadItem>(
   stepsOf: (args: HandlerArgs) => HandlerSteps<Item>,
 ): CloudHandler {
-  return (job, currentUser, deviceId, client, requestBuilder, triggerArtificialError) =>
+  return (job, currentUser, deviceId, client, requestBuilder, triggerArtificialError, queue) =>
     runUploadHandler<Item>(
       job,
       triggerArtificialError,
-      stepsOf({ job, currentUser, deviceId, client, requestBuilder, triggerArtificialError }),
+      stepsOf({ job, currentUser, deviceId, client, requestBuilder, triggerArtificialError, queue }),
+      queue,
     );
 }
 

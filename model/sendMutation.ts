@@ -1,9 +1,9 @@
-import type { OperationResult } from '@urql/core';
 import type { DocumentNode } from 'graphql';
 
 import { firstResult, type QueryResult } from '../session/QueryUtils';
 import { REPLY_RULES, type ReplyRuleName, type SenderError } from './replyRules';
 import type { UploadItem } from './UploadJob';
+import type { HandlerClient, HandlerRequestBuilder } from './uploadHandlerTypes';
 
 /** What every sender gives: the reply's record under the field called (may be null), or the failure. */
 export interface SenderResult<Data = unknown> {
@@ -13,15 +13,7 @@ export interface SenderResult<Data = unknown> {
   res?: QueryResult;
 }
 
-/** The request builder the worker passes (urql's `createRequest`). */
-export type RequestBuilder = (document: DocumentNode, variables: Record<string, unknown>) => unknown;
-
-/** The part of the GraphQL client a sender uses. */
-export interface MutationClient {
-  executeMutation(request: unknown): {
-    subscribe(onResult: (result: OperationResult) => void): { unsubscribe(): void };
-  };
-}
+export type { GraphqlClient as MutationClient, RequestBuilder } from './uploadHandlerTypes';
 
 export interface MutationRequest {
   document: DocumentNode;
@@ -38,12 +30,13 @@ export interface MutationRequest {
  * the first result.
  */
 export async function sendMutation<Data = unknown>(
-  client: unknown,
-  requestBuilder: unknown,
+  client: HandlerClient,
+  requestBuilder: HandlerRequestBuilder,
   { document, variables, field, rule = 'anyFailureIsTimeout' }: MutationRequest,
 ): Promise<SenderResult<Data>> {
-  const request = (requestBuilder as RequestBuilder)(document, variables);
-  const result: QueryResult = await firstResult((client as MutationClient).executeMutation(request));
+  if (client === null || requestBuilder === null) throw new Error('sendMutation: no GraphQL client to send through');
+  const request = requestBuilder(document, variables);
+  const result: QueryResult = await firstResult(client.executeMutation(request));
   const error = REPLY_RULES[rule](result, field);
   if (error !== null) return { data: null, error, res: result };
   const data = result.data as Record<string, unknown> | null | undefined;
@@ -70,7 +63,11 @@ export interface ItemMutation {
 }
 
 /** A sender of one item, with the worker's client and request builder. */
-export type ItemSender = (item: UploadItem, client: unknown, requestBuilder: unknown) => Promise<SenderResult>;
+export type ItemSender = (
+  item: UploadItem,
+  client: HandlerClient,
+  requestBuilder: HandlerRequestBuilder,
+) => Promise<SenderResult>;
 
 /** The sender of one mutation over an item: its named fields as `input`, or its uuid alone. */
 export function itemSender({ document, field, inputFields, rule }: ItemMutation): ItemSender {

@@ -18,7 +18,10 @@ import type { FileInput } from './records';
 import { signInToStandIn } from './testing/signInToStandIn';
 import { jobOfKind, UPLOAD_JOB_KINDS, type UploadJobKindName } from './uploadJobKinds';
 import type { UploadItem, UploadJob } from './UploadJob';
-import { UploadQueue } from './UploadQueue';
+import { newUploadQueue } from './newUploadQueue';
+
+// This test's app queue: each test makes its own.
+let uploadQueue = newUploadQueue();
 
 // Every job kind of tasking sheets, sections, tasks, checks and fig-sheet links through its real
 // handler, against the stand-in platform over real HTTP.
@@ -43,7 +46,7 @@ beforeEach(async () => {
   standIn.server.controls.reset();
   overrideSettings(settingsForPlatform(standIn.server.url));
   restartCloudLayer(getSettings());
-  UploadQueue.restart();
+  uploadQueue = newUploadQueue();
   await signInToStandIn(standIn.server);
   data().checks.push({ id: 8001, uuid: SEEDED_CHECK, fig_uuid: ROOT, task_uuid: GUARD_TASK, type_code: 'BOOL', v: {} });
   standIn.server.controls.clearRequests();
@@ -63,6 +66,7 @@ const context = (deviceId = 'device-1', triggerArtificialError = false): UploadH
     return createRequest(document, variables);
   },
   triggerArtificialError,
+  queue: uploadQueue,
 });
 const storedSheet = (uuid: string) => data().sheets.find((row) => row.uuid === uuid);
 const itemsOf = (sheetUuid: string, list: 'sections' | 'tasks') => storedSheet(sheetUuid)![list] as PlatformRow[];
@@ -72,12 +76,12 @@ const graphqlSent = () => standIn.server.controls.graphqlRequests();
 const storedKeys = () => (data().storedObjects ?? []).map((row) => row.key);
 
 async function queue(kind: UploadJobKindName, item: UploadItem): Promise<UploadJob> {
-  return UploadQueue.enqueue({ ...jobOfKind(kind, { ...item, app_version: '1.0.0' }), enqueued_at: NOW });
+  return uploadQueue.enqueue({ ...jobOfKind(kind, { ...item, app_version: '1.0.0' }), enqueued_at: NOW });
 }
 
 async function run(job: UploadJob, handlerContext = context()) {
   const outcome = await callUploadHandler(job, handlerContext);
-  return { outcome, stored: (await UploadQueue.findUpload(job.uuid))! };
+  return { outcome, stored: (await uploadQueue.findUpload(job.uuid))! };
 }
 
 async function userSheets(): Promise<string[]> {
@@ -363,8 +367,8 @@ describe('job kinds of tasking sheets, checks and fig-sheet links', () => {
       expect((await run(job)).outcome.ok).toBe(true);
       const once = platformState(data());
       // The reply never reached the phone: after a restart the job is pending and runs again.
-      UploadQueue.restart();
-      const again = await UploadQueue.enqueue({ ...job, enqueued_at: NOW });
+      uploadQueue = newUploadQueue();
+      const again = await uploadQueue.enqueue({ ...job, enqueued_at: NOW });
       const { outcome, stored } = await run(again);
       expect(outcome).toEqual({ ok: true, result: expect.objectContaining({ error: null }) });
       expect(stored.complete).toBe(true);
@@ -653,8 +657,8 @@ describe('cloning end to end', () => {
     const job = await queue('cloneSheet', (await CurrentUserStore.cloneSheet(GLOBAL_SHEET))!);
     expect((await run(job)).outcome.ok).toBe(true);
     const once = platformState(data());
-    UploadQueue.restart();
-    const { outcome, stored } = await run(await UploadQueue.enqueue({ ...job, enqueued_at: NOW }));
+    uploadQueue = newUploadQueue();
+    const { outcome, stored } = await run(await uploadQueue.enqueue({ ...job, enqueued_at: NOW }));
     expect([outcome.ok, stored.complete]).toEqual([true, true]);
     expect(platformState(data())).toBe(once);
   });

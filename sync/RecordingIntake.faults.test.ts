@@ -4,7 +4,7 @@ import type { FaultRule } from '../dev/recorder/faults';
 import { recorderSimulator } from '../platform/bluetooth/index.jest';
 import { files } from '../platform/files';
 import { keyValueStore } from '../platform/keyValueStore';
-import { UploadQueue } from '../model/UploadQueue';
+import { newUploadQueue } from '../model/newUploadQueue';
 import { ValUpload } from '../model/ValUpload';
 import { connectedIntake, readingJobs, recorder, settled, until, type IntakeRig } from './testing/intakeHarness';
 
@@ -101,8 +101,7 @@ it.each(['plain', 'lz4'] as const)(
     await settled(rig.intake);
     expect(failed).toBe(1);
     // What the store holds, as after a restart: the reading acknowledged is there, once.
-    UploadQueue.restart();
-    const jobs = await readingJobs();
+    const jobs = await readingJobs(newUploadQueue());
     expect(jobs).toHaveLength(1);
     const stored = await files.readBytes(ValUpload.calcLocalWavUri(jobs[0].item));
     expect(Buffer.from(stored).equals(Buffer.from(recorder().takenFiles()[0]))).toBe(true);

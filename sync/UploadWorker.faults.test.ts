@@ -17,9 +17,12 @@ import type { PersistentUploadQueue } from '../model/PersistentUploadQueue';
 import { signInToStandIn } from '../model/testing/signInToStandIn';
 import { jobOfKind } from '../model/uploadJobKinds';
 import type { UploadJob } from '../model/UploadJob';
-import { UploadQueue } from '../model/UploadQueue';
+import { newUploadQueue } from '../model/newUploadQueue';
 import { ValUpload } from '../model/ValUpload';
 import { UploadWorker } from './UploadWorker';
+
+// This test's app queue: each test makes its own.
+let uploadQueue = newUploadQueue();
 
 // The app is stopped at every store write and at every request of two jobs' lives (a recorded
 // reading and an equipment edit, through their real handlers against the stand-in over loopback
@@ -108,7 +111,7 @@ function startApp(bytes: Map<string, string>, stopAt: WritePlan | null): App {
   app.store = new PhoneStore(bytes, stopAt, stop);
   // Nothing here hangs: the watchdog, the interval and the queue's delayed rewrites never need to fire.
   const timers = new VirtualClock(Date.now());
-  app.queue = UploadQueue.restart({ store: app.store, timers });
+  app.queue = uploadQueue = newUploadQueue({ store: app.store, timers });
   const network = new ConfigurableNetworkState();
   const client = createGraphqlClient(getSettings());
   app.worker = new UploadWorker({
@@ -274,7 +277,7 @@ describe.each([
     let stops = 0;
     for (let n = 1; n < 40; n++) {
       const outcome = await scenario(make(n), forced);
-      expectOnceEach(outcome, await UploadQueue.all());
+      expectOnceEach(outcome, await uploadQueue.all());
       if (!outcome.reached) return stops;
       stops++;
     }

@@ -3,12 +3,15 @@ import { crashReporter } from '../platform/crashReporter/index.jest';
 import { jestFiles, jestFilesRoot } from '../platform/files/index.jest';
 import { keyValueStore } from '../platform/keyValueStore';
 import { ConfigurableNetworkState } from '../platform/networkState/ConfigurableNetworkState';
-import type { UploadHandlerResult } from '../model/Models';
+import type { GraphqlClient, RequestBuilder, UploadHandlerResult } from '../model/Models';
 import { jobOfKind, type UploadJobKindName } from '../model/uploadJobKinds';
 import type { UploadItem, UploadJob } from '../model/UploadJob';
-import { UploadQueue } from '../model/UploadQueue';
+import { newUploadQueue } from '../model/newUploadQueue';
 import { ERROR_CHAIN_SEPARATOR } from './errorChain';
 import { onlineFlagOf, UploadWorker, type UploadSession } from './UploadWorker';
+
+// This test's app queue: each test makes its own.
+let uploadQueue = newUploadQueue();
 
 // The worker over the real queue and store, with fake timers, the alert recorder and scripted
 // handlers registered under real handler names.
@@ -26,7 +29,7 @@ let calls: UploadJob[] = [];
 let script: Map<string, Handler[]>;
 
 const success: Handler = async (job) => {
-  await UploadQueue.markCompleteAndUpdateItem(job, { id: 42 });
+  await uploadQueue.markCompleteAndUpdateItem(job, { id: 42 });
   return { data: null, error: null };
 };
 const failure =
@@ -69,10 +72,19 @@ let loggedIn: boolean;
 let network: ConfigurableNetworkState;
 let worker: UploadWorker;
 
+// The handlers here send nothing: a client and builder that only stand for the worker's.
+const CLIENT: GraphqlClient = {
+  executeMutation: () => {
+    throw new Error('these handlers send nothing');
+  },
+};
+const BUILDER: RequestBuilder = () => null;
+
 function makeWorker(): UploadWorker {
   worker = new UploadWorker({
+    queue: uploadQueue,
     session,
-    graphql: () => ({ client: 'client', requestBuilder: 'builder' }),
+    graphql: () => ({ client: CLIENT, requestBuilder: BUILDER }),
     networkState: network,
     probeAddress: () => 'http://127.0.0.1:4010/generate_204',
     models,
@@ -89,17 +101,17 @@ async function seed(
   fields: Partial<UploadJob> = {},
 ): Promise<UploadJob> {
   const enqueued = new Date(T0 + second * 1000).toISOString().slice(0, 19).replace('T', ' ');
-  const stored = await UploadQueue.enqueue({ ...jobOfKind(kind, item), enqueued_at: enqueued });
-  if (Object.keys(fields).length > 0) await UploadQueue.updateUpload(stored.uuid, fields);
-  return (await UploadQueue.findUpload(stored.uuid))!;
+  const stored = await uploadQueue.enqueue({ ...jobOfKind(kind, item), enqueued_at: enqueued });
+  if (Object.keys(fields).length > 0) await uploadQueue.updateUpload(stored.uuid, fields);
+  return (await uploadQueue.findUpload(stored.uuid))!;
 }
-const stored = async (job: UploadJob) => (await UploadQueue.findUpload(job.uuid))!;
+const stored = async (job: UploadJob) => (await uploadQueue.findUpload(job.uuid))!;
 const calledItems = () => calls.map((job) => job.item.uuid);
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
-  UploadQueue.restart();
+  uploadQueue = newUploadQueue();
   calls = [];
   script = new Map();
   seq = 0;
@@ -138,7 +150,7 @@ describe('the worker runs one job at a time, oldest first', () => {
     expect(worker.getState().pendingUploads).toHaveLength(0);
   });
 
-  it('runs jobs enqueued in the same second in stored order, each handler given the six arguments', async () => {
+  it("runs jobs enqueued in the same second in stored order, each handler given the six arguments and the worker's queue", async () => {
     const argsSeen: unknown[][] = [];
     models.Equipment.submitUpdateToCloud = (async (...args: unknown[]) => {
       argsSeen.push(args.slice(1));
@@ -149,7 +161,7 @@ describe('the worker runs one job at a time, oldest first', () => {
       makeWorker().start();
       await settle();
       expect(calledItems()).toEqual(['a', 'b', 'c']);
-      expect(argsSeen[0]).toEqual([{ id: 7, uuid: 'user-7' }, expect.any(String), 'client', 'builder', false]);
+      expect(argsSeen[0]).toEqual([{ id: 7, uuid: 'user-7' }, expect.any(String), CLIENT, BUILDER, false, uploadQueue]);
     } finally {
       models.Equipment.submitUpdateToCloud = handle;
     }
@@ -489,7 +501,7 @@ describe('deletion, skip-the-line and purge', () => {
     await settle();
     expect(calls).toHaveLength(1);
     expect(worker.getState().outgoingUuid).toBe('fig-1');
-    expect(await UploadQueue.findUpload(sharing.uuid)).toBeNull();
+    expect(await uploadQueue.findUpload(sharing.uuid)).toBeNull();
 
     hung.finish(success);
     await settle();
@@ -508,7 +520,7 @@ describe('deletion, skip-the-line and purge', () => {
     expect(calledItems()).toEqual(['a', 'b']);
     hung.finish(success); // a deleted job is not written back
     await settle();
-    expect(await UploadQueue.findUpload(running.uuid)).toBeNull();
+    expect(await uploadQueue.findUpload(running.uuid)).toBeNull();
   });
 
   it('deleting a WAVE job through its prompt removes the job and its recording', async () => {

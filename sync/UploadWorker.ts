@@ -8,10 +8,19 @@ import { errorText } from '../platform/values/errorText';
 import { isRecord } from '../platform/values/isRecord';
 import { TASK_TYPE_VIDEO, WAVE_TYPE } from '../session/constants';
 import { Utils } from '../session/Utils';
-import { callUploadHandler, Models, type UploadHandlerOutcome, type UploadModel } from '../model/Models';
+import {
+  callUploadHandler,
+  Models,
+  type HandlerClient,
+  type HandlerQueue,
+  type HandlerRequestBuilder,
+  type HandlerUser,
+  type UploadHandlerOutcome,
+  type UploadModel,
+} from '../model/Models';
 import { MAX_UPLOAD_FAILURES, pickNextUpload as oldestSendable } from '../model/pickNextUpload';
-import type { NewUploadJob, UploadJob, UploadJobRef } from '../model/UploadJob';
-import { UploadQueue } from '../model/UploadQueue';
+import type { ReadingKey } from '../model/readingKey';
+import type { NewUploadJob, UploadJob } from '../model/UploadJob';
 import { errorChainText, failureCopy } from './errorChain';
 import { alertCannotSkipLine, alertOffline, promptToDelete, promptToRetryOrDelete } from './uploadPrompts';
 
@@ -28,15 +37,16 @@ export const PROBE_TIMING = { reachableIntervalMs: 20000, unreachableIntervalMs:
 
 const LOG = 'UploadWorker:';
 
-/** The upload queue's operations the worker uses (by default the app's one `UploadQueue`). */
-export interface UploadQueueStore {
+/** The upload queue's operations the worker uses: the app's one queue, which it hands to every handler. */
+export interface UploadQueueStore extends HandlerQueue {
   readonly revision: number;
   all(): Promise<UploadJob[]>;
   getPendingUploads(): UploadJob[];
   findUpload(uuid: string): Promise<UploadJob | null>;
+  /** The queued jobs of a reading (the intake's test of a reading sent again). */
+  queuedReadings(key: ReadingKey): Promise<UploadJob[]>;
   /** The writes given land with the job in one transaction, or neither does. */
   enqueue(job: NewUploadJob, writes?: [string, string][]): Promise<UploadJob>;
-  updateUpload(ref: UploadJobRef, fields: Partial<UploadJob>): Promise<void>;
   delete(job: Pick<UploadJob, 'uuid' | 'type' | 'item'>): Promise<void>;
   clearListCache(): Promise<void>;
   /**
@@ -48,26 +58,10 @@ export interface UploadQueueStore {
   isClaimed(job: UploadJob): boolean;
 }
 
-export const appUploadQueue: UploadQueueStore = {
-  get revision() {
-    return UploadQueue.revision;
-  },
-  all: () => UploadQueue.all(),
-  getPendingUploads: () => UploadQueue.getPendingUploads(),
-  findUpload: (uuid) => UploadQueue.findUpload(uuid),
-  enqueue: (job, writes) => UploadQueue.enqueue(job, writes),
-  updateUpload: (ref, fields) => UploadQueue.updateUpload(ref, fields),
-  delete: (job) => UploadQueue.delete(job),
-  clearListCache: () => UploadQueue.clearListCache(),
-  claim: (job) => UploadQueue.instance.claim(job),
-  release: (job) => UploadQueue.instance.release(job),
-  isClaimed: (job) => UploadQueue.instance.isClaimed(job),
-};
-
 /** What the worker needs of the user service, read at each use. */
 export interface UploadSession {
   isUserLoggedIn(): boolean;
-  currentUser(): unknown;
+  currentUser(): HandlerUser;
   isTokenExpired(): Promise<boolean>;
   refreshAwsUserCredentials(): Promise<boolean>;
   /** Resolves once the refresh started last has ended. */
@@ -78,8 +72,8 @@ export interface UploadSession {
 export interface UploadWorkerDeps {
   session: UploadSession;
   /** The app-wide GraphQL client and its request builder, handed to every handler. */
-  graphql: () => { client: unknown; requestBuilder: unknown };
-  queue?: UploadQueueStore;
+  graphql: () => { client: HandlerClient; requestBuilder: HandlerRequestBuilder };
+  queue: UploadQueueStore;
   networkState?: NetworkState;
   /** The connectivity-check address; by default the `connectivityProbeAddress` setting. */
   probeAddress?: () => string;
@@ -154,7 +148,8 @@ export class UploadWorker {
     shownUploadErrorCounter: 0,
   };
   private readonly listeners = new Set<() => void>();
-  private readonly queue: UploadQueueStore;
+  /** The app's one queue, which the worker hands to every handler. */
+  readonly queue: UploadQueueStore;
   private readonly networkState: NetworkState;
   private readonly timers: Timers;
   private readonly clock: { now(): number };
@@ -176,7 +171,7 @@ export class UploadWorker {
   private removeNetworkListener: (() => void) | null = null;
 
   constructor(private readonly deps: UploadWorkerDeps) {
-    this.queue = deps.queue ?? appUploadQueue;
+    this.queue = deps.queue;
     this.networkState = deps.networkState ?? defaultNetworkState;
     this.timers = deps.timers ?? defaultTimers;
     this.clock = deps.clock ?? defaultClock;
@@ -431,6 +426,7 @@ export class UploadWorker {
         client,
         requestBuilder,
         triggerArtificialError: this.state.triggerArtificialError,
+        queue: this.queue,
       },
       this.models,
     );

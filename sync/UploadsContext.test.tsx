@@ -4,14 +4,18 @@ import React, { useContext } from 'react';
 import { keyValueStore } from '../platform/keyValueStore';
 import { networkState } from '../platform/networkState/index.jest';
 import { jobOfKind } from '../model/uploadJobKinds';
-import { UploadQueue } from '../model/UploadQueue';
+import { newUploadQueue } from '../model/newUploadQueue';
 import { defaultUserContextValue, UserContext } from '../session/UserContext';
 import {
   defaultUploadsContextValue,
   UploadsContext,
+  UploadQueueContext,
   UploadsProvider,
   type UploadsContextValue,
 } from './UploadsContext';
+
+// This test's app queue: each test makes its own.
+let uploadQueue = newUploadQueue();
 
 function renderProvider(loggedIn = false) {
   const seen: { value?: UploadsContextValue } = {};
@@ -21,9 +25,11 @@ function renderProvider(loggedIn = false) {
   }
   const view = render(
     <UserContext.Provider value={{ ...defaultUserContextValue, isUserLoggedIn: loggedIn }}>
-      <UploadsProvider>
-        <Probe />
-      </UploadsProvider>
+      <UploadQueueContext.Provider value={uploadQueue}>
+        <UploadsProvider>
+          <Probe />
+        </UploadsProvider>
+      </UploadQueueContext.Provider>
     </UserContext.Provider>,
   );
   return { seen, view };
@@ -37,14 +43,14 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(() => {
-  UploadQueue.restart();
+  uploadQueue = newUploadQueue();
   networkState.reset();
 });
 
 describe('UploadsProvider', () => {
   it('publishes the stored queue, the online flag and the stored ledger, and removes its listener when taken down', async () => {
     networkState.set({ isConnected: false, isInternetReachable: false });
-    await UploadQueue.enqueue({ ...jobOfKind('editEquipment', { uuid: 'e-1' }), enqueued_at: '2026-03-04 05:06:07' });
+    await uploadQueue.enqueue({ ...jobOfKind('editEquipment', { uuid: 'e-1' }), enqueued_at: '2026-03-04 05:06:07' });
     await keyValueStore.setItem('history-ledger', JSON.stringify({ 'pt-1': [{ isNod: true, recorded_at: 'x' }] }));
     const { seen, view } = renderProvider();
     await waitFor(() => expect(seen.value!.pendingUploadCount).toBe(1));

@@ -32,13 +32,13 @@ import { FavoritesContext, type FavoritesContextValue } from './FavoritesContext
 import { InspectionHistory } from './InspectionHistory';
 import { RecordingIntake, type IntakeLink } from './RecordingIntake';
 import { UlvoContext, type UlvoContextValue } from '../recorder/UlvoContext';
-import { UploadQueue } from '../model/UploadQueue';
+import { newUploadQueue } from '../model/newUploadQueue';
 import { clock } from '../platform/clock';
 import { files } from '../platform/files';
 import { getSettings } from '../platform/settings/Settings';
 import { vibration } from '../platform/vibration';
 import type { NoDataBuffer } from '../recorder/formats/messages/NoDataBuffer';
-import { UploadWorker, type UploadSession } from './UploadWorker';
+import { UploadWorker, type UploadQueueStore, type UploadSession } from './UploadWorker';
 
 // The recorder intake is not built yet: it refuses rather than pretend to have saved. Outside the
 // provider every edit action refuses too.
@@ -311,6 +311,18 @@ class LatestUlvo {
   }
 }
 
+/**
+ * The app's one upload queue, made once per run outside the per-user scope (the guard of handler
+ * calls must outlive a remount) and handed to the worker, the intake and every handler.
+ */
+export const UploadQueueContext = createContext<UploadQueueStore | null>(null);
+
+/** Makes the app's one upload queue for everything inside it. */
+export function UploadQueueProvider({ children }: { children: ReactNode }) {
+  const [queue] = useState(() => newUploadQueue());
+  return <UploadQueueContext.Provider value={queue}>{children}</UploadQueueContext.Provider>;
+}
+
 export interface UploadsProviderProps {
   children: ReactNode;
   /** Tests hand in their own worker and ledger service; the app makes them here. */
@@ -334,6 +346,13 @@ export function UploadsProvider({
 }: UploadsProviderProps) {
   const user = useContext(UserContext);
   const clientScope = useContext(GraphqlClientContext);
+  const givenQueue = useContext(UploadQueueContext);
+  // A worker handed in brings its queue; otherwise the app's, from above the per-user scope.
+  const [queue] = useState(() => {
+    const queue = givenWorker?.queue ?? givenQueue;
+    if (queue === null) throw new Error('UploadsProvider: no upload queue; render it inside UploadQueueProvider');
+    return queue;
+  });
   const favorites = useContext(FavoritesContext);
   const { selectedProperty } = favorites;
   // What the worker and the actions read at each use, brought up to date after every render (before it starts).
@@ -347,6 +366,7 @@ export function UploadsProvider({
     () =>
       givenWorker ??
       new UploadWorker({
+        queue,
         session: sessionOf(() => latest.user),
         graphql: () => ({
           client: latest.clientScope?.client ?? null,
@@ -371,7 +391,7 @@ export function UploadsProvider({
     };
     return new RecordingIntake({
       link,
-      queue: { enqueueJob: (job) => worker.enqueueJob(job), queuedReadings: (key) => UploadQueue.queuedReadings(key) },
+      queue: { enqueueJob: (job) => worker.enqueueJob(job), queuedReadings: (key) => queue.queuedReadings(key) },
       ledger: history,
       files,
       clock,

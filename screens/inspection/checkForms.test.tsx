@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { CheckRecord, FigRecord } from '../../model/records';
-import { UploadQueue } from '../../model/UploadQueue';
 import type { ScreenProps } from '../../navigation/routes';
 import { clock } from '../../platform/clock';
 import type { Task } from '../../session/userRecords';
@@ -50,7 +49,7 @@ async function open(route: FormRoute, task: Task, check?: CheckRecord) {
 }
 
 async function jobs() {
-  return (await UploadQueue.all()).map((job) => ({ title: job.title, item: job.item as CheckRecord }));
+  return (await harness.queue().all()).map((job) => ({ title: job.title, item: job.item as CheckRecord }));
 }
 
 async function pressBack() {
@@ -71,7 +70,6 @@ async function queued(count: number) {
 }
 
 beforeEach(() => {
-  UploadQueue.restart();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -4,10 +4,13 @@ import { dismissNewestAlert, pressAlertButton, shownAlerts } from '../../platfor
 import { ConfigurableNetworkState } from '../../platform/networkState/ConfigurableNetworkState';
 import type { User } from '../../session/userRecords';
 import { Check, type CheckRecord } from '../../model/Check';
-import { UploadQueue } from '../../model/UploadQueue';
+import { newUploadQueue } from '../../model/newUploadQueue';
 import { renderUploads, step, type RenderedUploads } from '../../sync/editActions/testing/renderUploads';
 import { UploadWorker } from '../../sync/UploadWorker';
 import { genericDeleteCheck } from './genericDeleteCheck';
+
+// This test's app queue: each test makes its own.
+let uploadQueue = newUploadQueue();
 
 // The delete routine over the real uploads service, offline: the ledger and the queue as stored.
 
@@ -19,11 +22,12 @@ let services: RenderedUploads;
 
 beforeEach(async () => {
   clock.setNow(Date.UTC(2026, 11, 16, 9, 0, 0));
-  UploadQueue.restart();
+  uploadQueue = newUploadQueue();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const network = new ConfigurableNetworkState();
   network.set({ isConnected: false, isInternetReachable: false });
   const worker = new UploadWorker({
+    queue: uploadQueue,
     session: {
       isUserLoggedIn: () => true,
       currentUser: () => user,
@@ -71,7 +75,7 @@ it('deletes at once, then shows the notice that only "OK" closes, which goes bac
   ]);
   // The row shows the task open again, and the deletion waits in the queue under the check's uuid.
   expect(services.uploads().isCheckComplete(FIG, TASK)).toBe(false);
-  const jobs = await UploadQueue.all();
+  const jobs = await uploadQueue.all();
   expect(jobs.map((job) => [job.title, job.item.uuid])).toEqual([
     ['Check', check.uuid],
     ['Delete Check', check.uuid],

@@ -4,7 +4,6 @@ import { relative } from 'node:path';
 
 import type { CheckRecord, FigRecord } from '../../model/records';
 import { makeProperty, makeRootFig } from '../../model/testing/propertyFixtures';
-import { UploadQueue } from '../../model/UploadQueue';
 import { crashReporter } from '../../platform/crashReporter/index.jest';
 import { jestFilesRoot } from '../../platform/files/index.jest';
 import type { Task } from '../../session/userRecords';
@@ -33,7 +32,7 @@ const PHOTO_TASK = task('PHOTO', 'Seal photo', 1);
 const VIDEO_TASK = task('VIDEO', 'Running video', 2);
 
 async function jobs() {
-  return (await UploadQueue.all()).map((job) => ({ title: job.title, item: job.item as CheckRecord }));
+  return (await harness.queue().all()).map((job) => ({ title: job.title, item: job.item as CheckRecord }));
 }
 
 async function queued(count: number) {
@@ -64,7 +63,6 @@ async function takePhoto(shown: { alerts: { press(text: string): void } }, butto
 }
 
 beforeEach(() => {
-  UploadQueue.restart();
   crashReporter.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -5,7 +5,6 @@ import { jestFiles, jestFilesRoot } from '../../platform/files/index.jest';
 import { Property } from '../../model/Property';
 import type { FigRecord, PropertyRecord } from '../../model/records';
 import { makeComponent, makePoint, makeProperty, makeRootFig } from '../../model/testing/propertyFixtures';
-import { UploadQueue } from '../../model/UploadQueue';
 import { ports, screenHarness, STAND_IN_FIXTURES, until, type ShownScreen } from '../shared/testing/screenHarness';
 import { ImagePickerContext } from '../shared/photos/ImagePickerContext';
 import { ComponentScreen } from './ComponentScreen';
@@ -90,12 +89,10 @@ function openComponent(uuid: string) {
   });
 }
 
-beforeEach(() => UploadQueue.restart());
-
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const header = (name: string) => screen.queryByRole('button', { name });
 const lastMove = (shown: ShownScreen<'Equipment'> | ShownScreen<'Component'>) => shown.moves[shown.moves.length - 1];
-const jobs = () => UploadQueue.all();
+const jobs = () => harness.queue().all();
 const titles = async () => (await jobs()).map((job) => job.title);
 const stored = async (uuid: string) => Property.findEquipment((await Property.readFromDisk(P))!, uuid)!;
 const alertsOf = (shown: { alerts: { all: { title: string; message?: string }[] } }) =>

@@ -10,7 +10,7 @@ import { figSheetDictionaryKey, type FigSheetDictionary } from '../../model/prop
 import type { PropertyRecord } from '../../model/records';
 import { makePoint, makeProperty, makeRootFig } from '../../model/testing/propertyFixtures';
 import { jobOfKind } from '../../model/uploadJobKinds';
-import { UploadQueue } from '../../model/UploadQueue';
+import { newUploadQueue } from '../../model/newUploadQueue';
 import { AlertHost, pressAlertButton, shownAlerts } from '../../platform/alert/index.jest';
 import { VirtualClock } from '../../platform/clock/timers';
 import { jestFiles, jestFilesRoot } from '../../platform/files/index.jest';
@@ -40,6 +40,9 @@ import {
 import { PropertyScreen, type PropertyScreenNavigation } from './PropertyScreen';
 import { selectionViews } from '../../ui/selectionViews';
 import { screenProps } from '../shared/testing/screenHarness';
+
+// This test's app queue: each test makes its own.
+let uploadQueue = newUploadQueue();
 
 // The dashboard over the real favorites and uploads services, the stored tree on the memory
 // store and the stand-in platform over loopback HTTP. Its route's focus and blur come from a small
@@ -209,6 +212,7 @@ async function open(
   const client = createGraphqlClient(getSettings());
   // Never logged in for the worker: queued jobs stay pending, so the queue is the test's.
   worker = new UploadWorker({
+    queue: uploadQueue,
     session: {
       isUserLoggedIn: () => false,
       currentUser: () => technician,
@@ -279,7 +283,7 @@ const settled = () =>
 beforeEach(async () => {
   standIn.server.controls.reset();
   overrideSettings(settingsForPlatform(standIn.server.url));
-  UploadQueue.restart();
+  uploadQueue = newUploadQueue();
   worker = null;
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -377,7 +381,7 @@ describe('offline', () => {
 
 describe('refresh', () => {
   it('refuses with "Uploads Pending" while one job waits, and leaves the tree and the queue alone', async () => {
-    await UploadQueue.enqueue({
+    await uploadQueue.enqueue({
       ...jobOfKind('editEquipment', { uuid: INTAKE }, 'Intake Pump 1'),
       enqueued_at: '2026-03-01 10:00:00',
     });
@@ -391,7 +395,7 @@ describe('refresh', () => {
     });
     act(() => pressAlertButton('OK'));
     expect(app.nav.calls).toEqual([]);
-    expect(await UploadQueue.all()).toHaveLength(1);
+    expect(await uploadQueue.all()).toHaveLength(1);
     expect(app.favorites().isDownloading(RIVERSIDE)).toBe(false);
     expect(standIn.server.controls.graphqlRequests('AddFavorite')).toHaveLength(0);
   });
@@ -564,7 +568,7 @@ describe('the property photo', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy());
-    const jobs = await UploadQueue.all();
+    const jobs = await uploadQueue.all();
     expect(jobs.map((job) => job.title)).toEqual(['Property Photo']);
     expect(picker.editingPhoto()).toBe(false);
     // The reloaded tree carries the stored photo, which the box shows.
@@ -583,7 +587,7 @@ describe('the property photo', () => {
     expect(shownAlerts().at(-1)?.message).toBe('The property photo was not saved. Please try again.');
     expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
     expect(picker.editingPhoto()).toBe(true);
-    expect(await UploadQueue.all()).toEqual([]);
+    expect(await uploadQueue.all()).toEqual([]);
   });
 
   it("Cancel goes back without saving and clears the picker's flag", async () => {
@@ -593,7 +597,7 @@ describe('the property photo', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(app.nav.calls).toEqual(['goBack']);
     expect(picker.editingPhoto()).toBe(false);
-    expect(await UploadQueue.all()).toEqual([]);
+    expect(await uploadQueue.all()).toEqual([]);
   });
 });
 

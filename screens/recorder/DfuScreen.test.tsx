@@ -14,7 +14,7 @@ import { downloadLists } from '../../platform/download/index.jest';
 import { ConfigurableNetworkState } from '../../platform/networkState/ConfigurableNetworkState';
 import { overrideSettings } from '../../platform/settings/Settings';
 import { defaultUserContextValue, UserContext } from '../../session/UserContext';
-import { UploadQueue } from '../../model/UploadQueue';
+import { newUploadQueue } from '../../model/newUploadQueue';
 import { Bt5Provider } from '../../recorder/Bt5Context';
 import { BluetoothManagerService } from '../../recorder/link/BluetoothManagerService';
 import { UlvoContext, UlvoProvider, type UlvoContextValue } from '../../recorder/UlvoContext';
@@ -23,6 +23,9 @@ import { signedInSession } from '../../sync/testing/signedInSession';
 import { UploadWorker } from '../../sync/UploadWorker';
 import { DfuScreen } from './DfuScreen';
 import { screenProps } from '../shared/testing/screenHarness';
+
+// This test's app queue: each test makes its own.
+let uploadQueue = newUploadQueue();
 
 // The screen over the real recorder link with the simulated recorder in firmware-update mode, and
 // the real download lists fetching the stand-in's firmware route over loopback HTTP. Simulated time
@@ -144,9 +147,10 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   overrideSettings(settingsForPlatform(standIn.server.url));
   standIn.server.controls.reset();
-  UploadQueue.restart();
+  uploadQueue = newUploadQueue();
   network = new ConfigurableNetworkState();
   worker = new UploadWorker({
+    queue: uploadQueue,
     session: signedInSession,
     graphql: () => ({ client: null, requestBuilder: null }),
     networkState: network,

@@ -10,13 +10,16 @@ import { ORVANE_SUPPORT_EMAIL, ORVANE_SUPPORT_PHONE_NUMBER } from '../../session
 import { defaultUserContextValue, UserContext } from '../../session/UserContext';
 import { jobOfKind, type UploadJobKindName } from '../../model/uploadJobKinds';
 import type { UploadItem, UploadJob } from '../../model/UploadJob';
-import { UploadQueue } from '../../model/UploadQueue';
+import { newUploadQueue } from '../../model/newUploadQueue';
 import { UploadsContext, UploadsProvider } from '../../sync/UploadsContext';
 import { signedInSession } from '../../sync/testing/signedInSession';
-import { appUploadQueue, UploadWorker } from '../../sync/UploadWorker';
+import { UploadWorker, type UploadQueueStore } from '../../sync/UploadWorker';
 import { UploadsScreen } from './UploadsScreen';
 import type { ScreenNavigation } from '../../ui/returnToDashboard';
 import { screenProps } from '../shared/testing/screenHarness';
+
+// This test's app queue: each test makes its own.
+let uploadQueue = newUploadQueue();
 
 // The screen over the real uploads service and queue on the memory store, with fake timers, the
 // alert recorder and handlers registered under real handler names.
@@ -30,7 +33,7 @@ let calls: string[];
 let idle: Set<string>;
 async function handle(job: UploadJob) {
   calls.push(String(job.item.uuid));
-  if (!idle.has(String(job.item.uuid))) await UploadQueue.markCompleteAndUpdateItem(job, { id: 1 });
+  if (!idle.has(String(job.item.uuid))) await uploadQueue.markCompleteAndUpdateItem(job, { id: 1 });
   return { data: null, error: null };
 }
 const models = {
@@ -50,8 +53,8 @@ const navigation = {
 let seq = 0;
 async function seed(kind: UploadJobKindName, item: UploadItem, fields: Partial<UploadJob> = {}, subtitle?: string) {
   const enqueued = new Date(T0 + seq++ * 1000).toISOString().slice(0, 19).replace('T', ' ');
-  const stored = await UploadQueue.enqueue({ ...jobOfKind(kind, item, subtitle), enqueued_at: enqueued });
-  if (Object.keys(fields).length > 0) await UploadQueue.updateUpload(stored.uuid, fields);
+  const stored = await uploadQueue.enqueue({ ...jobOfKind(kind, item, subtitle), enqueued_at: enqueued });
+  if (Object.keys(fields).length > 0) await uploadQueue.updateUpload(stored.uuid, fields);
   return stored;
 }
 
@@ -92,7 +95,7 @@ async function pressTab(name: string) {
   await settle();
 }
 
-function makeWorker(queue = appUploadQueue) {
+function makeWorker(queue: UploadQueueStore = uploadQueue) {
   worker = new UploadWorker({
     session: signedInSession,
     graphql: () => ({ client: null, requestBuilder: null }),
@@ -105,7 +108,7 @@ function makeWorker(queue = appUploadQueue) {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
-  UploadQueue.restart();
+  uploadQueue = newUploadQueue();
   calls = [];
   idle = new Set();
   seq = 0;
@@ -289,7 +292,7 @@ describe('edit mode', () => {
     act(() => pressAlertButton('Delete'));
     await settle();
     expect(rowTitles()).toEqual([]);
-    expect(await UploadQueue.all()).toEqual([]);
+    expect(await uploadQueue.all()).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
@@ -297,13 +300,15 @@ describe('edit mode', () => {
 
   it('asks for an unsent job even while the pending list has not caught up with the queue', async () => {
     // A pending list still empty, as before the queue's first load: isUploadPending is false.
-    makeWorker({
-      ...appUploadQueue,
-      get revision() {
-        return UploadQueue.revision;
-      },
-      getPendingUploads: () => [],
-    });
+    makeWorker(
+      new Proxy(uploadQueue, {
+        get: (queue, name) => {
+          if (name === 'getPendingUploads') return () => [];
+          const value = Reflect.get(queue, name);
+          return typeof value === 'function' ? value.bind(queue) : value;
+        },
+      }),
+    );
     const unsent = await seed('recording', { uuid: 'w-1', val_dec: 40 }, {}, 'Pump');
     await show();
     expect(worker.isUploadPending(unsent)).toBe(false);
@@ -311,7 +316,7 @@ describe('edit mode', () => {
     fireEvent.press(row(unsent).getByRole('button', { name: 'Delete' }));
     await settle();
     expect(shownAlerts().at(-1)?.title).toBe('⚠ DELETE UPLOAD ⚠');
-    expect(await UploadQueue.findUpload(unsent.uuid)).not.toBeNull();
+    expect(await uploadQueue.findUpload(unsent.uuid)).not.toBeNull();
   });
 });
 

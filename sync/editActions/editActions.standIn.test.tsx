@@ -11,9 +11,12 @@ import type { User } from '../../session/userRecords';
 import { Property } from '../../model/Property';
 import type { FigRecord, PropertyRecord } from '../../model/records';
 import { signInToStandIn } from '../../model/testing/signInToStandIn';
-import { UploadQueue } from '../../model/UploadQueue';
+import { newUploadQueue } from '../../model/newUploadQueue';
 import { UploadWorker, type UploadSession } from '../UploadWorker';
 import { renderUploads, step, type RenderedUploads } from './testing/renderUploads';
+
+// This test's app queue: each test makes its own.
+let uploadQueue = newUploadQueue();
 
 // Edits made offline, the app restarted from the store, then online: the real worker sends each
 // job through its real handler to the stand-in platform over loopback HTTP, once.
@@ -37,7 +40,7 @@ const seededUser = (): User => {
 };
 
 const allComplete = async (count: number) => {
-  const jobs = await UploadQueue.all();
+  const jobs = await uploadQueue.all();
   return jobs.length === count && jobs.every((job) => job.complete);
 };
 
@@ -64,6 +67,7 @@ async function startApp(session: Partial<UploadSession> = {}): Promise<App> {
   network.set({ isConnected: false, isInternetReachable: false });
   const client = createGraphqlClient(getSettings());
   const worker = new UploadWorker({
+    queue: uploadQueue,
     session: {
       isUserLoggedIn: () => true,
       currentUser: () => seededUser(),
@@ -114,7 +118,7 @@ beforeEach(async () => {
   standIn.server.controls.reset();
   restartCloudLayer(getSettings());
   await signInToStandIn(standIn.server);
-  UploadQueue.restart();
+  uploadQueue = newUploadQueue();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await Property.writeToDisk(localTree());
@@ -140,11 +144,11 @@ it('edits made offline reach the stand-in once each after a restart, and their j
   const check = await step(() =>
     u().createCheck({ fig_uuid: ROOT, task_uuid: TASK, type_code: 'BOOL', v: '{}', complete: true }),
   );
-  expect((await UploadQueue.all()).map((job) => job.title)).toEqual(['Edit Equipment', 'New Routine', 'Check']);
+  expect((await uploadQueue.all()).map((job) => job.title)).toEqual(['Edit Equipment', 'New Routine', 'Check']);
   await stopApp(first);
 
   // The app starts again from what the store holds; only then is the platform reachable.
-  UploadQueue.restart();
+  uploadQueue = newUploadQueue();
   const second = await startApp();
   await step(() => second.network.set({ isConnected: true, isInternetReachable: true }));
   await until(() => allComplete(3), 'every job complete');
@@ -188,6 +192,6 @@ it('"Clone Sheet" reloads the stored current user on success before the worker g
   await until(() => allComplete(2), 'both jobs complete');
   await stopApp(app);
   expect(seen).toEqual(['reload with the fig named Intake Pump 1']);
-  const [clone] = await UploadQueue.all();
+  const [clone] = await uploadQueue.all();
   expect(clone).toMatchObject({ title: 'Clone Sheet', reloadUserOnComplete: true, complete: true });
 });

@@ -12,11 +12,14 @@ import { Property } from '../../model/Property';
 import type { CheckRecord, PropertyRecord } from '../../model/records';
 import { makeComponent, makePoint, makeProperty, makeRootFig, makeRoutine } from '../../model/testing/propertyFixtures';
 import type { UploadJob } from '../../model/UploadJob';
-import { UploadQueue } from '../../model/UploadQueue';
+import { newUploadQueue } from '../../model/newUploadQueue';
 import { JOB_KINDS, type JobKind } from '../uploadJobTable';
 import type { UploadsContextValue } from '../UploadsContext';
 import { UploadWorker } from '../UploadWorker';
 import { renderUploads, step, type RenderedUploads } from './testing/renderUploads';
+
+// This test's app queue: each test makes its own.
+let uploadQueue = newUploadQueue();
 
 // Every edit action, offline, over the real stores: the local copy changes at once and exactly one
 // job (or none, as the failure rules say) is stored by the time the action resolves.
@@ -73,13 +76,14 @@ async function photo(name = 'picked.jpg'): Promise<string> {
 const gone = () => `file://${jestFilesRoot()}/gone.jpg`;
 const tree = async () => (await Property.readFromDisk(P))!;
 const storedUser = async () => (await CurrentUserStore.readFromDisk())!;
-const jobs = () => UploadQueue.all();
+const jobs = () => uploadQueue.all();
 const a = (): UploadsContextValue => services.uploads();
 
 async function startServices(): Promise<void> {
   const network = new ConfigurableNetworkState();
   network.set({ isConnected: false, isInternetReachable: false });
   worker = new UploadWorker({
+    queue: uploadQueue,
     session: {
       isUserLoggedIn: () => true,
       currentUser: () => user(),
@@ -111,7 +115,7 @@ async function startServices(): Promise<void> {
 beforeEach(async () => {
   setDeviceInfo({ appVersion: '1.4.2', buildNumber: '57' });
   clock.setNow(Date.UTC(2026, 2, 4, 5, 6, 7));
-  UploadQueue.restart();
+  uploadQueue = newUploadQueue();
   reporter = new MemoryCrashReporter(false);
   captured = [];
   SystemConstant.cache = {
@@ -623,7 +627,7 @@ describe('the edge cases', () => {
       await expect(step(() => run(a()))).rejects.toThrow('disk full');
       jest.restoreAllMocks();
       expect(await storedTexts()).toEqual(before);
-      UploadQueue.restart();
+      uploadQueue = newUploadQueue();
       expect(await jobs()).toEqual([]);
       // The next edit is not held up by the refused one.
       await step(() => a().updateEquipment(P, { uuid: E, name: 'Pump 13' }));

@@ -2,10 +2,13 @@ import { VirtualClock } from '../../platform/clock/timers';
 import { ConfigurableNetworkState } from '../../platform/networkState/ConfigurableNetworkState';
 import { CurrentUserStore } from '../../session/CurrentUserStore';
 import type { Sheet, User } from '../../session/userRecords';
-import { UploadQueue } from '../../model/UploadQueue';
+import { newUploadQueue } from '../../model/newUploadQueue';
 import type { UploadsContextValue } from '../UploadsContext';
 import { UploadWorker } from '../UploadWorker';
 import { renderUploads, step, type RenderedUploads } from './testing/renderUploads';
+
+// This test's app queue: each test makes its own.
+let uploadQueue = newUploadQueue();
 
 // The user in memory may hold sheets, sections and tasks the stored user lacks: a refresh fetches
 // the user without storing it. An edit of one of them changes nothing, queues nothing and resolves
@@ -41,13 +44,14 @@ let services: RenderedUploads;
 let captured: string[];
 
 beforeEach(async () => {
-  UploadQueue.restart();
+  uploadQueue = newUploadQueue();
   captured = [];
   await CurrentUserStore.writeToDisk(storedUser());
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const network = new ConfigurableNetworkState();
   network.set({ isConnected: false, isInternetReachable: false });
   const worker = new UploadWorker({
+    queue: uploadQueue,
     session: {
       isUserLoggedIn: () => true,
       currentUser: () => userInMemory(),
@@ -115,7 +119,7 @@ describe('an edit of what only memory holds', () => {
     expect(services.favorites().selectedSheet?.uuid).toBe(sheetUuid);
     const before = await CurrentUserStore.readFromDiskSerialized();
     expect(await step(() => run(services.uploads()))).toBeNull();
-    expect(await UploadQueue.all()).toEqual([]);
+    expect(await uploadQueue.all()).toEqual([]);
     expect(await CurrentUserStore.readFromDiskSerialized()).toBe(before);
     expect(captured).toEqual([`${action} queued nothing`]);
   });
@@ -126,7 +130,7 @@ describe('an edit of what only memory holds', () => {
     expect(await step(() => a().updateSection({ uuid: SECTION, name: 'MOTOR 2' }))).toBeUndefined();
     expect(await step(() => a().updateTask({ uuid: TASK, name: 'AMPS 2' }))).toBeUndefined();
     expect(await step(() => a().createTask({ uuid: 't-new', name: 'X', sheet_uuid: STORED }))).toBeUndefined();
-    expect((await UploadQueue.all()).map((job) => job.title)).toEqual(['Edit Section', 'Edit Task', 'New Task']);
+    expect((await uploadQueue.all()).map((job) => job.title)).toEqual(['Edit Section', 'Edit Task', 'New Task']);
     expect(captured).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // A recording intake over the real link, the simulated recorder, the real queue and ledger, for tests.
 import type { RecorderConfig } from '../../dev/recorder/SimulatedRecorder';
-import { UploadQueue } from '../../model/UploadQueue';
+import { newUploadQueue } from '../../model/newUploadQueue';
+import type { PersistentUploadQueue } from '../../model/PersistentUploadQueue';
 import type { UploadJob } from '../../model/UploadJob';
 import { createBleCentral, recorderSimulator, type BleDevice } from '../../platform/bluetooth/index.jest';
 import { clock, timers } from '../../platform/clock';
@@ -76,15 +77,20 @@ export async function settled(intake: RecordingIntake, maxSteps = 1000): Promise
   }
 }
 
-/** The queue through `UploadQueue`, with an optional gate that holds each enqueue open. */
-export function intakeQueue(): IntakeQueue & { hold(): () => void } {
+/** The upload queue of the rig connected last (a fresh one per `connectedIntake`). */
+let rigQueue: PersistentUploadQueue = newUploadQueue();
+
+export const intakeUploadQueue = (): PersistentUploadQueue => rigQueue;
+
+/** The intake's side of an upload queue, with an optional gate that holds each enqueue open. */
+export function intakeQueue(uploadQueue: PersistentUploadQueue = rigQueue): IntakeQueue & { hold(): () => void } {
   let gate: Promise<void> | null = null;
   return {
     async enqueueJob(job) {
       if (gate) await gate;
-      return UploadQueue.enqueue({ ...job, enqueued_at: Utils.formatUtcTime(clock.now()) });
+      return uploadQueue.enqueue({ ...job, enqueued_at: Utils.formatUtcTime(clock.now()) });
     },
-    queuedReadings: (key) => UploadQueue.queuedReadings(key),
+    queuedReadings: (key) => uploadQueue.queuedReadings(key),
     hold() {
       let open = () => undefined as void;
       gate = new Promise<void>((resolve) => (open = resolve));
@@ -129,7 +135,7 @@ export function newIntake(
 
 /** Link connected to one simulated recorder, intake registered. */
 export async function connectedIntake(config: RecorderConfig = {}): Promise<IntakeRig> {
-  UploadQueue.restart();
+  rigQueue = newUploadQueue();
   const service = new BluetoothManagerService(createBleCentral, timers);
   const link = new RecorderLink({
     central: service.start(),
@@ -182,6 +188,7 @@ export const acksOn = (characteristic: string) =>
       (entry) => entry.characteristic === characteristic && entry.outcome === 'applied' && entry.hex === '7e3a2f240d',
     );
 
-export async function readingJobs(): Promise<UploadJob[]> {
-  return (await UploadQueue.all()).filter((job) => job.type === 'WAVE' || job.type === 'NODA');
+/** The reading jobs of a queue: by default the rig's; a fresh queue reads what the store holds. */
+export async function readingJobs(queue: PersistentUploadQueue = rigQueue): Promise<UploadJob[]> {
+  return (await queue.all()).filter((job) => job.type === 'WAVE' || job.type === 'NODA');
 }

@@ -9,7 +9,6 @@ import { jestFiles, jestFilesRoot } from '../../../platform/files/index.jest';
 import { Property } from '../../../model/Property';
 import type { FigRecord, PropertyRecord } from '../../../model/records';
 import { makeComponent, makePoint, makeProperty, makeRootFig } from '../../../model/testing/propertyFixtures';
-import { UploadQueue } from '../../../model/UploadQueue';
 import type { ScreenProps } from '../../../navigation/routes';
 import { FavoritesContext, type FavoritesContextValue } from '../../../sync/FavoritesContext';
 import { UploadsContext, type UploadsContextValue } from '../../../sync/UploadsContext';
@@ -176,10 +175,9 @@ const componentOf = (uuid: string) =>
   rig.favorites().selectedEquipment!.allSubcomponents!.find((c) => c.uuid === uuid)!;
 const lastCall = () => rig.calls[rig.calls.length - 1];
 const alertTexts = () => shownAlerts().map((a) => [a.title, a.message]);
-const jobTitles = async () => (await UploadQueue.all()).map((job) => job.title);
+const jobTitles = async () => (await harness.queue().all()).map((job) => job.title);
 
 beforeEach(() => {
-  UploadQueue.restart();
   clearAlerts();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -283,7 +281,7 @@ describe('counts and held values', () => {
     expect(await step(() => c.save())).toBe(true);
     expect(c.getState()).toMatchObject({ unsaved: false, saving: false });
     expect(await jobTitles()).toEqual(['Edit Equipment']);
-    const [job] = await UploadQueue.all();
+    const [job] = await harness.queue().all();
     expect(job.item).toMatchObject({ parts, notes: 'Belt squeals at start', comments: 'Belt squeals at start' });
     const stored = Property.findEquipment((await Property.readFromDisk(P))!, 'e-fan')!;
     expect(stored).toMatchObject({ parts, notes: 'Belt squeals at start', model_num: 'SF-9', year: 2020 });
@@ -467,11 +465,11 @@ it('edits saved offline reach the stand-in once each: name, system, upper-cased 
   expect(await step(() => c.save())).toBe(true);
 
   await step(() => rig.network.set({ isConnected: true, isInternetReachable: true }));
-  await waitFor(async () => expect((await UploadQueue.all()).every((job) => job.complete)).toBe(true), {
+  await waitFor(async () => expect((await harness.queue().all()).every((job) => job.complete)).toBe(true), {
     timeout: 20000,
   });
   // The main photo, then the nameplate photo, then the fields; the rename replaced the first edit.
-  const [main, nameplate, edit] = await UploadQueue.all();
+  const [main, nameplate, edit] = await harness.queue().all();
   expect([main.title, nameplate.title, edit.title]).toEqual(['Equipment Photo', 'Equipment Photo', 'Edit Equipment']);
   expect([Boolean(main.item.image_input), Boolean(main.item.faceplate_image_input)]).toEqual([true, false]);
   expect([Boolean(nameplate.item.image_input), Boolean(nameplate.item.faceplate_image_input)]).toEqual([false, true]);

@@ -72,7 +72,14 @@ import { UserSession } from '../../../session/UserSession';
 import { FavoritesContext, FavoritesProvider, type FavoritesContextValue } from '../../../sync/FavoritesContext';
 import { InspectionHistory } from '../../../sync/InspectionHistory';
 import { SelectionService } from '../../../sync/selection/SelectionService';
-import { UploadsContext, UploadsProvider, type UploadsContextValue } from '../../../sync/UploadsContext';
+import {
+  UploadQueueContext,
+  UploadsContext,
+  UploadsProvider,
+  type UploadsContextValue,
+} from '../../../sync/UploadsContext';
+import { newUploadQueue } from '../../../model/newUploadQueue';
+import type { PersistentUploadQueue } from '../../../model/PersistentUploadQueue';
 import { UploadWorker } from '../../../sync/UploadWorker';
 import { selectionViews } from '../../../ui/selectionViews';
 
@@ -235,6 +242,8 @@ export interface ScreenHarness {
   ports: typeof ports;
   /** The client the screens use; requests go to the stand-in. */
   client(): Client;
+  /** The upload queue of this test's app: its worker, intake and handlers use it (made in beforeEach). */
+  queue(): PersistentUploadQueue;
   /** Variables of each GraphQL request the client sent, by operation name, in order. */
   sent(operationName: string): Record<string, unknown>[];
   show<K extends AppRouteName>(
@@ -324,6 +333,7 @@ export function screenHarness(): ScreenHarness {
   const standIn = standInPerFile();
   const sentBodies: { operationName: string; variables: Record<string, unknown> }[] = [];
   let client: Client | null = null;
+  let queue: PersistentUploadQueue | null = null;
   let worker: UploadWorker | null = null;
   let usingFakeTimers = false;
   let alertSpy: jest.SpyInstance | null = null;
@@ -343,6 +353,7 @@ export function screenHarness(): ScreenHarness {
       return fetch(input, init);
     };
     client = createGraphqlClient(getSettings(), { fetch: transport });
+    queue = newUploadQueue();
   });
   afterEach(async () => {
     alertSpy?.mockRestore();
@@ -358,6 +369,11 @@ export function screenHarness(): ScreenHarness {
     if (usingFakeTimers) jest.useRealTimers();
     usingFakeTimers = false;
   });
+
+  const theQueue = () => {
+    if (!queue) throw new Error('screenHarness: the queue is made in beforeEach');
+    return queue;
+  };
 
   const theClient = () => {
     if (!client) throw new Error('screenHarness: the client is made in beforeEach');
@@ -406,6 +422,7 @@ export function screenHarness(): ScreenHarness {
     network.set(options.online === false ? OFFLINE : ONLINE);
     // Unless asked to send, never logged in for the worker: queued jobs stay pending for the test to read.
     worker = new UploadWorker({
+      queue: theQueue(),
       session: {
         isUserLoggedIn: () => Boolean(options.sendUploads) && userNow.value.isUserLoggedIn,
         currentUser: () => userNow.value.currentUser,
@@ -501,7 +518,7 @@ export function screenHarness(): ScreenHarness {
       const scoped = <Scope>{inner}</Scope>;
       return name === FIRST_PER_USER_SCOPE ? <PerUserScope>{scoped}</PerUserScope> : scoped;
     }, root);
-    const result = render(<>{tree}</>);
+    const result = render(<UploadQueueContext.Provider value={theQueue()}>{tree}</UploadQueueContext.Provider>);
 
     // Icons load their fonts and the services their stored state; the session its start-up refresh.
     await act(async () => {});
@@ -583,6 +600,7 @@ export function screenHarness(): ScreenHarness {
     standIn,
     ports,
     client: theClient,
+    queue: theQueue,
     sent: (operationName) =>
       sentBodies.filter((body) => body.operationName === operationName).map((body) => body.variables),
     show,

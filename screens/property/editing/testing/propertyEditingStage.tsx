@@ -5,7 +5,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useContext, type ReactNode } from 'react';
 
 import type { PropertyRecord } from '../../../../model/records';
-import { UploadQueue } from '../../../../model/UploadQueue';
 import { HttpGeocoder } from '../../../../platform/geocoder/HttpGeocoder';
 import { setGeocoderAnswer, setReverseGeocoderAnswer } from '../../../../platform/geocoder/index.jest';
 import { getSettings } from '../../../../platform/settings/Settings';
@@ -22,12 +21,11 @@ export interface StandInGeocoder {
 }
 
 /**
- * Every geocoder request of the file goes to the stand-in, as the app's own client sends it, and
- * each test starts with an empty upload queue (the queue keeps its list in memory between tests).
+ * Every geocoder request of the file goes to the stand-in, as the app's own client sends it (each
+ * test's app has its own upload queue, made by the harness).
  */
 export function propertyEditingStage(harness: ScreenHarness): StandInGeocoder {
   beforeEach(() => {
-    UploadQueue.restart();
     const http = new HttpGeocoder();
     const settings = getSettings();
     http.start({ endpoint: settings.geocodingEndpoint, key: settings.geocodingKey });
