@@ -35,6 +35,14 @@ import { ComponentYearScreen } from '../../screens/property/ComponentYearScreen'
 import { EquipmentScreen } from '../../screens/property/EquipmentScreen';
 import { EquipmentNameScreen } from '../../screens/property/EquipmentNameScreen';
 import { EquipmentSystemScreen } from '../../screens/property/EquipmentSystemScreen';
+import { NewEquipmentScreen } from '../../screens/property/NewEquipmentScreen';
+import { NewComponentScreen } from '../../screens/property/NewComponentScreen';
+import { ComponentMakeScreen } from '../../screens/property/ComponentMakeScreen';
+import { NewMakeScreen } from '../../screens/property/NewMakeScreen';
+import { DeleteEquipmentScreen } from '../../screens/property/DeleteEquipmentScreen';
+import { DeleteComponentScreen } from '../../screens/property/DeleteComponentScreen';
+import { EquipmentSheetScreen } from '../../screens/property/EquipmentSheetScreen';
+import { ComponentSheetScreen } from '../../screens/property/ComponentSheetScreen';
 import type { ScreenTable } from '../screenTypes';
 
 export const areaScreens = {
@@ -73,4 +81,12 @@ export const areaScreens = {
   Equipment: EquipmentScreen,
   EquipmentName: EquipmentNameScreen,
   EquipmentSystem: EquipmentSystemScreen,
+  NewEquipment: NewEquipmentScreen,
+  NewComponent: NewComponentScreen,
+  ComponentMake: ComponentMakeScreen,
+  NewMake: NewMakeScreen,
+  DeleteEquipment: DeleteEquipmentScreen,
+  DeleteComponent: DeleteComponentScreen,
+  EquipmentSheet: EquipmentSheetScreen,
+  ComponentSheet: ComponentSheetScreen,
 } satisfies ScreenTable;

@@ -7,6 +7,7 @@ import { addReportSeed } from './reportSeed';
 import { addAnalysisData } from './seedAnalysis';
 import { addEquipmentSeed } from './seedEquipment';
 import { addInspectionReadings } from './seedInspection';
+import { addNewFigSeed } from './seedNewFigs';
 import { seededReadings } from './seedReadings';
 import { addRoutineSeed } from './seedRoutines';
 import { addTaskingData } from './seedTasking';
@@ -27,5 +28,5 @@ export function loadSeed(path = join(__dirname, 'seed.json')): PlatformData {
   addRoutineSeed(data);
   addCheckFormsSeed(data);
   // Generated at each load, so no large file is committed; the report rows copy part of it.
-  return addEquipmentSeed(addReportSeed(addLargeProperty(data)));
+  return addNewFigSeed(addEquipmentSeed(addReportSeed(addLargeProperty(data))));
 }
