@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
@@ -31,11 +31,23 @@ export function ComponentMakeScreen({ navigation, route }: ScreenProps<'Componen
   const [titleHidden, setTitleHidden] = useState(false);
   const rows = makeRows(MakeConstant.cache?.makes, current, search);
 
-  // The caller gets the make and the picker closes; from NewMake, NewMake then returns too.
+  // The caller gets the make and the picker closes. From NewMake the picker closes once NewMake
+  // has returned to it, so each screen leaves by its own Back and the caller is where both land.
+  const closeOnReturn = useRef(false);
   const choose = (make: string) => {
     setMake(make);
-    navigation.goBack();
+    if (navigation.isFocused()) navigation.goBack();
+    else closeOnReturn.current = true;
   };
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!closeOnReturn.current) return;
+        closeOnReturn.current = false;
+        navigation.goBack();
+      }),
+    [navigation],
+  );
   const openNewMake = (makeName?: string) =>
     navigation.navigate('NewMake', makeName === undefined ? { setMake: choose } : { setMake: choose, makeName });
 
