@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { Property } from '../../model/Property';
 import type { PropertyRecord } from '../../model/records';
 import { makeComponent, makeProperty, makeRootFig } from '../../model/testing/propertyFixtures';
 import { UploadQueue } from '../../model/UploadQueue';
@@ -7,7 +8,9 @@ import { ORVANE_SUPPORT_EMAIL, ORVANE_SUPPORT_PHONE_NUMBER } from '../../session
 import { screenHarness, until } from '../shared/testing/screenHarness';
 import { EQUIPMENT_SEED } from '../../dev/lumora/seedEquipment';
 import { NEW_FIG_SEED } from '../../dev/lumora/seedNewFigs';
+import { ComponentSheetScreen } from './ComponentSheetScreen';
 import { DeleteComponentScreen } from './DeleteComponentScreen';
+import { NOT_SAVED_MESSAGE, NOT_SAVED_TITLE } from './figEdit/FigEditController';
 import { DeleteEquipmentScreen } from './DeleteEquipmentScreen';
 import { EquipmentSheetScreen, NO_TASKING_SHEET } from './EquipmentSheetScreen';
 
@@ -161,5 +164,32 @@ describe('the tasking-sheet picker', () => {
     expect(job.title).toBe('Delete Component Sheet');
     expect(Object.keys(job.item as object).sort()).toEqual(expect.arrayContaining(['fig_uuid', 'user_id', 'uuid']));
     for (const absent of ['sheet_uuid', 'created_at', 'updated_at']) expect(job.item).not.toHaveProperty(absent);
+  });
+
+  it('a link that stores nothing: "Not Saved", the picker stays with the choice', async () => {
+    const shown = await open(EQUIPMENT_SEED.supplyFan, null);
+    // The property went from the phone meanwhile.
+    await Property.deleteFromDisk({ uuid: EQUIPMENT_SEED.property });
+    fireEvent.press(screen.getByTestId(`sheet-row-${NEW_FIG_SEED.beltSheet}`));
+    back();
+    await until(() => shown.alerts.all.length > 0);
+    expect(shown.alerts.all.map((a) => [a.title, a.message])).toEqual([[NOT_SAVED_TITLE, NOT_SAVED_MESSAGE]]);
+    expect(shown.calls).toEqual([]);
+    expect(screen.getAllByTestId('sheet-check')).toHaveLength(1);
+    expect(await jobs()).toEqual([]);
+  });
+});
+
+describe('the sheet placeholder', () => {
+  it('five rows, the property default checked; Back hands the name back upper-cased', async () => {
+    const names: string[] = [];
+    const shown = await harness.show('ComponentSheet', ComponentSheetScreen, {
+      params: { name: 'fan belt', setName: (name: string) => names.push(name) },
+    });
+    expect(screen.queryAllByTestId(/^component-sheet-/)).toHaveLength(5);
+    fireEvent.press(screen.getByText('Orvane default'));
+    back();
+    expect(names).toEqual(['FAN BELT']);
+    expect(shown.calls).toEqual(['goBack']);
   });
 });

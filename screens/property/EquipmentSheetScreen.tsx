@@ -76,6 +76,9 @@ export function EquipmentSheetScreen({ navigation, route }: ScreenProps<'Equipme
       await reloadCurrentUserFromDisk();
       setChanged(false);
       navigation.goBack();
+    } catch (error) {
+      console.warn('EquipmentSheetScreen: the link was not stored', component.uuid, String(error));
+      alert.show(NOT_SAVED_TITLE, NOT_SAVED_MESSAGE);
     } finally {
       busy.current = false;
       setSaving(false);

@@ -4,7 +4,9 @@ import { Property } from '../../model/Property';
 import type { PropertyRecord } from '../../model/records';
 import { makeComponent, makeProperty, makeRootFig } from '../../model/testing/propertyFixtures';
 import { UploadQueue } from '../../model/UploadQueue';
-import { screenHarness, until, type ShownScreen } from '../shared/testing/screenHarness';
+import { jestFiles, jestFilesRoot } from '../../platform/files/index.jest';
+import { ports, screenHarness, STAND_IN_FIXTURES, until, type ShownScreen } from '../shared/testing/screenHarness';
+import { NOT_SAVED_MESSAGE, NOT_SAVED_TITLE } from './figEdit/FigEditController';
 import { ComponentScreen } from './ComponentScreen';
 import { EquipmentScreen } from './EquipmentScreen';
 import { NewComponentScreen } from './NewComponentScreen';
@@ -144,6 +146,50 @@ describe('new equipment', () => {
       ['SECOND', 25],
     ]);
     expect(records[0].uuid).not.toBe(records[1].uuid);
+  });
+});
+
+describe('what could not be stored', () => {
+  it('a create that stores nothing: "Not Saved", the screen stays with its values', async () => {
+    const shown = await openNewEquipment();
+    await nameIt(shown, 'FEED PUMP');
+    // The property went from the phone meanwhile (another screen removed it).
+    await Property.deleteFromDisk({ uuid: P });
+    await save();
+    expect(shown.alerts.all.map((a) => [a.title, a.message])).toEqual([[NOT_SAVED_TITLE, NOT_SAVED_MESSAGE]]);
+    expect(shown.calls.filter((call) => call.startsWith('replace'))).toEqual([]);
+    expect(screen.getByText('FEED PUMP')).toBeTruthy();
+    expect(header('Save')).not.toBeNull();
+    expect(await UploadQueue.all()).toEqual([]);
+  });
+
+  it('a photo that cannot be stored after the create: the fig and the equipment screen, then "Photo Not Saved"', async () => {
+    const shown = await openNewEquipment();
+    ports.imagePicker.queue({ fixture: `${STAND_IN_FIXTURES}/nameplate-baldor.jpg` });
+    fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+    shown.alerts.press('Select from library');
+    await until(() => header('Save') !== null);
+    await nameIt(shown, 'FEED PUMP');
+    await jestFiles.delete(`${jestFilesRoot()}/resized/resized-1.jpg`);
+    await save();
+    await until(() => shown.calls.includes('replace Equipment {}'));
+    await until(() => shown.alerts.all.length > 1);
+    expect(shown.alerts.all.at(-1)).toMatchObject({
+      title: 'Photo Not Saved',
+      message: 'Add the photo again on the equipment screen.',
+    });
+    expect((await UploadQueue.all()).map((job) => job.title)).toEqual(['New Equipment']);
+  });
+
+  it('the screen gone before the pause ends: nothing is selected or replaced', async () => {
+    const shown = await harness.show('NewEquipment', NewEquipmentScreen, { property: site(), fakeTimers: true });
+    await nameIt(shown, 'FEED PUMP');
+    fireEvent.press(header('Save')!);
+    // The property re-read holds the new fig: the pause has begun.
+    await until(() => shown.favorites().selectedProperty?.rootFigs?.length === 2);
+    screen.unmount();
+    await shown.advance(200);
+    expect(shown.calls.filter((call) => call.startsWith('replace'))).toEqual([]);
   });
 });
 
