@@ -103,6 +103,7 @@ export const areaScreens = {
     'Components',
     'DeleteComponent',
     'DeleteEquipment',
+    'EditEquipment',
     'EditProperty',
     'Equipment',
     'EquipmentName',

@@ -43,6 +43,7 @@ import { DeleteEquipmentScreen } from '../../screens/property/DeleteEquipmentScr
 import { DeleteComponentScreen } from '../../screens/property/DeleteComponentScreen';
 import { EquipmentSheetScreen } from '../../screens/property/EquipmentSheetScreen';
 import { ComponentSheetScreen } from '../../screens/property/ComponentSheetScreen';
+import { EditEquipmentScreen } from '../../screens/property/EditEquipmentScreen';
 import type { ScreenTable } from '../screenTypes';
 
 export const areaScreens = {
@@ -89,4 +90,5 @@ export const areaScreens = {
   DeleteComponent: DeleteComponentScreen,
   EquipmentSheet: EquipmentSheetScreen,
   ComponentSheet: ComponentSheetScreen,
+  EditEquipment: EditEquipmentScreen,
 } satisfies ScreenTable;

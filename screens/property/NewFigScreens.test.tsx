@@ -8,6 +8,7 @@ import { jestFiles, jestFilesRoot } from '../../platform/files/index.jest';
 import { ports, screenHarness, STAND_IN_FIXTURES, until, type ShownScreen } from '../shared/testing/screenHarness';
 import { NOT_SAVED_MESSAGE, NOT_SAVED_TITLE } from './figEdit/FigEditController';
 import { ComponentScreen } from './ComponentScreen';
+import { EditEquipmentScreen } from './EditEquipmentScreen';
 import { EquipmentScreen } from './EquipmentScreen';
 import { NewComponentScreen } from './NewComponentScreen';
 import { NewEquipmentScreen } from './NewEquipmentScreen';
@@ -223,5 +224,22 @@ describe('new component', () => {
     expect(shown.alerts.all.map((a) => [a.title, a.message])).toEqual([
       ['Component Name', 'Please enter component name.'],
     ]);
+  });
+});
+
+describe('the older equipment editor', () => {
+  it('saves name, model and serial upper-cased and keeps the stored system type', async () => {
+    const shown = await harness.show('EditEquipment', EditEquipmentScreen, {
+      property: site(),
+      select: { equipment: 'e-fan' },
+    });
+    expect(screen.getByText('AHU-2 SUPPLY FAN')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('edit-equipment-model'), 'cr-9');
+    fireEvent.changeText(screen.getByTestId('edit-equipment-serial'), 'sn 1');
+    await save();
+    await until(() => shown.calls.includes('goBack'));
+    const fig = Property.findEquipment(await Property.readFromDisk(P), 'e-fan')!;
+    expect(fig).toMatchObject({ name: 'AHU-2 SUPPLY FAN', model_num: 'CR-9', serial_num: 'SN 1', system_id: 1 });
+    expect(await UploadQueue.all()).toHaveLength(1);
   });
 });
