@@ -44,6 +44,15 @@ import {
   PartUppercaseTextInputScreen,
   PartPriceScreen,
 } from '../../screens/property/parts/PartValueEditors';
+import { NewEquipmentScreen } from '../../screens/property/NewEquipmentScreen';
+import { NewComponentScreen } from '../../screens/property/NewComponentScreen';
+import { ComponentMakeScreen } from '../../screens/property/ComponentMakeScreen';
+import { NewMakeScreen } from '../../screens/property/NewMakeScreen';
+import { DeleteEquipmentScreen } from '../../screens/property/DeleteEquipmentScreen';
+import { DeleteComponentScreen } from '../../screens/property/DeleteComponentScreen';
+import { EquipmentSheetScreen } from '../../screens/property/EquipmentSheetScreen';
+import { ComponentSheetScreen } from '../../screens/property/ComponentSheetScreen';
+import { EditEquipmentScreen } from '../../screens/property/EditEquipmentScreen';
 import type { ScreenTable } from '../screenTypes';
 
 export const areaScreens = {
@@ -89,4 +98,13 @@ export const areaScreens = {
   PartTextInput: PartTextInputScreen,
   PartUppercaseTextInput: PartUppercaseTextInputScreen,
   PartPrice: PartPriceScreen,
+  NewEquipment: NewEquipmentScreen,
+  NewComponent: NewComponentScreen,
+  ComponentMake: ComponentMakeScreen,
+  NewMake: NewMakeScreen,
+  DeleteEquipment: DeleteEquipmentScreen,
+  DeleteComponent: DeleteComponentScreen,
+  EquipmentSheet: EquipmentSheetScreen,
+  ComponentSheet: ComponentSheetScreen,
+  EditEquipment: EditEquipmentScreen,
 } satisfies ScreenTable;

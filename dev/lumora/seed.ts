@@ -8,6 +8,7 @@ import { addAnalysisData } from './seedAnalysis';
 import { addEquipmentSeed } from './seedEquipment';
 import { addPartsSeed } from './seedParts';
 import { addInspectionReadings } from './seedInspection';
+import { addNewFigSeed } from './seedNewFigs';
 import { seededReadings } from './seedReadings';
 import { addRoutineSeed } from './seedRoutines';
 import { addTaskingData } from './seedTasking';
@@ -28,5 +29,5 @@ export function loadSeed(path = join(__dirname, 'seed.json')): PlatformData {
   addRoutineSeed(data);
   addCheckFormsSeed(data);
   // Generated at each load, so no large file is committed; the report rows copy part of it.
-  return addPartsSeed(addEquipmentSeed(addReportSeed(addLargeProperty(data))));
+  return addNewFigSeed(addPartsSeed(addEquipmentSeed(addReportSeed(addLargeProperty(data)))));
 }

@@ -246,6 +246,8 @@ describe('account and user operations', () => {
       'Fan Belt Inspection',
       'Compressor Walkdown',
       'Cooling Tower Quarterly',
+      'Fan Belt Round',
+      'fan quarterly',
     ]);
     expect(user.sheets[1].user).toEqual({ id: 1001, admin: false, full_name: 'Dana Demo' });
     for (const sheet of user.sheets) {

@@ -1,27 +1,24 @@
 // The body the equipment and component screens share: the held values from the controller, one
 // row per field, each opening its editor with the held value and the controller's setter.
 import React, { useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Property } from '../../model/Property';
 import type { FigRecord } from '../../model/records';
 import type { ScreenProps } from '../../navigation/routes';
 import { UserContext } from '../../session/UserContext';
-import { Utils } from '../../session/Utils';
 import { FavoritesContext } from '../../sync/FavoritesContext';
 import { UploadsContext } from '../../sync/UploadsContext';
-import { Colors, Shades } from '../../ui/Colors';
+import { Shades } from '../../ui/Colors';
 import { DetailRow } from '../../ui/DetailRow';
 import { FormScreen } from '../../ui/templates/FormScreen';
 import { ImagePickerContext } from '../shared/photos/ImagePickerContext';
 import type { FigKind } from './figEdit/FigEditController';
 import { uploadsPhotoStep, type FigEditNavigation } from './figEdit/figEditServices';
 import { useFigEditController } from './figEdit/useFigEditController';
+import { FigCriticalityRow, FigNameRow, FigNameplateRow, FigSystemRow, shownText } from './FigRows';
 
 type Navigation = ScreenProps<'Equipment'>['navigation'] | ScreenProps<'Component'>['navigation'];
-
-const shownText = (value: unknown): string | null =>
-  Utils.isBlank(value as string | null | undefined) ? null : String(value);
 
 export function FigEditForm({
   kind,
@@ -33,10 +30,9 @@ export function FigEditForm({
   component?: FigRecord;
 }) {
   const { selectedProperty } = useContext(FavoritesContext);
-  const { systemIdToName } = useContext(FavoritesContext);
   const uploads = useContext(UploadsContext);
   const { currentUser, partsEnabled, taskingSheetsEnabled } = useContext(UserContext);
-  const { EditablePhoto, UploadPhotoLink, editingPhoto, setEditingPhoto } = useContext(ImagePickerContext);
+  const { EditablePhoto, editingPhoto, setEditingPhoto } = useContext(ImagePickerContext);
   // One typed handle for both routes: the editors and rows are the same on either.
   const nav = navigation as ScreenProps<'Equipment'>['navigation'];
   const { controller, state } = useFigEditController(kind, component, nav as unknown as FigEditNavigation, {
@@ -66,33 +62,20 @@ export function FigEditForm({
       testID={`${kind}-screen`}
     >
       <EditablePhoto localPhotoUri={state.photoUri} setLocalPhotoUri={(uri) => controller.setPhotoUri(uri)} />
-      <DetailRow
-        testID="fig-row-name"
-        title="Name"
-        subtitle={shownText(state.name)}
-        onPress={() =>
-          nav.navigate(equipment ? 'EquipmentName' : 'ComponentName', {
-            name: state.name,
-            setName: controller.setName,
-          })
-        }
+      <FigNameRow kind={kind} navigation={nav} name={state.name} setName={controller.setName} />
+      <FigNameplateRow
+        values={{
+          figUuid: fig?.uuid,
+          photoUri: state.nameplatePhotoUri,
+          make: state.make,
+          modelNum: state.modelNum,
+          serialNum: state.serialNum,
+          setPhoto: controller.setNameplatePhoto,
+          setMake: controller.setMake,
+          setModelNum: controller.setModelNum,
+          setSerialNum: controller.setSerialNum,
+        }}
       />
-      {/* Not a row of its own press: the link at its right opens the panel (a pressable row would disable it on the web). */}
-      <View testID="fig-row-nameplate" style={styles.nameplateRow}>
-        <Text style={styles.nameplateTitle}>Nameplate Photo</Text>
-        <UploadPhotoLink
-          equipmentUUID={fig?.uuid}
-          localPhotoUri={state.nameplatePhotoUri}
-          setLocalPhotoUri={controller.setNameplatePhoto}
-          isInternetConnected={uploads.isInternetConnected === true}
-          make={state.make}
-          modelNum={state.modelNum}
-          serialNum={state.serialNum}
-          setMakeWrapper={controller.setMake}
-          setModelNum={controller.setModelNum}
-          setSerialNum={controller.setSerialNum}
-        />
-      </View>
       <DetailRow
         testID="fig-row-make"
         title="Make"
@@ -121,12 +104,7 @@ export function FigEditForm({
           nav.navigate('ComponentSerialNum', { serialNum: state.serialNum, setSerialNum: controller.setSerialNum })
         }
       />
-      <DetailRow
-        testID="fig-row-system"
-        title="System Type"
-        subtitle={shownText(systemIdToName(state.systemId))}
-        onPress={controller.pressSystemType}
-      />
+      <FigSystemRow systemId={state.systemId} onPress={controller.pressSystemType} />
       <DetailRow
         testID="fig-row-points"
         title="Points"
@@ -161,17 +139,7 @@ export function FigEditForm({
         subtitle={shownText(state.notes)}
         onPress={() => nav.navigate('ComponentNotes', { notes: state.notes, setNotes: controller.setNotes })}
       />
-      <DetailRow
-        testID="fig-row-criticality"
-        title="Criticality"
-        rightTitle={shownText(state.criticality)}
-        onPress={() =>
-          nav.navigate('ComponentCriticality', {
-            criticality: state.criticality,
-            setCriticality: controller.setCriticality,
-          })
-        }
-      />
+      <FigCriticalityRow navigation={nav} criticality={state.criticality} setCriticality={controller.setCriticality} />
       {equipment && taskingSheetsEnabled ? (
         <DetailRow
           testID="fig-row-sheet"
@@ -198,16 +166,5 @@ export function FigEditForm({
 
 const styles = StyleSheet.create({
   delete: { color: Shades.red },
-  nameplateRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Shades.white,
-    paddingVertical: 12,
-    paddingHorizontal: 15,
-    minHeight: 48,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.greyOutline,
-  },
-  nameplateTitle: { flex: 1, fontSize: 16, color: Colors.dkGreyBg },
   deleteGap: { marginTop: 40 },
 });

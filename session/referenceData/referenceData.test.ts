@@ -376,12 +376,13 @@ describe('makes', () => {
 
   it('getSortedMakes admits what the predicate accepts, from the server', async () => {
     await MakeConstant.getLatest(online);
-    expect(MakeConstant.getSortedMakes(null)).toEqual(['TRANE', 'CARRIER', 'AAON', 'BALDOR', 'YORK']);
+    expect(MakeConstant.getSortedMakes(null)).toEqual(['TRANE', 'CARRIER', 'AAON', 'BALDOR', 'ÉMERSON', 'YORK']);
     expect(MakeConstant.getSortedMakes(null, (make) => make.name === 'HASKRIS')).toEqual([
       'TRANE',
       'CARRIER',
       'AAON',
       'BALDOR',
+      'ÉMERSON',
       'HASKRIS',
       'YORK',
     ]);

@@ -48,7 +48,11 @@ describe('the seeded tasking sheets', () => {
       ['COMPRESSOR WALKDOWN', 'By: Lee Field', null],
       ['COOLING TOWER QUARTERLY', 'By: Orvane', null],
     ]);
-    expect(shown(ownSheetRows(dana, false))).toEqual([['PUMP SEAL ROUND', null, 'COMPANY']]);
+    expect(shown(ownSheetRows(dana, false))).toEqual([
+      ['PUMP SEAL ROUND', null, 'COMPANY'],
+      ['FAN BELT ROUND', null, null],
+      ['FAN QUARTERLY', null, null],
+    ]);
   });
 
   it('the super admin (clearance 0) sees company names under own sheets of known companies only', async () => {

@@ -45,10 +45,10 @@ describe('the tasking-sheet menu', () => {
     const shown = await harness.show('AllSheets', AllSheetsScreen);
     expect(screen.queryByText('No tasking sheets configured for this property.')).toBeNull();
     const myRow = screen.getByRole('button', { name: 'My Sheets' });
-    // Two global sheets, four of the company (one of them global too), one own.
+    // Two global sheets, four of the company (one of them global too), three own.
     expect(within(screen.getByRole('button', { name: 'Global (Orvane)' })).getByText('2')).toBeTruthy();
     expect(within(screen.getByRole('button', { name: 'Company' })).getByText('4')).toBeTruthy();
-    expect(within(myRow).getByText('1')).toBeTruthy();
+    expect(within(myRow).getByText('3')).toBeTruthy();
 
     // The refresh shows its indicator while the user's record is fetched again.
     const held = harness.standIn.server.controls.holdNext(1, { operationName: 'userInfo' });
