@@ -29,6 +29,8 @@ export const screens: ScreenTable = {
  */
 export const areaScreens = {
   inspection: [
+    // Tasking sheets on a property and the day setting.
+    'InspectionTrackerSettings',
     // The check forms.
     'SurveyFormNewAmp',
     'SurveyFormEditAmp',

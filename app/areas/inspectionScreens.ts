@@ -58,6 +58,7 @@ import { SheetTaskSectionScreen } from '../../screens/inspection/sheets/SheetTas
 import { SheetTasksScreen } from '../../screens/inspection/sheets/SheetTasksScreen';
 import { SheetTaskTypeScreen } from '../../screens/inspection/sheets/SheetTaskTypeScreen';
 import { UserTaskingSheetsScreen } from '../../screens/inspection/sheets/UserTaskingSheetsScreen';
+import { InspectionTrackerSettingsScreen } from '../../screens/inspection/tasking/InspectionTrackerSettingsScreen';
 import type { ScreenTable } from '../screenTypes';
 
 export const areaScreens = {
@@ -119,4 +120,5 @@ export const areaScreens = {
   SheetTaskName: SheetTaskNameScreen,
   SheetTaskType: SheetTaskTypeScreen,
   SheetTaskSection: SheetTaskSectionScreen,
+  InspectionTrackerSettings: InspectionTrackerSettingsScreen,
 } satisfies ScreenTable;
