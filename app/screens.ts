@@ -31,6 +31,7 @@ export const areaScreens = {
   inspection: [
     // Tasking sheets on a property and the day setting.
     'InspectionTrackerSettings',
+    'TaskingSheetEquipments',
     // The check forms.
     'SurveyFormNewAmp',
     'SurveyFormEditAmp',

@@ -59,6 +59,7 @@ import { SheetTasksScreen } from '../../screens/inspection/sheets/SheetTasksScre
 import { SheetTaskTypeScreen } from '../../screens/inspection/sheets/SheetTaskTypeScreen';
 import { UserTaskingSheetsScreen } from '../../screens/inspection/sheets/UserTaskingSheetsScreen';
 import { InspectionTrackerSettingsScreen } from '../../screens/inspection/tasking/InspectionTrackerSettingsScreen';
+import { TaskingSheetEquipmentsScreen } from '../../screens/inspection/tasking/TaskingSheetEquipmentsScreen';
 import type { ScreenTable } from '../screenTypes';
 
 export const areaScreens = {
@@ -121,4 +122,5 @@ export const areaScreens = {
   SheetTaskType: SheetTaskTypeScreen,
   SheetTaskSection: SheetTaskSectionScreen,
   InspectionTrackerSettings: InspectionTrackerSettingsScreen,
+  TaskingSheetEquipments: TaskingSheetEquipmentsScreen,
 } satisfies ScreenTable;
