@@ -32,6 +32,7 @@ export const areaScreens = {
     // Tasking sheets on a property and the day setting.
     'InspectionTrackerSettings',
     'TaskingSheetEquipments',
+    'PropertyShowTaskingSheet',
     // The check forms.
     'SurveyFormNewAmp',
     'SurveyFormEditAmp',
@@ -158,6 +159,7 @@ export const sharedScreens: { [K in AppRouteName]?: ScreensServing<K> } = {
   ShowComponent: 'Component',
   SheetCompany: 'CompanySheets',
   SurveyFormEditVarchar: 'SurveyFormEditText',
+  PropertyTaskingSheetShowEquipment: 'TaskingSheetEquipments',
 };
 
 const routeArea = new Map<AppRouteName, AreaName>(

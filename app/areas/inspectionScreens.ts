@@ -60,6 +60,7 @@ import { SheetTaskTypeScreen } from '../../screens/inspection/sheets/SheetTaskTy
 import { UserTaskingSheetsScreen } from '../../screens/inspection/sheets/UserTaskingSheetsScreen';
 import { InspectionTrackerSettingsScreen } from '../../screens/inspection/tasking/InspectionTrackerSettingsScreen';
 import { TaskingSheetEquipmentsScreen } from '../../screens/inspection/tasking/TaskingSheetEquipmentsScreen';
+import { PropertyShowTaskingSheetScreen } from '../../screens/inspection/tasking/PropertyShowTaskingSheetScreen';
 import type { ScreenTable } from '../screenTypes';
 
 export const areaScreens = {
@@ -123,4 +124,5 @@ export const areaScreens = {
   SheetTaskSection: SheetTaskSectionScreen,
   InspectionTrackerSettings: InspectionTrackerSettingsScreen,
   TaskingSheetEquipments: TaskingSheetEquipmentsScreen,
+  PropertyShowTaskingSheet: PropertyShowTaskingSheetScreen,
 } satisfies ScreenTable;

@@ -55,6 +55,8 @@ export function PropertyShowTaskingSheetScreen({ navigation, route }: ScreenProp
       rows={entries}
       keyOf={entryKey}
       extraData={historyLedger}
+      // A sheet is short: draw it whole at once.
+      lazy={{ initialCount: 60, batch: 20 }}
       renderRow={(entry, index) => {
         if (entry.kind === 'section') return <SheetSectionHeader section={entry.section} />;
         return (
