@@ -3,7 +3,8 @@ import type { PlatformData, PlatformRow } from './types';
 // The tasking-sheet list's seed on "Riverside Water Plant": platform checks of the demo
 // equipment's sheet ("Pump Seal Round" on "Intake Pump 1") recorded yesterday, 10 days ago and
 // 40 days ago, so that each day window counts differently, and "Cooling Tower Fan", outside the
-// "Weekly Pumps" routine, linked to the global "Motor Monthly Check" sheet.
+// "Weekly Pumps" routine, linked to the global "Motor Monthly Check" sheet; the sheet's yes/no
+// task is required.
 
 const INTAKE_PUMP = 'f1000000-0000-4000-8000-000000000001';
 const COOLING_FAN = 'f1000000-0000-4000-8000-000000000004';
@@ -16,6 +17,7 @@ export const TASKING_CHECK_TASKS = {
   temperature: 'd3a1b2c4-0000-4000-8000-0000000007b6', // TEMP "Bearing temperature"
   notes: 'd3a1b2c4-0000-4000-8000-0000000007b2', // TEXT "Notes"
   current: 'd3a1b2c4-0000-4000-8000-0000000007b1', // AMP "Motor current"
+  couplingGuard: 'd3a1b2c4-0000-4000-8000-0000000007ba', // BOOL "Coupling guard fitted", required
 };
 
 const utcText = (instant: number) => new Date(instant).toISOString().slice(0, 19).replace('T', ' ');
@@ -46,6 +48,12 @@ export function addTaskingChecks(data: PlatformData, now = Date.now()): Platform
     check(2, TASKING_CHECK_TASKS.notes, 'TEXT', 10, JSON.stringify({ value: 'Seal weeping slightly' }), now),
     check(3, TASKING_CHECK_TASKS.current, 'AMP', 40, JSON.stringify({ value: 12 }), now),
   );
+  // The yes/no task of the demo sheet is required: its row is flagged until checked.
+  for (const sheet of Array.isArray(data.sheets) ? data.sheets : []) {
+    for (const task of Array.isArray(sheet.tasks) ? (sheet.tasks as PlatformRow[]) : []) {
+      if (task.uuid === TASKING_CHECK_TASKS.couplingGuard) task.required = true;
+    }
+  }
   const links = Array.isArray(data.figSheets) ? data.figSheets : (data.figSheets = []);
   links.push({
     id: 9002,

@@ -5,6 +5,7 @@ import type { CheckRecord } from '../../../model/records';
 import { UploadQueue } from '../../../model/UploadQueue';
 import type { ParamsOf } from '../../../navigation/routes';
 import { screenHarness, until } from '../../shared/testing/screenHarness';
+import { SurveyFormEditTempScreen } from '../checkFormScreens';
 import { PropertyShowTaskingSheetScreen } from './PropertyShowTaskingSheetScreen';
 import { TaskingSheetEquipmentsScreen } from './TaskingSheetEquipmentsScreen';
 
@@ -89,6 +90,7 @@ describe("a fig's tasking sheet", () => {
   it('records a "BOOL" check once from its switch, counted at once on this screen', async () => {
     const params = await paramsFromList();
     await showSheet(params);
+    expect(within(row(COUPLING_GUARD)).getByText('❗ COUPLING GUARD FITTED')).toBeTruthy();
     const toggle = within(row(COUPLING_GUARD)).UNSAFE_getByType(Switch);
     await act(async () => {
       fireEvent(toggle, 'valueChange', true);
@@ -98,6 +100,30 @@ describe("a fig's tasking sheet", () => {
     const checks = (await queuedChecks()).filter((item) => item.task_uuid === COUPLING_GUARD);
     expect(checks).toHaveLength(1);
     expect(checks[0]).toMatchObject({ fig_uuid: INTAKE, type_code: 'BOOL', v: {}, complete: true });
+    expect(within(row(COUPLING_GUARD)).getByText('COUPLING GUARD FITTED')).toBeTruthy();
+  });
+
+  it("queues an edit of the platform's check under that check's uuid", async () => {
+    const params = await paramsFromList();
+    await harness.show('PropertyShowTaskingSheet', PropertyShowTaskingSheetScreen, {
+      seededProperty: RIVERSIDE,
+      select: { activeRoutine: WEEKLY_PUMPS, equipment: INTAKE },
+      params,
+      online: false,
+      screens: { SurveyFormEditTemp: SurveyFormEditTempScreen },
+    });
+    fireEvent.press(row(TEMPERATURE));
+    await until(() => screen.queryAllByPlaceholderText('Temp Input').length > 0);
+    fireEvent.changeText(screen.getByPlaceholderText('Temp Input'), '74');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    const started = Date.now();
+    let edits: CheckRecord[] = [];
+    while (edits.length === 0 && Date.now() - started < 8000) {
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+      edits = (await queuedChecks()).filter((item) => item.task_uuid === TEMPERATURE);
+    }
+    expect(edits).toHaveLength(1);
+    expect(edits[0].uuid).toBe('c7100000-0000-4000-8000-000000000001');
   });
 
   it('says the sheet needs a refresh when the stored user lacks it, or the fig is gone', async () => {
