@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { figSheetDictionaryKey } from '../../../model/propertyTasking';
 import { makeProperty, makeRootFig } from '../../../model/testing/propertyFixtures';
@@ -21,6 +21,7 @@ const FAN = 'f1000000-0000-4000-8000-000000000004';
 const PAUSE_KEY = taskingSheetSyncLastPausedDateKey(RIVERSIDE);
 const OFFLINE = { isConnected: false, isInternetReachable: false };
 const QUERY = 'getLastCheckPerFigOnProperty';
+const COUPLING_GUARD = 'd3a1b2c4-0000-4000-8000-0000000007ba';
 
 const rowIds = () => screen.queryAllByTestId(/^tasking-equipment-row-/).map((row) => row.props.testID as string);
 const ratioOf = (fig: string) =>
@@ -122,6 +123,27 @@ describe('the equipment with tasking sheets', () => {
     expect(await keyValueStore.getItem(figSheetDictionaryKey(site.uuid))).toBeNull();
     expect(screen.getByText(NO_TASKING_EQUIPMENT_LABEL)).toBeTruthy();
     expect(rowIds()).toEqual([]);
+  });
+
+  it("a check of this phone leaves the list's number alone until the platform has it", async () => {
+    const shown = await show({ activeRoutine: WEEKLY_PUMPS });
+    await until(() => rowIds().length === 1);
+    shown.network.set(OFFLINE);
+    await until(() => shown.uploads().isInternetConnected === false);
+    const fig = shown.favorites().getComponent(INTAKE)!;
+    await act(async () => {
+      await shown.uploads().createCheck({
+        fig_uuid: INTAKE,
+        task_uuid: COUPLING_GUARD,
+        type_code: 'BOOL',
+        v: {},
+        complete: true,
+      });
+    });
+    expect(shown.uploads().getCheck(fig, { uuid: COUPLING_GUARD } as never)).not.toBeNull();
+    await shown.leaveAndReturn();
+    await until(() => rowIds().length === 1);
+    expect(ratioOf(INTAKE)).toBe('5 / 15');
   });
 
   it('a row selects the fig and pushes its sheet with the window', async () => {
