@@ -29,6 +29,10 @@ export const screens: ScreenTable = {
  */
 export const areaScreens = {
   inspection: [
+    // Tasking sheets on a property and the day setting.
+    'InspectionTrackerSettings',
+    'TaskingSheetEquipments',
+    'PropertyShowTaskingSheet',
     // The check forms.
     'SurveyFormNewAmp',
     'SurveyFormEditAmp',
@@ -187,6 +191,7 @@ export const sharedScreens: { [K in AppRouteName]?: ScreensServing<K> } = {
   ShowComponent: 'Component',
   SheetCompany: 'CompanySheets',
   SurveyFormEditVarchar: 'SurveyFormEditText',
+  PropertyTaskingSheetShowEquipment: 'TaskingSheetEquipments',
 };
 
 const routeArea = new Map<AppRouteName, AreaName>(

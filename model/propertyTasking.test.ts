@@ -288,6 +288,8 @@ describe('link edits of the stored property', () => {
 
 const PROPERTY_UUID = '8e2d4c6a-1f3b-4a5c-9d7e-2b4c6d8e0f01';
 const ROOT = 'f1000000-0000-4000-8000-000000000001';
+// The cooling tower fan, linked to the global motor sheet.
+const FAN = 'f1000000-0000-4000-8000-000000000004';
 const ROUTINE = 'e1000000-0000-4000-8000-000000000001';
 const USER_UUID = '5b0e8d1c-7a2f-4e3b-9c6d-1f2e3d4c5b01';
 const SEAL_TASK = 'd3a1b2c4-0000-4000-8000-0000000007a3';
@@ -321,13 +323,14 @@ describe('against the stand-in', () => {
     it('builds the dictionary from one network request each time and stores it', async () => {
       const client = createGraphqlClient();
       const dictionary = await fetchDictionary(client);
-      expect(Object.keys(dictionary!)).toEqual([ROOT]);
+      expect(Object.keys(dictionary!).sort()).toEqual([ROOT, FAN]);
       expect(dictionary![ROOT].sheet).toMatchObject({ uuid: 'd3a1b2c4-0000-4000-8000-0000000005a2', sections: [] });
       expect(dictionary![ROOT].sheet.tasks.map((task) => task.uuid)).toEqual([
         SEAL_TASK,
         ...CHECK_FORM_TASKS.map((task) => task.uuid),
       ]);
-      // The seed's media checks on the same fig, then the one added here.
+      // The seed's media checks on the same fig, its dated checks (all inside the window of this
+      // test's clock), then the one added here.
       expect(dictionary![ROOT].lastChecks).toEqual([
         expect.objectContaining({
           type_code: 'PHOTO',
@@ -344,6 +347,9 @@ describe('against the stand-in', () => {
           v: '{}',
           image: expect.objectContaining({ key: '../../escape.jpg' }),
         }),
+        expect.objectContaining({ type_code: 'TEMP', uuid: 'c7100000-0000-4000-8000-000000000001' }),
+        expect.objectContaining({ type_code: 'TEXT', uuid: 'c7100000-0000-4000-8000-000000000002' }),
+        expect.objectContaining({ type_code: 'AMP', uuid: 'c7100000-0000-4000-8000-000000000003' }),
         expect.objectContaining({ task_uuid: SEAL_TASK, v: '{"value":"dry"}', image: null }),
       ]);
       expect(JSON.stringify(dictionary)).not.toContain('__typename');
@@ -398,7 +404,7 @@ describe('against the stand-in', () => {
     it('a failed store write is logged, never thrown: the fresh dictionary still comes back', async () => {
       const setItem = jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
       const dictionary = await fetchDictionary();
-      expect(Object.keys(dictionary!)).toEqual([ROOT]);
+      expect(Object.keys(dictionary!).sort()).toEqual([ROOT, FAN]);
       await Property.readFigSheetDictionary(PROPERTY_UUID);
       expect(warn).toHaveBeenCalledWith(
         'Property: tasking-sheet dictionary not stored',

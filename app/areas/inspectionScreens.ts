@@ -58,6 +58,9 @@ import { SheetTaskSectionScreen } from '../../screens/inspection/sheets/SheetTas
 import { SheetTasksScreen } from '../../screens/inspection/sheets/SheetTasksScreen';
 import { SheetTaskTypeScreen } from '../../screens/inspection/sheets/SheetTaskTypeScreen';
 import { UserTaskingSheetsScreen } from '../../screens/inspection/sheets/UserTaskingSheetsScreen';
+import { InspectionTrackerSettingsScreen } from '../../screens/inspection/tasking/InspectionTrackerSettingsScreen';
+import { TaskingSheetEquipmentsScreen } from '../../screens/inspection/tasking/TaskingSheetEquipmentsScreen';
+import { PropertyShowTaskingSheetScreen } from '../../screens/inspection/tasking/PropertyShowTaskingSheetScreen';
 import type { ScreenTable } from '../screenTypes';
 
 export const areaScreens = {
@@ -119,4 +122,7 @@ export const areaScreens = {
   SheetTaskName: SheetTaskNameScreen,
   SheetTaskType: SheetTaskTypeScreen,
   SheetTaskSection: SheetTaskSectionScreen,
+  InspectionTrackerSettings: InspectionTrackerSettingsScreen,
+  TaskingSheetEquipments: TaskingSheetEquipmentsScreen,
+  PropertyShowTaskingSheet: PropertyShowTaskingSheetScreen,
 } satisfies ScreenTable;

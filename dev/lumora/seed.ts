@@ -12,6 +12,7 @@ import { addNewFigSeed } from './seedNewFigs';
 import { seededReadings } from './seedReadings';
 import { addRoutineSeed } from './seedRoutines';
 import { addTaskingData } from './seedTasking';
+import { addTaskingChecks } from './seedTaskingChecks';
 import type { PlatformData } from './types';
 
 const TABLES = ['companies', 'companyGroups', 'roles', 'users', 'sheets', 'properties', 'actionLogs', 'passwordResets'];
@@ -28,6 +29,7 @@ export function loadSeed(path = join(__dirname, 'seed.json')): PlatformData {
   addTaskingData(data);
   addRoutineSeed(data);
   addCheckFormsSeed(data);
+  addTaskingChecks(data);
   // Generated at each load, so no large file is committed; the report rows copy part of it.
   return addNewFigSeed(addPartsSeed(addEquipmentSeed(addReportSeed(addLargeProperty(data)))));
 }

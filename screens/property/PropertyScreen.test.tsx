@@ -443,9 +443,9 @@ describe('each focus', () => {
     await open({ user: { getTaskingSheetQueryDays: daysReader(log, [7]) } });
     await waitFor(() => expect(log).toEqual(['refresh 28', 'refreshed', 'days read']));
     expect(refresh.mock.calls[0].slice(1)).toEqual([USER, RIVERSIDE, 28]);
-    // The server's dictionary: the intake pump's "Pump Seal Round" with fifteen tasks, three of them
-    // answered by the platform's seeded photo and video checks.
-    expect(row('tasking-sheets').getByText('3 / 15')).toBeTruthy();
+    // The server's dictionary: the intake pump's "Pump Seal Round" with fifteen tasks and the fan's
+    // two; within the 7 days the seeded photo and video checks and yesterday's temperature.
+    expect(row('tasking-sheets').getByText('4 / 17')).toBeTruthy();
   });
 
   it('stored: shows the stored dictionary first, does not wait for the refresh, then shows the fresh one', async () => {
@@ -467,7 +467,7 @@ describe('each focus', () => {
     await waitFor(() => expect(row('tasking-sheets').getByText('0 / 3')).toBeTruthy());
     await waitFor(() => expect(log).toEqual(['days read']));
     held.release();
-    await waitFor(() => expect(row('tasking-sheets').getByText('4 / 15')).toBeTruthy());
+    await waitFor(() => expect(row('tasking-sheets').getByText('6 / 17')).toBeTruthy());
     expect(JSON.parse((await keyValueStore.getItem(figSheetDictionaryKey(RIVERSIDE)))!)[INTAKE].sheet.uuid).toBe(SHEET);
   });
 

@@ -1,0 +1,165 @@
+// What the tasking-sheet equipment list does on each focus and on its two window buttons, outside
+// the screen: the day window and its banner, the pause date in the store, and the fig-sheet
+// dictionary from the platform (or the stored one offline). The screen makes one per mount.
+import type { Client } from '@urql/core';
+
+import type { FigSheetDictionary } from '../../../model/figSheetDictionary';
+import { Property } from '../../../model/Property';
+import type { PropertyRecord } from '../../../model/records';
+import { alert as defaultAlert, type AlertFacility } from '../../../platform/alert';
+import { clock } from '../../../platform/clock';
+import { keyValueStore, type KeyValueStore } from '../../../platform/keyValueStore';
+import { taskingSheetSyncLastPausedDateKey } from '../../../platform/storageKeys';
+import { errorText } from '../../../platform/values/errorText';
+import { Utils } from '../../../session/Utils';
+import {
+  bannerText,
+  daySettingOf,
+  inspectionWindow,
+  parsePauseDate,
+  pauseDateText,
+  utcMidnight,
+} from '../inspectionWindow';
+
+const LOG = 'TaskingRefresh:';
+
+export interface TaskingInputs {
+  isInternetConnected: boolean;
+  property: PropertyRecord | null | undefined;
+  userUuid: string | null | undefined;
+  client: Client;
+  getTaskingSheetQueryDays: () => Promise<number>;
+}
+
+export interface TaskingView {
+  setting?: number;
+  window?: number;
+  banner?: string;
+  dictionary?: FigSheetDictionary;
+  loading?: boolean;
+}
+
+export interface TaskingDeps {
+  store: Pick<KeyValueStore, 'getItem' | 'setItem' | 'removeItem'>;
+  alert: AlertFacility;
+  now: () => number;
+}
+
+const DEFAULT_DEPS: TaskingDeps = { store: keyValueStore, alert: defaultAlert, now: () => clock.now() };
+
+export class TaskingRefresh {
+  // Every focus and press that goes ahead takes the next number: only the newest one's window,
+  // dictionary and end of loading reach the view, whatever order the answers come in.
+  private generation = 0;
+  private closed = false;
+
+  constructor(
+    private readonly inputs: () => TaskingInputs,
+    private readonly show: (view: TaskingView) => void,
+    private readonly deps: TaskingDeps = DEFAULT_DEPS,
+  ) {}
+
+  close(): void {
+    this.closed = true;
+  }
+
+  focus = (): Promise<void> =>
+    this.guarded(async () => {
+      const inputs = this.inputs();
+      const mine = ++this.generation;
+      const window = await this.currentWindow(mine, inputs);
+      if (window === null) return;
+      await this.refresh(mine, inputs, window);
+    });
+
+  /** "rotate-left": the pause date gone, the whole setting again. */
+  pressReset = (): Promise<void> =>
+    this.guarded(async () => {
+      const inputs = this.inputs();
+      if (!this.online(inputs)) return;
+      const mine = ++this.generation;
+      const uuid = this.propertyUuid(inputs);
+      if (uuid !== null) await this.deps.store.removeItem(taskingSheetSyncLastPausedDateKey(uuid));
+      const window = await this.currentWindow(mine, inputs);
+      if (window === null) return;
+      await this.refresh(mine, inputs, window);
+    });
+
+  /** "rotate-right": count anew from the start of today (UTC). */
+  pressFromToday = (): Promise<void> =>
+    this.guarded(async () => {
+      const inputs = this.inputs();
+      if (!this.online(inputs)) return;
+      const mine = ++this.generation;
+      this.tell(mine, { window: 0, banner: bannerText(0) });
+      const uuid = this.propertyUuid(inputs);
+      if (uuid !== null)
+        await this.deps.store.setItem(
+          taskingSheetSyncLastPausedDateKey(uuid),
+          pauseDateText(utcMidnight(this.deps.now())),
+        );
+      await this.refresh(mine, inputs, 0);
+    });
+
+  private async guarded(work: () => Promise<void>): Promise<void> {
+    const mine = this.generation + 1;
+    try {
+      await work();
+    } catch (error) {
+      console.warn('Error in updateFigSheetDict: ', errorText(error));
+      this.tell(mine, { loading: false });
+    }
+  }
+
+  private online(inputs: TaskingInputs): boolean {
+    if (inputs.isInternetConnected) return true;
+    this.deps.alert.show('No Internet Connection', 'Internet connection is not available.', [{ text: 'OK' }], {
+      cancelable: false,
+    });
+    return false;
+  }
+
+  private propertyUuid(inputs: TaskingInputs): string | null {
+    const uuid = inputs.property?.uuid;
+    return typeof uuid === 'string' && uuid !== '' ? uuid : null;
+  }
+
+  private tell(mine: number, view: TaskingView): boolean {
+    if (mine !== this.generation) return false;
+    if (!this.closed) this.show(view);
+    return true;
+  }
+
+  private async currentWindow(mine: number, inputs: TaskingInputs): Promise<number | null> {
+    let stored: unknown;
+    try {
+      stored = await inputs.getTaskingSheetQueryDays();
+    } catch (error) {
+      console.warn(LOG, 'day setting not read', errorText(error));
+    }
+    const setting = daySettingOf(stored);
+    const uuid = this.propertyUuid(inputs);
+    let pausedAt: number | null = null;
+    if (uuid !== null) {
+      const text = await this.deps.store.getItem(taskingSheetSyncLastPausedDateKey(uuid));
+      pausedAt = parsePauseDate(text);
+      if (text !== null && pausedAt === null) console.warn(LOG, 'pause date unreadable; counting the whole setting');
+    }
+    const window = inspectionWindow(setting, pausedAt, this.deps.now());
+    return this.tell(mine, { setting, window, banner: bannerText(window) }) ? window : null;
+  }
+
+  private async refresh(mine: number, inputs: TaskingInputs, window: number): Promise<void> {
+    if (mine !== this.generation) return;
+    const uuid = this.propertyUuid(inputs);
+    if (inputs.isInternetConnected && uuid !== null && !Utils.isBlank(inputs.userUuid)) {
+      this.tell(mine, { loading: true });
+      const dictionary = await Property.getCurrentTaskingSheet(inputs.client, inputs.userUuid as string, uuid, window);
+      this.tell(mine, dictionary !== null ? { dictionary, loading: false } : { loading: false });
+      return;
+    }
+    if (uuid === null) return;
+    const stored = await Property.readFigSheetDictionary(uuid);
+    if (stored !== null) this.tell(mine, { dictionary: stored });
+  }
+}
