@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Switch } from 'react-native';
 
 import type { CheckRecord } from '../../../model/records';
-import { UploadQueue } from '../../../model/UploadQueue';
 import type { ParamsOf } from '../../../navigation/routes';
 import { screenHarness, until } from '../../shared/testing/screenHarness';
 import { SurveyFormEditTempScreen } from '../checkFormScreens';
@@ -51,11 +50,10 @@ const rowTitles = () =>
   screen.getAllByTestId(/^task-check-row-/).map((node) => within(node).getAllByText(/\S/)[0].props.children as string);
 
 async function queuedChecks() {
-  return (await UploadQueue.all()).map((job) => job.item as CheckRecord);
+  return (await harness.queue().all()).map((job) => job.item as CheckRecord);
 }
 
 beforeEach(() => {
-  UploadQueue.restart();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
