@@ -1,0 +1,10 @@
+// The settings area's screens: one bundle of the web export, fetched when a route of the area is
+// first opened.
+import { SettingsScreen } from '../../screens/settings/SettingsScreen';
+import { OtherSettingsScreen } from '../../screens/settings/OtherSettingsScreen';
+import type { ScreenTable } from '../screenTypes';
+
+export const areaScreens = {
+  Settings: SettingsScreen,
+  OtherSettings: OtherSettingsScreen,
+} satisfies ScreenTable;
