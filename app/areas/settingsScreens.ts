@@ -2,9 +2,11 @@
 // first opened.
 import { SettingsScreen } from '../../screens/settings/SettingsScreen';
 import { OtherSettingsScreen } from '../../screens/settings/OtherSettingsScreen';
+import { AdminSettingsScreen } from '../../screens/settings/AdminSettingsScreen';
 import type { ScreenTable } from '../screenTypes';
 
 export const areaScreens = {
   Settings: SettingsScreen,
   OtherSettings: OtherSettingsScreen,
+  AdminSettings: AdminSettingsScreen,
 } satisfies ScreenTable;
