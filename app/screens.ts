@@ -28,7 +28,7 @@ export const screens: ScreenTable = {
  * area's module both ways. "Ulvo" is one screen in both the Ulvo Connect tab and the Settings stack.
  */
 export const areaScreens = {
-  settings: ['AdminSettings', 'OtherSettings', 'Settings'],
+  settings: ['AdminSettings', 'OtherSettings', 'Settings', 'Training'],
   inspection: [
     // The check forms.
     'SurveyFormNewAmp',

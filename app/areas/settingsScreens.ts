@@ -3,10 +3,12 @@
 import { SettingsScreen } from '../../screens/settings/SettingsScreen';
 import { OtherSettingsScreen } from '../../screens/settings/OtherSettingsScreen';
 import { AdminSettingsScreen } from '../../screens/settings/AdminSettingsScreen';
+import { TrainingScreen } from '../../screens/settings/TrainingScreen';
 import type { ScreenTable } from '../screenTypes';
 
 export const areaScreens = {
   Settings: SettingsScreen,
   OtherSettings: OtherSettingsScreen,
   AdminSettings: AdminSettingsScreen,
+  Training: TrainingScreen,
 } satisfies ScreenTable;

@@ -21,6 +21,8 @@ export interface AppSettings {
   supportEmail: string;
   /** The platform's web application, quoted where the app sends users to change their company. */
   platformWebAppAddress: string;
+  trainingDocumentsAddress: string;
+  trainingMediaAddress: string;
   trainingPdfPassword: string;
   workOrderCompanyNames: string[];
   workOrderReturnHosts: string[];
@@ -117,6 +119,8 @@ export function parseSettings(raw: RawSettings): AppSettings {
     supportPhone: text('supportPhone'),
     supportEmail: text('supportEmail'),
     platformWebAppAddress: text('platformWebAppAddress'),
+    trainingDocumentsAddress: text('trainingDocumentsAddress'),
+    trainingMediaAddress: text('trainingMediaAddress'),
     trainingPdfPassword: text('trainingPdfPassword'),
     workOrderCompanyNames: splitList(text('workOrderCompanyNames')),
     workOrderReturnHosts: splitList(text('workOrderReturnHosts')).map((host) => host.toLowerCase()),
