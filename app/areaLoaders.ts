@@ -7,8 +7,10 @@ import * as property from './areas/propertyScreens';
 import * as recorder from './areas/recorderScreens';
 import * as reports from './areas/reportsScreens';
 import * as uploads from './areas/uploadsScreens';
+import * as settings from './areas/settingsScreens';
 
 export const areaLoaders = {
+  settings: async () => settings,
   analysis: async () => analysis,
   inspection: async () => inspection,
   property: async () => property,
@@ -19,6 +21,7 @@ export const areaLoaders = {
 
 /** The areas that need no fetching. */
 export const preloadedAreas: { [A in keyof typeof areaLoaders]?: Awaited<ReturnType<(typeof areaLoaders)[A]>> } = {
+  settings,
   analysis,
   inspection,
   property,

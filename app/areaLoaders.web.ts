@@ -1,6 +1,7 @@
 // Each area's screens are a bundle of their own in the web export, fetched when a route of the
 // area is first drawn. A new area adds its line here and in `areaLoaders.ts`.
 export const areaLoaders = {
+  settings: () => import('./areas/settingsScreens'),
   analysis: () => import('./areas/analysisScreens'),
   inspection: () => import('./areas/inspectionScreens'),
   property: () => import('./areas/propertyScreens'),

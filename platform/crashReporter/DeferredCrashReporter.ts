@@ -120,6 +120,11 @@ export class DeferredCrashReporter implements CrashReporter {
     return proxy;
   }
 
+  nativeCrash(): void {
+    // Only the SDK knows whether the platform can crash natively; before it loads there is nothing to crash.
+    this.real?.nativeCrash();
+  }
+
   wrap<T>(component: T): T {
     // The browser SDK wraps nothing; the root cannot wait for it.
     return component;

@@ -79,12 +79,21 @@ export class MemoryCrashReporter implements CrashReporter {
     };
   }
 
+  /** How often the native test crash was asked for. */
+  nativeCrashRequests = 0;
+
+  nativeCrash(): void {
+    // No native code runs here (web, Jest): nothing can crash below the script, so it is only counted.
+    this.nativeCrashRequests += 1;
+  }
+
   wrap<T>(component: T): T {
     return component;
   }
 
   /** Every event (sent or dropped) and the whole scope are forgotten; the options stay. */
   reset(): void {
+    this.nativeCrashRequests = 0;
     this.tags = {};
     this.breadcrumbs = [];
     this.contexts = {};

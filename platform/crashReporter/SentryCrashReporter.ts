@@ -47,6 +47,8 @@ export interface SentryPlatform {
   createRoutingInstrumentation(): { instrument: RoutingInstrumentation; handle: unknown };
   wrap<T>(component: T): T;
   flush(timeoutMs?: number): Promise<boolean>;
+  /** The SDK's native test crash; absent where the platform has no native layer (the browser). */
+  nativeCrash?(): void;
 }
 
 const MAX_BREADCRUMBS = 100;
@@ -151,6 +153,11 @@ export class SentryCrashReporter implements CrashReporter {
     const { instrument, handle } = this.platform.createRoutingInstrumentation();
     this.routing.set(instrument, handle);
     return instrument;
+  }
+
+  nativeCrash(): void {
+    // The browser SDK has no native layer to crash, so there it does nothing.
+    this.platform.nativeCrash?.();
   }
 
   wrap<T>(component: T): T {

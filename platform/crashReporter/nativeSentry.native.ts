@@ -1,4 +1,4 @@
-import { flush, init, reactNavigationIntegration, wrap } from '@sentry/react-native';
+import { flush, init, nativeCrash, reactNavigationIntegration, wrap } from '@sentry/react-native';
 import type { Integration } from '@sentry/core';
 
 import type { SentryPlatform } from './SentryCrashReporter';
@@ -26,4 +26,5 @@ export const nativeSentry: SentryPlatform = {
   wrap: <T>(component: T): T => wrap(component as Parameters<typeof wrap>[0]) as T,
   // The phone SDK flushes on its own schedule and takes no time limit.
   flush: () => flush(),
+  nativeCrash: () => nativeCrash(),
 };

@@ -70,6 +70,8 @@ export interface CrashReporter {
   setContext(name: string, context: Record<string, unknown> | null): void;
   setUser(user: Record<string, unknown> | null): void;
   createRoutingInstrumentation(): RoutingInstrumentation;
+  /** The SDK's own system-level test crash, which ends the app where the platform has one. */
+  nativeCrash(): void;
   /** The root wrapper of the app's component (error boundary and profiler where the SDK has them). */
   wrap<T>(component: T): T;
 }

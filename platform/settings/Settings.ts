@@ -19,6 +19,10 @@ export interface AppSettings {
   tempUploadBucket: string;
   supportPhone: string;
   supportEmail: string;
+  /** The platform's web application, quoted where the app sends users to change their company. */
+  platformWebAppAddress: string;
+  trainingDocumentsAddress: string;
+  trainingMediaAddress: string;
   trainingPdfPassword: string;
   workOrderCompanyNames: string[];
   workOrderReturnHosts: string[];
@@ -114,6 +118,9 @@ export function parseSettings(raw: RawSettings): AppSettings {
     tempUploadBucket: text('tempUploadBucket'),
     supportPhone: text('supportPhone'),
     supportEmail: text('supportEmail'),
+    platformWebAppAddress: text('platformWebAppAddress'),
+    trainingDocumentsAddress: text('trainingDocumentsAddress'),
+    trainingMediaAddress: text('trainingMediaAddress'),
     trainingPdfPassword: text('trainingPdfPassword'),
     workOrderCompanyNames: splitList(text('workOrderCompanyNames')),
     workOrderReturnHosts: splitList(text('workOrderReturnHosts')).map((host) => host.toLowerCase()),

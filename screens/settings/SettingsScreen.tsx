@@ -1,0 +1,217 @@
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { ScreenProps } from '../../navigation/routes';
+import { alert } from '../../platform/alert';
+import { crashReporter } from '../../platform/crashReporter';
+import { linking } from '../../platform/linking';
+import { Bt5Context } from '../../recorder/Bt5Context';
+import { UlvoContext } from '../../recorder/UlvoContext';
+import {
+  DEFAULT_DAY_CHOICE,
+  ORVANE_SUPPORT_EMAIL,
+  ORVANE_SUPPORT_EMAIL_SUBJECT,
+  ORVANE_SUPPORT_PHONE_NUMBER,
+} from '../../session/constants';
+import { UserContext } from '../../session/UserContext';
+import { GIT_COMMIT_SHA, Utils } from '../../session/Utils';
+import { Shades } from '../../ui/Colors';
+import { PermissionRestrictedRow } from '../../ui/PermissionRestrictedRow';
+import { SafeAreaScreen } from '../../ui/SafeAreaScreen';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { ScreenTitle } from '../../ui/ScreenTitle';
+import { ScrollableView } from '../../ui/ScrollableView';
+
+export const SUPPORT_CALL_EVENT = 'Support Help Desk Call';
+export const SUPPORT_EMAIL_EVENT = 'Support Help Desk Email';
+/** Taps of the Version row before it shows the build's commit. */
+const VERSION_TAPS_TO_REVEAL = 5;
+
+const warnOpen = (what: string) => (error: unknown) => console.warn('SettingsScreen:', what, String(error));
+
+function callSupport() {
+  // Reported so the support desk can match a call to the phone's breadcrumbs.
+  crashReporter.captureException(new Error(SUPPORT_CALL_EVENT));
+  void linking.openPhoneCall(ORVANE_SUPPORT_PHONE_NUMBER()).catch(warnOpen('no dialler'));
+}
+
+function emailSupport() {
+  crashReporter.captureException(new Error(SUPPORT_EMAIL_EVENT));
+  void linking
+    .openEmail({ address: ORVANE_SUPPORT_EMAIL(), subject: ORVANE_SUPPORT_EMAIL_SUBJECT })
+    .catch(warnOpen('no mail app'));
+}
+
+function status(on: boolean, onText: string, offText: string) {
+  return { rightTitle: on ? onText : offText, rightTitleStyle: on ? styles.on : styles.off };
+}
+
+/** The Settings tab's first screen: support, versions, recorder state and the way to every setting. */
+export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
+  const { currentUser, isUserLoggedIn, isSuperAdmin, taskingSheetsEnabled, getTaskingSheetQueryDays, logout } =
+    useContext(UserContext);
+  const { isBt5Enabled } = useContext(Bt5Context);
+  const { ulvoConnectionActive, ulvoDfuConnectionActive } = useContext(UlvoContext);
+  const [titleHidden, setTitleHidden] = useState(false);
+  const [dayWindow, setDayWindow] = useState(DEFAULT_DAY_CHOICE);
+  const versionTaps = useRef(0);
+
+  // The focus listener is registered once and reads the window through the latest service.
+  const readWindow = useRef(getTaskingSheetQueryDays);
+  useEffect(() => {
+    readWindow.current = getTaskingSheetQueryDays;
+  }, [getTaskingSheetQueryDays]);
+  useEffect(() => {
+    const refreshWindow = () => {
+      readWindow.current().then(setDayWindow, (error: unknown) => {
+        console.warn('SettingsScreen: day window unreadable', String(error));
+      });
+    };
+    refreshWindow();
+    return navigation.addListener('focus', refreshWindow);
+  }, [navigation]);
+
+  const version = Utils.appVersionShortFormat();
+  const tapVersion = () => {
+    versionTaps.current += 1;
+    if (versionTaps.current >= VERSION_TAPS_TO_REVEAL) {
+      alert.show('Orvane App Version', `${version} (${GIT_COMMIT_SHA})`, [{ text: 'OK' }]);
+    }
+  };
+
+  return (
+    <SafeAreaScreen>
+      <ScreenHeader
+        navigation={navigation}
+        title="Settings"
+        titleHidden={titleHidden}
+        editing
+        hideCancelBtn
+        hideSaveBtn
+      />
+      <ScrollableView titleHidden={titleHidden} setTitleHidden={setTitleHidden}>
+        <ScreenTitle title="Settings" />
+        <PermissionRestrictedRow
+          testID="settings-support"
+          title="Orvane Service & Support"
+          rightTitle={ORVANE_SUPPORT_PHONE_NUMBER()}
+          onPress={callSupport}
+          bottomDivider
+        />
+        <PermissionRestrictedRow
+          testID="settings-support-email"
+          title="Orvane Service & Support Email"
+          rightTitle={ORVANE_SUPPORT_EMAIL()}
+          onPress={emailSupport}
+          bottomDivider
+        />
+        <PermissionRestrictedRow
+          testID="settings-training-manuals"
+          title="Product Training"
+          chevron
+          onPress={() => navigation.navigate('Training')}
+          bottomDivider
+        />
+        <PermissionRestrictedRow
+          testID="settings-version"
+          title="Version"
+          rightTitle={version}
+          rightTitleStyle={styles.bold}
+          onPress={tapVersion}
+          bottomDivider
+        />
+        {isSuperAdmin ? (
+          <PermissionRestrictedRow
+            testID="settings-commit"
+            title="Commit"
+            rightTitle={GIT_COMMIT_SHA}
+            rightTitleStyle={styles.bold}
+            bottomDivider
+          />
+        ) : null}
+        <PermissionRestrictedRow
+          testID="settings-bt5"
+          title="BT Connection"
+          {...status(isBt5Enabled, 'ENABLED', 'DISABLED')}
+          bottomDivider
+        />
+        <PermissionRestrictedRow
+          testID="settings-ulvo-connection"
+          title="Ulvo Connection"
+          {...status(ulvoConnectionActive, 'CONNECTED', 'NOT CONNECTED')}
+          chevron
+          onPress={() => navigation.navigate('Ulvo')}
+          bottomDivider
+        />
+        <PermissionRestrictedRow
+          testID="settings-ulvo-dfu"
+          title="Ulvo Firmware"
+          {...status(ulvoDfuConnectionActive, 'READY', 'UP TO DATE')}
+          chevron={ulvoDfuConnectionActive}
+          onPress={ulvoDfuConnectionActive ? () => navigation.navigate('Dfu') : undefined}
+          bottomDivider
+        />
+        <PermissionRestrictedRow
+          testID="settings-inspection-tracker"
+          title="Inspection Tracker"
+          rightTitle={taskingSheetsEnabled ? `${dayWindow} days` : ''}
+          chevron
+          onPress={() => navigation.navigate('InspectionTrackerSettings', { daysToQuery: dayWindow })}
+          bottomDivider
+        />
+        <PermissionRestrictedRow
+          testID="settings-tasking-sheets"
+          title="Tasking Sheets"
+          chevron
+          onPress={() => navigation.navigate('AllSheets')}
+          bottomDivider
+        />
+        <PermissionRestrictedRow
+          testID="settings-scan-code"
+          title="Scan Barcode to Ulvo"
+          chevron
+          onPress={() => navigation.navigate('ScanCamera')}
+          bottomDivider
+        />
+        <PermissionRestrictedRow
+          testID="settings-other"
+          title="Other"
+          chevron
+          onPress={() => navigation.navigate('OtherSettings')}
+          bottomDivider
+        />
+        {isSuperAdmin ? (
+          <PermissionRestrictedRow
+            testID="settings-admin"
+            title="Super Admin"
+            chevron
+            onPress={() => navigation.navigate('AdminSettings')}
+            bottomDivider
+          />
+        ) : null}
+        <PermissionRestrictedRow
+          testID="settings-software-licenses"
+          title="Software Licenses"
+          chevron
+          onPress={() => navigation.navigate('SoftwareLicense')}
+          bottomDivider
+        />
+        <PermissionRestrictedRow
+          testID="settings-logout"
+          title="Logout"
+          subtitle={isUserLoggedIn ? currentUser.email : 'NOT LOGGED IN'}
+          subtitleStyle={isUserLoggedIn ? styles.user : styles.off}
+          onPress={() => void logout()}
+          bottomDivider
+        />
+      </ScrollableView>
+    </SafeAreaScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  bold: { fontWeight: 'bold' },
+  on: { color: Shades.green },
+  off: { color: Shades.grey },
+  user: { color: Shades.text },
+});
