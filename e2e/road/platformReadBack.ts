@@ -53,6 +53,44 @@ export async function propertyReadings(
   return answer.data.getProperty.valHistory ?? [];
 }
 
+/** A reading's review as the platform answers it. */
+export interface PlatformReview {
+  desc: string | null;
+  cond: number | null;
+  criticality: number | null;
+}
+
+const READING_REVIEW = `
+  query RoadReadingReview($id: Int!) {
+    getVal(id: $id) {
+      desc
+      cond
+      criticality
+    }
+  }
+`;
+
+/** The technician's note, condition and rating of one reading, read through the GraphQL API. */
+export async function readingReview(platformUrl: string, id: number): Promise<PlatformReview | null> {
+  const response = await fetch(`${platformUrl}/graphql`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/graphql',
+      'x-api-key': readDevSettings().apiKey ?? '',
+      'Access-Control-Allow-Origin': '*',
+    },
+    body: JSON.stringify({ operationName: 'RoadReadingReview', query: READING_REVIEW, variables: { id } }),
+  });
+  const answer = (await response.json()) as {
+    data?: { getVal: PlatformReview | null } | null;
+    errors?: { message: string }[];
+  };
+  if (!response.ok || answer.errors) {
+    throw new Error(`the platform's reading ${id}: ${response.status} ${JSON.stringify(answer.errors)}`);
+  }
+  return answer.data?.getVal ?? null;
+}
+
 /** The bytes of an object in storage, read without a signature (the app uploads recordings public-read). */
 export async function storedObject(platformUrl: string, bucket: string, key: string): Promise<Uint8Array> {
   const path = key.split('/').map(encodeURIComponent).join('/');

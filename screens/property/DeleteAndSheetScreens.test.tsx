@@ -33,7 +33,6 @@ const site = (name: string): PropertyRecord =>
     { name },
   );
 
-
 const back = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 
 describe('deletion notices', () => {
