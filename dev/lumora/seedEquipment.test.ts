@@ -1,7 +1,6 @@
-import exampleSettings from '../../settings.example.json';
-import { loopbackFetch } from './loopbackFetch';
 import { EQUIPMENT_SEED } from './seedEquipment';
 import { RunningPlatformServer, startPlatformServer } from './server';
+import { sendGraphql } from './testing/sendGraphql';
 
 // The equipment screens' property as the phone downloads it, and the fig mutations keeping what
 // they were sent so the platform's copy can be read back field by field.
@@ -13,20 +12,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.controls.reset());
 
-async function send(query: string, variables: Record<string, unknown> = {}) {
-  const response = await loopbackFetch(server.graphqlUrl, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/graphql',
-      'x-api-key': exampleSettings.apiKey,
-      'Access-Control-Allow-Origin': '*',
-    },
-    body: JSON.stringify({ query, variables }),
-  });
-  const answer = await response.json();
-  expect(answer.errors).toBeUndefined();
-  return answer.data;
-}
+const send = (query: string, variables: Record<string, unknown> = {}) =>
+  sendGraphql(server.graphqlUrl, query, variables);
 
 const FIG_FIELDS = `uuid name make model_num serial_num year criticality system_id
   faceplate_image { bucket key region } parts { part_uuid quantity note }

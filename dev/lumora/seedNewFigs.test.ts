@@ -1,8 +1,7 @@
-import exampleSettings from '../../settings.example.json';
-import { loopbackFetch } from './loopbackFetch';
 import { EQUIPMENT_SEED } from './seedEquipment';
 import { NEW_FIG_SEED } from './seedNewFigs';
 import { RunningPlatformServer, startPlatformServer } from './server';
+import { sendGraphql } from './testing/sendGraphql';
 
 // What the creation screens and the sheet picker send, kept as sent: a new fig's key, parent key
 // and make, and a fig's sheet link.
@@ -14,20 +13,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.controls.reset());
 
-async function send(query: string, variables: Record<string, unknown> = {}) {
-  const response = await loopbackFetch(server.graphqlUrl, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/graphql',
-      'x-api-key': exampleSettings.apiKey,
-      'Access-Control-Allow-Origin': '*',
-    },
-    body: JSON.stringify({ query, variables }),
-  });
-  const answer = await response.json();
-  expect(answer.errors).toBeUndefined();
-  return answer.data;
-}
+const send = (query: string, variables: Record<string, unknown> = {}) =>
+  sendGraphql(server.graphqlUrl, query, variables);
 
 const figsOf = () =>
   server.controls.data.properties.find((row) => row.uuid === EQUIPMENT_SEED.property)!.figs as Record<

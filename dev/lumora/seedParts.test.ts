@@ -1,7 +1,6 @@
-import exampleSettings from '../../settings.example.json';
-import { loopbackFetch } from './loopbackFetch';
 import { PARTS_SEED } from './seedParts';
 import { RunningPlatformServer, startPlatformServer } from './server';
+import { sendGraphql } from './testing/sendGraphql';
 
 // The parts seed and the parts operations as the phone meets them.
 
@@ -12,20 +11,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.controls.reset());
 
-async function send(query: string, variables: Record<string, unknown> = {}) {
-  const response = await loopbackFetch(server.graphqlUrl, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/graphql',
-      'x-api-key': exampleSettings.apiKey,
-      'Access-Control-Allow-Origin': '*',
-    },
-    body: JSON.stringify({ query, variables }),
-  });
-  const answer = await response.json();
-  expect(answer.errors).toBeUndefined();
-  return answer.data;
-}
+const send = (query: string, variables: Record<string, unknown> = {}) =>
+  sendGraphql(server.graphqlUrl, query, variables);
 
 const PARTS = 'query($c: Int) { parts(company_id: $c) { uuid name company_id pending part_type_name } }';
 
