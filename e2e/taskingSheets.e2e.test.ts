@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
 import { E2eWorld, startE2eWorld } from './harness';
-import { pushRouteFrom } from './road/openRoute';
 import { OFFLINE_BANNER, openAndLogIn, openTab, PROBE_WAIT_MS } from './road/roadSteps';
 import { waitUntil } from './road/waitUntil';
 
@@ -50,11 +49,10 @@ describe('tasking-sheet authoring in the web build', () => {
     await openTab(page, 'Uploads');
     await shown(page, OFFLINE_BANNER).waitFor({ timeout: PROBE_WAIT_MS });
 
-    // No Settings screen opens the menu yet: it is pushed on the Settings stack by its route.
     await openTab(page, 'Settings');
-    const settings = page.getByTestId('placeholder-screen').filter({ visible: true });
-    await settings.waitFor({ timeout: SCREEN_MS });
-    await pushRouteFrom(settings, 'AllSheets');
+    const tasking = page.getByTestId('settings-tasking-sheets').filter({ visible: true });
+    await tasking.waitFor({ timeout: SCREEN_MS });
+    await tasking.click();
     await button(page, 'My Sheets').waitFor({ timeout: SCREEN_MS });
 
     // The sheet.
