@@ -28,7 +28,8 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['node_modules/**', '.cache/**', 'dist/**', '.expo/**'],
+    // The licence table is generated data (scripts/buildSoftwareLicenses.ts), not code.
+    ignores: ['node_modules/**', '.cache/**', 'dist/**', '.expo/**', 'screens/settings/softwareLicenses.generated.ts'],
   },
   {
     // Node-side tooling files.

@@ -16,6 +16,7 @@ import {
   E2E_WEB_BUILD_DIR,
   WEB_BUILD_DIR,
 } from '../dev/ports';
+import { writeSoftwareLicenses } from './buildSoftwareLicenses';
 import { webBuildSettingsFile } from './webSettings';
 
 const root = resolve(__dirname, '..');
@@ -52,6 +53,8 @@ async function main(): Promise<number> {
       return 1;
     }
   }
+  // The licence list shows the packages this build is made from.
+  writeSoftwareLicenses();
   const file = settingsFile();
   const outputDir = optionValue('--output-dir') ?? (forE2e ? E2E_WEB_BUILD_DIR : WEB_BUILD_DIR);
   // `--clear` empties Metro's caches, and Metro does not recreate the file-map folder before
