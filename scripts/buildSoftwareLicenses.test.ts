@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { SOFTWARE_LICENSES } from '../screens/settings/softwareLicenses.generated';
 import { buildSoftwareLicenses, webAddress, writeSoftwareLicenses } from './buildSoftwareLicenses';
@@ -138,14 +138,16 @@ describe('the licence table', () => {
     expect(entries.gone).toMatchObject({ version: '5.0.0', license: 'BSD-3-Clause', licenseText: '' });
   });
 
-  test('the module is rewritten only when the table changed', () => {
+  test("the phone's module and the browser's data file are rewritten only when the table changed", () => {
     const file = join(root, 'out', 'licenses.ts');
-    mkdirSync(dirname(file));
-    expect(writeSoftwareLicenses(root, file)).toBe(true);
+    const json = join(root, 'public', 'licenses.json');
+    expect(writeSoftwareLicenses(root, file, json)).toBe(true);
     expect(readFileSync(file, 'utf8')).toContain('["pkg-x",{"ignore":false,"name":"pkg-x"');
-    expect(writeSoftwareLicenses(root, file)).toBe(false);
+    expect(JSON.parse(readFileSync(json, 'utf8'))).toEqual(buildSoftwareLicenses(root));
+    expect(writeSoftwareLicenses(root, file, json)).toBe(false);
     install('node_modules/@scope/bare', { name: '@scope/bare', version: '0.1.0-beta.1' }, { LICENSE: 'now' });
-    expect(writeSoftwareLicenses(root, file)).toBe(true);
+    expect(writeSoftwareLicenses(root, file, json)).toBe(true);
+    expect(readFileSync(json, 'utf8')).toContain('"licenseText":"now"');
   });
 
   test('repository fields become web addresses, or nothing the phone could not open', () => {

@@ -1,9 +1,10 @@
 // Builds the licence list's table from the installed package tree: every package of
 // package-lock.json with its installed package.json and licence files, written as the untracked
-// module screens/settings/softwareLicenses.generated.ts. Runs after every install (postinstall)
+// module screens/settings/softwareLicenses.generated.ts (the phone's and Jest's) and the data file
+// public/software-licenses.json (the browser's). Runs after every install (postinstall)
 // and before every web build; `npx tsx scripts/buildSoftwareLicenses.ts` rebuilds it by hand.
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, resolve } from 'node:path';
 
 import type { SoftwareLicense } from '../screens/settings/SoftwareLicense';
 
@@ -14,6 +15,8 @@ export const SOFTWARE_LICENSES_MODULE_PATH = resolve(
   'settings',
   'softwareLicenses.generated.ts',
 );
+/** The browser's copy: data the web build serves from its root, so no script carries the texts. */
+export const SOFTWARE_LICENSES_JSON_PATH = resolve(__dirname, '..', 'public', 'software-licenses.json');
 
 interface LockEntry {
   name?: string;
@@ -240,27 +243,35 @@ export function softwareLicensesModule(entries: readonly [string, SoftwareLicens
   ].join('\n');
 }
 
-/** Writes the module when its text changed (a rewrite would wake the bundler's watcher); true when written. */
-export function writeSoftwareLicenses(root = resolve(__dirname, '..'), file = SOFTWARE_LICENSES_MODULE_PATH): boolean {
-  const module = softwareLicensesModule(buildSoftwareLicenses(root));
-  let current: string | undefined;
+/** Writes `text` unless the file holds it already (a rewrite would wake the bundler's watcher). */
+function writeIfChanged(file: string, text: string): boolean {
   try {
-    current = readFileSync(file, 'utf8');
+    if (readFileSync(file, 'utf8') === text) return false;
   } catch {
-    current = undefined;
+    // Not there yet.
   }
-  if (current === module) return false;
-  writeFileSync(file, module);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, text);
   return true;
+}
+
+/** Writes the phone's module and the browser's data file of the table; true when either changed. */
+export function writeSoftwareLicenses(
+  root = resolve(__dirname, '..'),
+  moduleFile = SOFTWARE_LICENSES_MODULE_PATH,
+  jsonFile = SOFTWARE_LICENSES_JSON_PATH,
+): boolean {
+  const entries = buildSoftwareLicenses(root);
+  const moduleWritten = writeIfChanged(moduleFile, softwareLicensesModule(entries));
+  const jsonWritten = writeIfChanged(jsonFile, JSON.stringify(entries));
+  return moduleWritten || jsonWritten;
 }
 
 if (require.main === module) {
   try {
     const started = Date.now();
     const written = writeSoftwareLicenses();
-    console.log(
-      `licences: ${written ? 'wrote' : 'unchanged'} ${SOFTWARE_LICENSES_MODULE_PATH} (${Date.now() - started} ms)`,
-    );
+    console.log(`licences: the table is ${written ? 'written' : 'unchanged'} (${Date.now() - started} ms)`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);

@@ -12,3 +12,6 @@ export interface SoftwareLicense {
   /** The full licence text; empty when the package ships none. */
   licenseText: string;
 }
+
+/** The table by key: a package's name, or "name@version" for its further versions. */
+export type SoftwareLicenseTable = ReadonlyMap<string, SoftwareLicense>;
