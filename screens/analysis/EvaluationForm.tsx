@@ -28,7 +28,7 @@ export interface EvaluationFormOptions {
 export interface EvaluationWindowAccess {
   /** The values as the latest hand-back or refresh left them, ahead of the next draw. */
   latest(): EvaluationValues;
-  /** The window a refresh settled on; not an edit. */
+  /** The window a refresh settled on, kept only from the latest refresh; not an edit. */
   keepWindow(started_at: string | null, ended_at: string | null): void;
 }
 
@@ -64,10 +64,13 @@ export function useEvaluationForm(navigation: Navigation, options: EvaluationFor
     current.current = next;
     setValues(next);
   };
-  const { loading, rollups } = useFocusRollups(navigation, () =>
+  const { loading, rollups } = useFocusRollups(navigation, (isLatest) =>
     options.refresh({
       latest: () => current.current,
-      keepWindow: (started_at, ended_at) => store({ ...current.current, started_at, ended_at }),
+      // An older refresh that ends after a newer one must not put its window back.
+      keepWindow: (started_at, ended_at) => {
+        if (isLatest()) store({ ...current.current, started_at, ended_at });
+      },
     }),
   );
 
