@@ -51,5 +51,13 @@ export function AnalysisEvaluationScreen({ navigation, route }: ScreenProps<'Ana
 
   useEffect(() => navigation.addListener('blur', () => stopWav()), [navigation, stopWav]);
 
-  return <EvaluationFormScreen navigation={navigation} title="Evaluation" banner={<AnalysisBanner />} form={form} />;
+  return (
+    <EvaluationFormScreen
+      navigation={navigation}
+      title="Evaluation"
+      banner={<AnalysisBanner />}
+      guard={false}
+      form={form}
+    />
+  );
 }

@@ -4,10 +4,7 @@ import React, { useContext, useEffect, useRef, useState } from 'react';
 import type { FigRecord } from '../../model/records';
 import type { ScreenNavigationOf } from '../../navigation/routes';
 import { GraphqlClientContext } from '../../session/GraphqlClientScope';
-import { SafeAreaScreen } from '../../ui/SafeAreaScreen';
-import { ScreenHeader } from '../../ui/ScreenHeader';
-import { ScreenTitle } from '../../ui/ScreenTitle';
-import { ScrollableView } from '../../ui/ScrollableView';
+import { FormScreen } from '../../ui/templates/FormScreen';
 import { EvaluationRows, type EvaluationValues } from './EvaluationRows';
 import { checkAndSend } from './saveEvaluation';
 import { useFocusRollups, type EvaluationRollups } from './useEvaluationRollups';
@@ -36,12 +33,12 @@ export interface EvaluationForm {
   fig: FigRecord;
   values: EvaluationValues;
   edited: boolean;
-  saving: boolean;
   loading: boolean;
   rollups: EvaluationRollups | null;
   /** A value an editor handed back: replaces the held one and marks the form edited. */
   set(key: keyof EvaluationValues): (value: unknown) => void;
-  save(): void;
+  /** Tests the end time, sends, and on success clears the edited mark and goes back. */
+  save(): Promise<void>;
 }
 
 /**
@@ -53,7 +50,6 @@ export function useEvaluationForm(navigation: Navigation, options: EvaluationFor
   const scope = useContext(GraphqlClientContext);
   const [values, setValues] = useState<EvaluationValues>(options.initial);
   const [edited, setEdited] = useState(false);
-  const [saving, setSaving] = useState(false);
   // Editors hand back before the screen regains focus: a refresh reads the window from here.
   const current = useRef(values);
   useEffect(() => {
@@ -75,10 +71,8 @@ export function useEvaluationForm(navigation: Navigation, options: EvaluationFor
   );
 
   const save = async () => {
-    if (saving || !scope) return;
-    setSaving(true);
+    if (!scope) return;
     const done = await checkAndSend(evaluationId, Number(fig?.id), values.ended_at, () => send(values, scope.client));
-    setSaving(false);
     if (!done) return;
     setEdited(false);
     navigation.goBack();
@@ -88,71 +82,70 @@ export function useEvaluationForm(navigation: Navigation, options: EvaluationFor
     fig,
     values,
     edited,
-    saving,
     loading,
     rollups,
     set: (key) => (value) => {
       store({ ...current.current, [key]: value });
       setEdited(true);
     },
-    save: () => void save(),
+    save,
   };
 }
 
-/** An evaluation screen: the header of the edit cycle, the title, and the ten rows with their editors. */
+/**
+ * An evaluation screen: the form template (Back, or Cancel and Save once an editor has handed a
+ * value back; the spinner while saving) over the ten rows with their editors.
+ */
 export function EvaluationFormScreen({
   navigation,
   title,
   banner,
+  guard,
   form,
 }: {
   navigation: Navigation;
   title: string;
   banner?: React.ReactNode;
+  /** The unsaved-changes guard while edited. */
+  guard: boolean;
   form: EvaluationForm;
 }) {
-  const [titleHidden, setTitleHidden] = useState(false);
   const { fig, values, set } = form;
   return (
-    <SafeAreaScreen>
-      <ScreenHeader
-        navigation={navigation}
-        title={title}
-        titleHidden={titleHidden}
-        hideEditBtn
-        editing={form.edited}
-        isSaving={form.saving}
-        cancelAction={() => navigation.goBack()}
-        save={form.save}
+    <FormScreen
+      navigation={navigation}
+      title={title}
+      banner={banner}
+      edited={form.edited}
+      guard={guard}
+      scroll="plain"
+      onSave={form.save}
+      onCancel={() => navigation.goBack()}
+    >
+      <EvaluationRows
+        values={values}
+        criticality={fig?.criticality as number | null | undefined}
+        loading={form.loading}
+        rollups={form.rollups}
+        openTime={(which) =>
+          navigation.navigate('AnalysisEvaluationDateTimeZone', {
+            title: which,
+            timestamp: (which === 'Started At' ? values.started_at : values.ended_at) ?? '',
+            setTimestamp: set(which === 'Started At' ? 'started_at' : 'ended_at'),
+          })
+        }
+        openLevel={() =>
+          navigation.navigate('AnalysisEvaluationEval', {
+            level: values.level,
+            componentShallow: fig,
+            setLevel: set('level'),
+          })
+        }
+        openNotes={() =>
+          navigation.navigate('AnalysisEvaluationNotes', { comments: values.comments, setComments: set('comments') })
+        }
+        openRec={() => navigation.navigate('AnalysisEvaluationRec', { rec: values.rec, setRec: set('rec') })}
       />
-      <ScrollableView titleHidden={titleHidden} setTitleHidden={setTitleHidden}>
-        {banner}
-        <ScreenTitle title={title} />
-        <EvaluationRows
-          values={values}
-          criticality={fig?.criticality as number | null | undefined}
-          loading={form.loading}
-          rollups={form.rollups}
-          openTime={(which) =>
-            navigation.navigate('AnalysisEvaluationDateTimeZone', {
-              title: which,
-              timestamp: (which === 'Started At' ? values.started_at : values.ended_at) ?? '',
-              setTimestamp: set(which === 'Started At' ? 'started_at' : 'ended_at'),
-            })
-          }
-          openLevel={() =>
-            navigation.navigate('AnalysisEvaluationEval', {
-              level: values.level,
-              componentShallow: fig,
-              setLevel: set('level'),
-            })
-          }
-          openNotes={() =>
-            navigation.navigate('AnalysisEvaluationNotes', { comments: values.comments, setComments: set('comments') })
-          }
-          openRec={() => navigation.navigate('AnalysisEvaluationRec', { rec: values.rec, setRec: set('rec') })}
-        />
-      </ScrollableView>
-    </SafeAreaScreen>
+    </FormScreen>
   );
 }

@@ -1,11 +1,9 @@
 import React, { useContext } from 'react';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { Evaluation } from '../../model/analysis/Evaluation';
 import type { ScreenProps } from '../../navigation/routes';
 import { UserContext } from '../../session/UserContext';
 import { Utils } from '../../session/Utils';
-import { useUnsavedChangesGuard } from '../../ui/useUnsavedChangesGuard';
 import { EvaluationFormScreen, useEvaluationForm } from './EvaluationForm';
 import { askRollups } from './useEvaluationRollups';
 
@@ -50,7 +48,7 @@ export function NewAnalysisEvaluationScreen({ navigation, route }: ScreenProps<'
       );
     },
   });
-  useUnsavedChangesGuard(navigation as unknown as NavigationProp<ParamListBase>, form.edited);
 
-  return <EvaluationFormScreen navigation={navigation} title="New Evaluation" form={form} />;
+  // Not an internet-only screen: the unsaved-changes guard keeps the technician on it instead.
+  return <EvaluationFormScreen navigation={navigation} title="New Evaluation" guard form={form} />;
 }
