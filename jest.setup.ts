@@ -1,3 +1,5 @@
+import { NativeModules } from 'react-native';
+
 import exampleSettings from './settings.example.json';
 import { overrideSettings } from './platform/settings/Settings';
 import { trackingState } from './platform/tracking/trackingState';
@@ -21,6 +23,12 @@ import { setTrackingPermissionBehaviour } from './platform/tracking/permission/i
 // Jest has no screen to measure, so the safe area comes from the library's own test double.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The date-time picker's Android dialogs are native modules, which Jest lacks. These stand in for
+// a dialog that stays open: a test answers the picker through its props, as the dialog would.
+for (const name of ['RNCDatePicker', 'RNCTimePicker', 'RNCMaterialDatePicker', 'RNCMaterialTimePicker']) {
+  NativeModules[name] = { open: () => new Promise(() => undefined), dismiss: () => Promise.resolve(true) };
+}
 
 // Tests run against the example settings, which point at the loopback stand-ins.
 overrideSettings(exampleSettings);

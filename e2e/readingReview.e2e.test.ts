@@ -117,7 +117,8 @@ describe('the review of an uploaded reading in the web build', () => {
       SCREEN_MS,
     );
 
-    // A rating of 4: four fifths along the track of 1 to 5 is 4.2.
+    // A rating of 4: the library's web slider reads a press four fifths along its track as
+    // about 4.2 (the thumb's half width trimmed at both ends), rounded to 4.
     await page.getByTestId('reading-evaluation').click();
     const slider = page.getByTestId('rating-slider');
     await slider.waitFor({ timeout: SCREEN_MS });

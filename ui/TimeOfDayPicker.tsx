@@ -1,49 +1,28 @@
-// The time-of-day picker, working at UTC: it shows and changes the UTC hours and minutes of the
-// instant it is given, keeping its day. On the phone: an hour wheel and a minute wheel.
+// The time-of-day picker of the phone: the community date-time picker in time mode, as a wheel,
+// at a fixed offset of 0, so that it shows and changes the UTC hours and minutes of the instant
+// it is given. iOS draws it inline and reports every turn; Android shows it as a dialog that
+// reports once and closes itself, so the screen must unmount it then, or it opens again.
+import DateTimePicker from '@react-native-community/datetimepicker';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
-import { atTimeOfDay, type TimeOfDayPickerProps } from './timeOfDay';
-import { WheelPicker } from './WheelPicker';
-import type { WheelEntry } from './wheelPickerEntries';
+import type { TimeOfDayPickerProps } from './timeOfDay';
 
-const HOURS: readonly WheelEntry[] = Array.from({ length: 24 }, (_, hour) => ({
-  value: hour,
-  label: `${hour % 12 === 0 ? 12 : hour % 12} ${hour < 12 ? 'AM' : 'PM'}`,
-}));
-const MINUTES: readonly WheelEntry[] = Array.from({ length: 60 }, (_, minute) => ({
-  value: minute,
-  label: String(minute).padStart(2, '0'),
-}));
+const closesOnAnswer = Platform.OS === 'android';
 
-export function TimeOfDayPicker({ value, onChange, testID = 'time-of-day-picker' }: TimeOfDayPickerProps) {
-  const hour = value.getUTCHours();
-  const minute = value.getUTCMinutes();
+export function TimeOfDayPicker({ value, onChange, onClose, testID = 'time-of-day-picker' }: TimeOfDayPickerProps) {
   return (
-    <View style={styles.row} testID={testID}>
-      <View style={styles.wheel}>
-        <WheelPicker
-          entries={HOURS}
-          selectedValue={hour}
-          onValueChange={(next) => onChange(atTimeOfDay(value, next, minute))}
-          testID={`${testID}-hour`}
-          accessibilityLabel="Hour"
-        />
-      </View>
-      <View style={styles.wheel}>
-        <WheelPicker
-          entries={MINUTES}
-          selectedValue={minute}
-          onValueChange={(next) => onChange(atTimeOfDay(value, hour, next))}
-          testID={`${testID}-minute`}
-          accessibilityLabel="Minute"
-        />
-      </View>
-    </View>
+    <DateTimePicker
+      testID={testID}
+      mode="time"
+      display="spinner"
+      timeZoneOffsetInMinutes={0}
+      value={value}
+      onValueChange={(_event, picked) => {
+        if (closesOnAnswer) onClose?.();
+        onChange(picked);
+      }}
+      onDismiss={onClose}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  wheel: { flex: 1 },
-});

@@ -4,6 +4,8 @@ export interface TimeOfDayPickerProps {
   /** Read and changed at UTC: its UTC hours and minutes are the time shown. */
   value: Date;
   onChange: (picked: Date) => void;
+  /** The picker has gone away by itself (the phone's dialog was answered or dismissed). */
+  onClose?: () => void;
   testID?: string;
 }
 

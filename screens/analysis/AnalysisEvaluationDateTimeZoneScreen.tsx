@@ -83,6 +83,7 @@ export function AnalysisEvaluationDateTimeZoneScreen({
                   const next = fromPickerInstant(picked, zone);
                   if (next !== null) setText(next);
                 }}
+                onClose={() => setPickerShown(false)}
                 testID="evaluation-time-picker"
               />
             ) : null}

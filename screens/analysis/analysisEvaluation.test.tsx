@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React, { useContext, useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Evaluation } from '../../model/analysis/Evaluation';
 import type { EvaluationRecord } from '../../model/records';
+import { ActiveTab, PROPERTIES_TAB } from '../../navigation/ActiveTab';
 import { FavoritesContext } from '../../sync/FavoritesContext';
 import { screenHarness } from '../shared/testing/screenHarness';
 import { AnalysisEvaluationScreen } from './AnalysisEvaluationScreen';
@@ -175,5 +177,49 @@ describe('AnalysisEvaluationScreen', () => {
     await showEvaluation(8002, { online: false });
     await act(async () => {});
     expect(screen.getAllByText('Offline')).toHaveLength(7);
+  });
+
+  it('an undetermined connection on the Properties tab: "Offline" on the seven rows, and the screen stays', async () => {
+    const shown = await showEvaluation(8002);
+    await loaded();
+    expect(ActiveTab.getActiveTab()).toBe(PROPERTIES_TAB);
+    await act(async () => shown.network.set({ isConnected: true, isInternetReachable: null }));
+    await waitFor(() => expect(shown.uploads().isInternetConnected).toBeNull());
+    expect(screen.getAllByText('Offline')).toHaveLength(7);
+    for (const id of ['evaluation-started-at', 'evaluation-ended-at', 'evaluation-verdara', 'evaluation-actions'])
+      expect(rightOf(id).getByText('Offline')).toBeTruthy();
+    expect(shown.alerts.titles()).toEqual([]);
+    expect(shown.calls).toEqual([]);
+    expect(screen.getByText('Field Technician Notes')).toBeTruthy();
+  });
+
+  it('two refreshes answered out of order: the newer one shows', async () => {
+    // The first refresh's last summary is held; meanwhile a loud reading arrives in the window,
+    // and a return from the notes editor refreshes again, which the platform answers at once.
+    const held = harness.standIn.server.controls.holdNext(1, { operationName: 'TagsRollup' });
+    const tagAnswers = jest.spyOn(Evaluation, 'tagsRollup');
+    const shown = await showEvaluation(8002);
+    await held.arrived();
+    expect(screen.queryAllByLabelText('Loading').length).toBeGreaterThan(0);
+    data().analysisVals.push({
+      ...data().analysisVals[0],
+      id: 99002,
+      uuid: 'ad100000-0000-4000-8000-000000000002',
+      recorded_at: seeded(8002).ended_at,
+      v: 4321,
+    });
+    fireEvent.press(screen.getByTestId('evaluation-notes'));
+    await shown.handBack('AnalysisEvaluationNotes', 'setComments', 'Loud since Tuesday.');
+    shown.systemBack();
+    await waitFor(() => expect(rightOf('evaluation-kinetra').getByText('4321 KN')).toBeTruthy(), { timeout: 20000 });
+
+    // The older refresh now completes, with the summaries of before the reading.
+    held.release();
+    await act(() => Promise.all(tagAnswers.mock.results.map((result) => result.value)));
+    await act(async () => {});
+    expect(tagAnswers).toHaveBeenCalledTimes(2);
+    expect(rightOf('evaluation-kinetra').getByText('4321 KN')).toBeTruthy();
+    expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
+    tagAnswers.mockRestore();
   });
 });

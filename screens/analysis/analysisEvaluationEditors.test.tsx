@@ -1,3 +1,4 @@
+import DateTimePicker, { type AndroidNativeProps } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { screenHarness } from '../shared/testing/screenHarness';
@@ -79,10 +80,16 @@ describe('AnalysisEvaluationDateTimeZoneScreen', () => {
     await waitFor(() => expect(subtitleOf('evaluation-date-row')).toBe('2018-12-21'));
     expect(subtitleOf('evaluation-time-row')).toBe('3:49 PM');
 
+    // The phone's picker, at offset 0, is given the zone's wall clock as the UTC reading; the
+    // dialog answers 8:00 AM on that day and closes.
     fireEvent.press(screen.getByTestId('evaluation-time-row'));
-    fireEvent(screen.getByTestId('evaluation-time-picker-hour'), 'onValueChange', 8, 8);
-    fireEvent(screen.getByTestId('evaluation-time-picker-minute'), 'onValueChange', 0, 0);
+    const picker = () => screen.UNSAFE_getByType(DateTimePicker).props as AndroidNativeProps;
+    expect(picker()).toMatchObject({ mode: 'time', display: 'spinner', timeZoneOffsetInMinutes: 0 });
+    expect(picker().value.toISOString()).toBe('2018-12-21T15:49:01.000Z');
+    const eight = new Date('2018-12-21T08:00:00.000Z');
+    act(() => picker().onValueChange!({ nativeEvent: { timestamp: eight.getTime(), utcOffset: 0 } }, eight));
     expect(subtitleOf('evaluation-time-row')).toBe('8:00 AM');
+    expect(screen.UNSAFE_queryAllByType(DateTimePicker)).toHaveLength(0);
     fireEvent.press(screen.getByText('Back'));
     await act(async () => {});
     expect(setTimestamp.mock.calls).toEqual([['2018-12-21 14:00:00']]);

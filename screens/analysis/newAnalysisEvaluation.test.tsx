@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Evaluation } from '../../model/analysis/Evaluation';
 import { ActiveTab, resetActiveTab } from '../../navigation/ActiveTab';
 import { screenHarness } from '../shared/testing/screenHarness';
 import { NewAnalysisEvaluationScreen } from './NewAnalysisEvaluationScreen';
@@ -94,6 +95,34 @@ describe('NewAnalysisEvaluationScreen', () => {
     expect(data().evaluations).toHaveLength(before);
     expect(asked('CreateEvaluation')).toEqual([]);
     expect(screen.getByText('Save')).toBeTruthy();
+  });
+
+  it('an older refresh that ends last leaves the newer window', async () => {
+    // The first refresh's last summary is held; meanwhile an evaluation ending two days ago is
+    // made elsewhere, so the next refresh proposes a window that starts there.
+    const held = harness.standIn.server.controls.holdNext(1, { operationName: 'TagsRollup' });
+    const tagAnswers = jest.spyOn(Evaluation, 'tagsRollup');
+    const shown = await show();
+    await held.arrived();
+    const newer = new Date(Date.now() - 2 * 86_400_000).toISOString().slice(0, 19).replace('T', ' ');
+    data().evaluations.push({
+      ...data().evaluations.find((row) => row.id === 8002)!,
+      id: 8999,
+      uuid: 'ea000000-0000-4000-8000-000000000999',
+      ended_at: newer,
+    });
+    fireEvent.press(screen.getByTestId('evaluation-notes'));
+    await shown.handBack('AnalysisEvaluationNotes', 'setComments', 'Noisy.');
+    shown.systemBack();
+    await waitFor(() => expect(tagAnswers).toHaveBeenCalledTimes(2));
+    held.release();
+    await act(() => Promise.all(tagAnswers.mock.results.map((result) => result.value)));
+    await act(async () => {});
+    tagAnswers.mockRestore();
+
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(shown.calls.at(-1)).toBe('goBack'));
+    expect(data().evaluations.at(-1)).toMatchObject({ started_at: newer, comments: 'Noisy.' });
   });
 
   it('the guard brings the technician back to Properties when another tab is opened with unsaved changes', async () => {

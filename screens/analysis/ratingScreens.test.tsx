@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { FigRecord, ReadingRecord } from '../../model/records';
-import { RatingSlider } from '../../ui/RatingSlider';
 import { screenHarness } from '../shared/testing/screenHarness';
 import { AnalysisEvalScreen } from './AnalysisEvalScreen';
 import { AnalysisEvaluationEvalScreen } from './AnalysisEvaluationEvalScreen';
@@ -28,8 +27,11 @@ const caretCell = () =>
 const resultColour = () => styleOf(screen.getByTestId('eval-num-large')).backgroundColor;
 const barWeights = () =>
   (screen.getByTestId('criticality-bar').children as { props: { style?: unknown } }[]).map((bar) => styleOf(bar).flex);
-const slide = (value: number) => act(async () => screen.UNSAFE_getByType(RatingSlider).props.onValueChange(value));
-const sliderValue = () => screen.UNSAFE_getByType(RatingSlider).props.value as number;
+// The community slider draws its native view ("RNCSlider"), which reports a movement as this event.
+const slider = () => screen.getByTestId('rating-slider');
+const slide = (value: number) =>
+  act(async () => fireEvent(slider(), 'RNCSliderValueChange', { nativeEvent: { value } }));
+const sliderValue = () => slider().props.value as number;
 const press = async (name: string) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await act(async () => {});

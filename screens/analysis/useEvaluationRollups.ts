@@ -35,10 +35,14 @@ interface FocusEvents {
 
 /**
  * Runs `load` when the screen is first drawn and on every return to it. Only the latest run's
- * result is kept, so a slow, older answer never overwrites a newer one; a run that fails ends
- * loading with a message instead of spinning until the next return.
+ * result is kept, so a slow, older answer never overwrites a newer one (`load` asks `isLatest`
+ * before it keeps anything else); a run that fails ends loading with a message instead of
+ * spinning until the next return.
  */
-export function useFocusRollups(navigation: FocusEvents, load: () => Promise<EvaluationRollups>) {
+export function useFocusRollups(
+  navigation: FocusEvents,
+  load: (isLatest: () => boolean) => Promise<EvaluationRollups>,
+) {
   const [loading, setLoading] = useState(true);
   const [rollups, setRollups] = useState<EvaluationRollups | null>(null);
   const ticket = useRef(0);
@@ -50,15 +54,16 @@ export function useFocusRollups(navigation: FocusEvents, load: () => Promise<Eva
 
   const run = useCallback(async () => {
     const mine = ++ticket.current;
+    const isLatest = () => mounted.current && mine === ticket.current;
     setLoading(true);
     setRollups(null);
     try {
-      const result = await latestLoad.current();
-      if (!mounted.current || mine !== ticket.current) return;
+      const result = await latestLoad.current(isLatest);
+      if (!isLatest()) return;
       setRollups(result);
       setLoading(false);
     } catch (error) {
-      if (!mounted.current || mine !== ticket.current) return;
+      if (!isLatest()) return;
       console.warn('Evaluation: the summaries were not loaded', error instanceof Error ? error.message : error);
       setLoading(false);
       alert.show(ROLLUPS_FAILED_TITLE, ROLLUPS_FAILED_MESSAGE);
