@@ -47,7 +47,7 @@ export function EvalScale({ criticality, result }: { criticality: number; result
         {CELLS.map((k) => (
           <View key={k} style={styles.cell} testID={`eval-cell-${k}`}>
             {k === result - 1 ? (
-              <Icon iconType="antdesign" name="caretup" size={15} color={Shades.text} testID="eval-caret" />
+              <Icon iconType="antdesign" name="caret-up" size={15} color={Shades.text} testID="eval-caret" />
             ) : (
               <Text style={styles.tick}>|</Text>
             )}
