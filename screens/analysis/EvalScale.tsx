@@ -46,6 +46,7 @@ export function EvalScale({ criticality, result }: { criticality: number; result
       <View style={[styles.row, { height: 10 * unit }]} testID="eval-carets">
         {CELLS.map((k) => (
           <View key={k} style={styles.cell} testID={`eval-cell-${k}`}>
+            {/* The installed icon set spells the upward caret "caret-up"; "caretup" would draw nothing. */}
             {k === result - 1 ? (
               <Icon iconType="antdesign" name="caret-up" size={15} color={Shades.text} testID="eval-caret" />
             ) : (
