@@ -1,21 +1,6 @@
 import { gql } from '@urql/core';
 
-const HISTORY_ENTRY = `
-  id
-  uuid
-  recorded_at
-  cond
-  v
-  criticality
-  sig
-  aiSig
-  warningMode
-  reviewed_at
-  desc
-  rec
-  secondary_noise
-  overb
-`;
+import { ACTION_SCORE, MEASUREMENT_STATS, SIGNATURE_SCORE, VAL_FIELDS } from './analysisSelections';
 
 const WAV_REF = `
   uuid
@@ -27,6 +12,8 @@ const WAV_REF = `
   }
 `;
 
+// The reading's own fields are listed in full in GET_VAL and MARK_VAL_REVIEWED: each asks for one
+// more among them (`plr`, `reviewer_id`), where VAL_FIELDS would move it on the wire.
 export const GET_VAL = gql`
   query GetVal($id: Int!) {
     getVal(id: $id) {
@@ -50,20 +37,10 @@ export const GET_VAL = gql`
         ${WAV_REF}
       }
       actions {
-        action {
-          name
-          desc
-        }
-        pr
-        score
+        ${ACTION_SCORE}
       }
       signatures {
-        signature {
-          name
-          desc
-        }
-        pr
-        score
+        ${SIGNATURE_SCORE}
       }
       pointBaseline {
         baseline
@@ -74,12 +51,9 @@ export const GET_VAL = gql`
         fig_name
         measurement_id
         valHistory {
-          ${HISTORY_ENTRY}
+          ${VAL_FIELDS}
         }
-        measurementStats {
-          v_avg
-          v_sd
-        }
+        ${MEASUREMENT_STATS}
         referenceSoundFiles {
           val_dec
           notes
@@ -113,12 +87,9 @@ export const MARK_VAL_REVIEWED = gql`
       point_info {
         fig_criticality
         valHistory {
-          ${HISTORY_ENTRY}
+          ${VAL_FIELDS}
         }
-        measurementStats {
-          v_avg
-          v_sd
-        }
+        ${MEASUREMENT_STATS}
       }
     }
   }
