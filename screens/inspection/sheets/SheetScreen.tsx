@@ -16,7 +16,7 @@ import { nameSetter, sameValue, systemIdSetter } from '../sheetAuthoring/formSta
 import { countRowChevron } from '../sheetAuthoring/sheetListRows';
 import { sheetChangeRecord } from '../sheetAuthoring/sheetRecords';
 import { initialSheetEditor, sheetEditorReducer } from '../sheetAuthoring/sheetEditorState';
-import { actionFailed, editMade, leaveFor } from './sheetEdits';
+import { actThroughEdit, leaveFor, saveThroughEdit } from './sheetEdits';
 
 const CLONE_MESSAGE = 'Are you sure you want clone this sheet?';
 
@@ -36,30 +36,19 @@ export function SheetScreen({ navigation }: ScreenProps<'Sheet'>) {
   const [sheetUuid] = useState(() => selectedSheet?.uuid ?? '');
 
   const save = async () => {
-    dispatch({ type: 'saveStarted' });
-    const changes = sheetChangeRecord(sheetUuid, { name, global, systemId, companyId }, Date.now());
-    if (!(await editMade(updateSheet(changes)))) {
-      dispatch({ type: 'saveRefused' });
-      return;
-    }
-    await reloadCurrentUserFromDisk();
-    dispatch({ type: 'saved' });
+    await saveThroughEdit(
+      dispatch,
+      () => updateSheet(sheetChangeRecord(sheetUuid, { name, global, systemId, companyId }, Date.now())),
+      reloadCurrentUserFromDisk,
+    );
   };
 
   /** Clone or Delete: on the stored sheet, then My Sheets with no sheet selected. */
-  const act = async (action: () => Promise<unknown>) => {
-    setBusy(true);
-    try {
-      if (!(await editMade(action()))) return;
-      await reloadCurrentUserFromDisk();
+  const act = (action: () => Promise<unknown>) =>
+    actThroughEdit('SheetScreen', setBusy, action, reloadCurrentUserFromDisk, () => {
       selectSheet('');
       leaveFor(navigation, 'Sheets');
-    } catch (error) {
-      actionFailed('SheetScreen', error);
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   const tasks = countRowChevron(selectedSheet?.tasks?.length ?? 0);
   const sections = countRowChevron(selectedSheet?.sections?.length ?? 0);

@@ -11,7 +11,7 @@ import { DetailRow } from '../../../ui/DetailRow';
 import { FormScreen } from '../../../ui/templates/FormScreen';
 import { formReducer, initialForm, nameSetter } from '../sheetAuthoring/formState';
 import { sectionChangeRecord } from '../sheetAuthoring/sheetRecords';
-import { actionFailed, editMade, leaveFor } from './sheetEdits';
+import { actThroughEdit, leaveFor, saveThroughEdit } from './sheetEdits';
 
 /**
  * Renames or deletes the selected section. Its name is taken once, when the screen opens. The
@@ -36,29 +36,19 @@ export function SheetSectionScreen({ navigation }: ScreenProps<'SheetSection'>) 
   const { name } = form.values;
 
   const save = async () => {
-    dispatch({ type: 'saveStarted' });
-    if (!(await editMade(updateSection(sectionChangeRecord(sectionUuid, name, Date.now()))))) {
-      dispatch({ type: 'saveRefused' });
-      return;
-    }
-    await reloadCurrentUserFromDisk();
-    dispatch({ type: 'saved' });
+    await saveThroughEdit(
+      dispatch,
+      () => updateSection(sectionChangeRecord(sectionUuid, name, Date.now())),
+      reloadCurrentUserFromDisk,
+    );
   };
 
-  const remove = async () => {
-    setBusy(true);
-    try {
-      if (!(await editMade(deleteSection()))) return;
-      await reloadCurrentUserFromDisk();
+  const remove = () =>
+    actThroughEdit('SheetSectionScreen', setBusy, deleteSection, reloadCurrentUserFromDisk, () => {
       selectSection('');
       dispatch({ type: 'cancelled' });
       setLeaving('sections');
-    } catch (error) {
-      actionFailed('SheetSectionScreen', error);
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <FormScreen

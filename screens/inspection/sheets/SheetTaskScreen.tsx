@@ -12,7 +12,7 @@ import { FormScreen } from '../../../ui/templates/FormScreen';
 import { formReducer, initialForm, taskFormValues, type TaskFormValues } from '../sheetAuthoring/formState';
 import { BLANK_NAME_ALERTS, isBlankName } from '../sheetAuthoring/sheetAlerts';
 import { taskChangeRecord } from '../sheetAuthoring/sheetRecords';
-import { actionFailed, editMade, leaveFor } from './sheetEdits';
+import { actThroughEdit, leaveFor, saveThroughEdit } from './sheetEdits';
 import { TaskFormRows } from './TaskFormRows';
 
 /** Edits or deletes the selected task; its values are taken once, when the screen opens. */
@@ -32,28 +32,18 @@ export function SheetTaskScreen({ navigation }: ScreenProps<'SheetTask'>) {
       alertUserToSaveChanges(BLANK_NAME_ALERTS.task);
       return;
     }
-    dispatch({ type: 'saveStarted' });
-    if (!(await editMade(updateTask(taskChangeRecord(taskUuid, form.values, Date.now()))))) {
-      dispatch({ type: 'saveRefused' });
-      return;
-    }
-    await reloadCurrentUserFromDisk();
-    dispatch({ type: 'saved' });
+    await saveThroughEdit(
+      dispatch,
+      () => updateTask(taskChangeRecord(taskUuid, form.values, Date.now())),
+      reloadCurrentUserFromDisk,
+    );
   };
 
-  const remove = async () => {
-    setBusy(true);
-    try {
-      if (!(await editMade(deleteTask()))) return;
-      await reloadCurrentUserFromDisk();
+  const remove = () =>
+    actThroughEdit('SheetTaskScreen', setBusy, deleteTask, reloadCurrentUserFromDisk, () => {
       selectTask('');
       leaveFor(navigation, 'SheetTasks');
-    } catch (error) {
-      actionFailed('SheetTaskScreen', error);
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <FormScreen
