@@ -1,9 +1,10 @@
 import React, { useEffect, useRef } from 'react';
 
-import type { FocusEvents } from '../../navigation/useScreenQuery';
 import { Colors } from '../../ui/Colors';
 import { HeaderButton } from '../../ui/HeaderButton';
 import { Icon } from '../../ui/Icon';
+import type { ScreenNavigation } from '../../ui/returnToDashboard';
+import { useEachFocus } from '../shared/useEachFocus';
 
 interface Refresh {
   focus(): Promise<void>;
@@ -14,31 +15,11 @@ interface Refresh {
  * One refresh per mount, made at its first use (in an effect or a press, never while drawing),
  * focused on the first show and on every return to the screen, closed when the screen goes.
  */
-export function useWindowRefresh<R extends Refresh>(
-  navigation: FocusEvents & { isFocused(): boolean },
-  make: () => R,
-): () => R {
+export function useWindowRefresh<R extends Refresh>(navigation: ScreenNavigation, make: () => R): () => R {
   const refreshRef = useRef<R | null>(null);
   const refresher = () => (refreshRef.current ??= make());
 
-  useEffect(() => {
-    let focused = false;
-    const run = () => {
-      if (focused) return;
-      focused = true;
-      void refresher().focus();
-    };
-    if (navigation.isFocused()) run();
-    const dropFocus = navigation.addListener('focus', run);
-    const dropBlur = navigation.addListener('blur', () => {
-      focused = false;
-    });
-    return () => {
-      dropFocus();
-      dropBlur();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one refresh per mount: a later draw's `make` is never used
-  }, [navigation]);
+  useEachFocus(navigation, () => void refresher().focus());
   useEffect(() => () => refreshRef.current?.close(), []);
 
   return refresher;
