@@ -6,11 +6,12 @@ import { UserContext } from '../../../session/UserContext';
 import { FavoritesContext } from '../../../sync/FavoritesContext';
 import { UploadsContext } from '../../../sync/UploadsContext';
 import { alertBeforeAction } from '../../../ui/alerts';
-import { Colors, Shades } from '../../../ui/Colors';
+import { Colors } from '../../../ui/Colors';
 import { DetailRow } from '../../../ui/DetailRow';
 import { Icon } from '../../../ui/Icon';
 import { ListRow } from '../../../ui/ListRow';
 import { FormScreen } from '../../../ui/templates/FormScreen';
+import { ConfirmDeleteRow } from '../../shared/ConfirmDeleteRow';
 import { CompanyTable } from '../sheetAuthoring/CompanyTable';
 import { nameSetter, sameValue, systemIdSetter } from '../sheetAuthoring/formState';
 import { countRowChevron } from '../sheetAuthoring/sheetListRows';
@@ -151,18 +152,11 @@ export function SheetScreen({ navigation }: ScreenProps<'Sheet'>) {
           alertBeforeAction({ msg: CLONE_MESSAGE, confirmTxt: 'Clone', action: () => void act(() => cloneSheet()) })
         }
       />
-      <DetailRow
+      <ConfirmDeleteRow
         testID="sheet-delete"
         title="Delete this sheet"
-        titleStyle={styles.danger}
-        hideChevron
-        onPress={() =>
-          alertBeforeAction({
-            msg: 'Please confirm you wish to delete this sheet.',
-            confirmTxt: 'Delete',
-            action: () => void act(() => deleteSheet()),
-          })
-        }
+        message="Please confirm you wish to delete this sheet."
+        onDelete={() => void act(() => deleteSheet())}
       />
     </FormScreen>
   );
@@ -170,5 +164,4 @@ export function SheetScreen({ navigation }: ScreenProps<'Sheet'>) {
 
 const styles = StyleSheet.create({
   choice: { paddingLeft: 30 },
-  danger: { color: Shades.red },
 });

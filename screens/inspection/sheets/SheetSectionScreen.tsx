@@ -1,14 +1,12 @@
 import React, { useContext, useEffect, useReducer, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../../navigation/routes';
 import { UserContext } from '../../../session/UserContext';
 import { FavoritesContext } from '../../../sync/FavoritesContext';
 import { UploadsContext } from '../../../sync/UploadsContext';
-import { alertBeforeAction } from '../../../ui/alerts';
-import { Shades } from '../../../ui/Colors';
 import { DetailRow } from '../../../ui/DetailRow';
 import { FormScreen } from '../../../ui/templates/FormScreen';
+import { ConfirmDeleteRow } from '../../shared/ConfirmDeleteRow';
 import { formReducer, initialForm, nameSetter } from '../sheetAuthoring/formState';
 import { sectionChangeRecord } from '../sheetAuthoring/sheetRecords';
 import { actThroughEdit, leaveFor, saveThroughEdit } from './sheetEdits';
@@ -69,21 +67,12 @@ export function SheetSectionScreen({ navigation }: ScreenProps<'SheetSection'>) 
         subtitle={name === '' ? undefined : name}
         onPress={() => navigation.push('SheetSectionName', { name, setName: (next) => dispatch(nameSetter(next)) })}
       />
-      <DetailRow
+      <ConfirmDeleteRow
         testID="section-delete"
         title="Delete this section"
-        titleStyle={styles.danger}
-        hideChevron
-        onPress={() =>
-          alertBeforeAction({
-            msg: 'Please confirm you wish to delete this section.',
-            confirmTxt: 'Delete',
-            action: () => void remove(),
-          })
-        }
+        message="Please confirm you wish to delete this section."
+        onDelete={() => void remove()}
       />
     </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({ danger: { color: Shades.red } });

@@ -1,14 +1,12 @@
 import React, { useContext, useReducer, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../../navigation/routes';
 import { UserContext } from '../../../session/UserContext';
 import { FavoritesContext } from '../../../sync/FavoritesContext';
 import { UploadsContext } from '../../../sync/UploadsContext';
-import { alertBeforeAction, alertUserToSaveChanges } from '../../../ui/alerts';
-import { Shades } from '../../../ui/Colors';
-import { DetailRow } from '../../../ui/DetailRow';
+import { alertUserToSaveChanges } from '../../../ui/alerts';
 import { FormScreen } from '../../../ui/templates/FormScreen';
+import { ConfirmDeleteRow } from '../../shared/ConfirmDeleteRow';
 import { formReducer, initialForm, taskFormValues, type TaskFormValues } from '../sheetAuthoring/formState';
 import { BLANK_NAME_ALERTS, isBlankName } from '../sheetAuthoring/sheetAlerts';
 import { taskChangeRecord } from '../sheetAuthoring/sheetRecords';
@@ -57,22 +55,13 @@ export function SheetTaskScreen({ navigation }: ScreenProps<'SheetTask'>) {
       onCancel={() => navigation.goBack()}
     >
       <TaskFormRows navigation={navigation} values={form.values} dispatch={dispatch} />
-      <DetailRow
+      <ConfirmDeleteRow
         testID="task-delete"
         title="Delete this task"
-        titleStyle={styles.danger}
-        hideChevron
+        message="Please confirm you wish to delete this task."
+        onDelete={() => void remove()}
         firstRow
-        onPress={() =>
-          alertBeforeAction({
-            msg: 'Please confirm you wish to delete this task.',
-            confirmTxt: 'Delete',
-            action: () => void remove(),
-          })
-        }
       />
     </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({ danger: { color: Shades.red } });
