@@ -1,6 +1,6 @@
 import { gql } from '@urql/core';
 
-import { ACTION_SCORE, MEASUREMENT_STATS, SIGNATURE_SCORE, VAL_FIELDS } from './analysisSelections';
+import { ACTION_SCORE, POINT_HISTORY, SIGNATURE_SCORE } from './analysisSelections';
 
 const WAV_REF = `
   uuid
@@ -13,7 +13,7 @@ const WAV_REF = `
 `;
 
 // The reading's own fields are listed in full in GET_VAL and MARK_VAL_REVIEWED: each asks for one
-// more among them (`plr`, `reviewer_id`), where VAL_FIELDS would move it on the wire.
+// more among those of a point's history (`plr`, `reviewer_id`), in its own place on the wire.
 export const GET_VAL = gql`
   query GetVal($id: Int!) {
     getVal(id: $id) {
@@ -50,10 +50,7 @@ export const GET_VAL = gql`
         adam_fig_name
         fig_name
         measurement_id
-        valHistory {
-          ${VAL_FIELDS}
-        }
-        ${MEASUREMENT_STATS}
+        ${POINT_HISTORY}
         referenceSoundFiles {
           val_dec
           notes
@@ -86,10 +83,7 @@ export const MARK_VAL_REVIEWED = gql`
       overb
       point_info {
         fig_criticality
-        valHistory {
-          ${VAL_FIELDS}
-        }
-        ${MEASUREMENT_STATS}
+        ${POINT_HISTORY}
       }
     }
   }

@@ -1,8 +1,8 @@
 // Selections the analysis documents share, spliced into their text so that every document still
 // reads as one query on the wire; the screens' analysis documents use them too.
 
-/** A reading's own fields, as a point's history and the reading itself ask for them. */
-export const VAL_FIELDS = `
+/** A reading's own fields, as a point's history asks for them. */
+const VAL_FIELDS = `
   id
   uuid
   recorded_at
@@ -19,8 +19,11 @@ export const VAL_FIELDS = `
   overb
 `;
 
-/** The band a point's readings are charted against. */
-export const MEASUREMENT_STATS = `
+/** A point's readings and the band the chart draws them against. */
+export const POINT_HISTORY = `
+  valHistory {
+    ${VAL_FIELDS}
+  }
   measurementStats {
     v_avg
     v_sd

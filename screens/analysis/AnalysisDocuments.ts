@@ -1,6 +1,6 @@
 import { gql } from '@urql/core';
 
-import { EVALUATION_FIELDS, MEASUREMENT_STATS, VAL_FIELDS } from '../../model/analysis/analysisSelections';
+import { EVALUATION_FIELDS, POINT_HISTORY } from '../../model/analysis/analysisSelections';
 
 // The documents of the analysis drill-down, each sent by its screen's query hook beside it.
 // Shared selections are spliced into the text, so each document stays one plain query.
@@ -157,10 +157,7 @@ export const GET_POINT_FOR_ANALYSIS = gql`
       adam_fig_name
       fig_name
       measurement_id
-      valHistory {
-        ${VAL_FIELDS}
-      }
-      ${MEASUREMENT_STATS}
+      ${POINT_HISTORY}
     }
   }
 `;
