@@ -20,6 +20,7 @@ import {
   type ReadingDetailRow,
 } from './analysisRules';
 import { useMarkReviewed } from './useMarkReviewed';
+import { useWavPlayerButton } from './useWavPlayerButton';
 
 const redStopSign = require('../../assets/images/red-stop-sign.png');
 
@@ -37,15 +38,13 @@ export interface AnalysisReadingDetailProps {
 export function AnalysisReadingDetail({ reading, setReading, open }: AnalysisReadingDetailProps) {
   const user = useContext(UserContext);
   const { EvalNumSmall } = useContext(FavoritesContext);
-  const { toggleWav, isWavPlaying } = useContext(WavPlayerContext);
+  const player = useWavPlayerButton();
   const review = useMarkReviewed(reading, setReading);
   const rows = readingDetailRows(reading, {
     mlEnabled: user.mlEnabled,
     advancedAnalyticsEnabled: user.advancedAnalyticsEnabled,
   });
   const info = reading.point_info ?? null;
-  const wav = reading.wav && typeof reading.wav === 'object' ? (reading.wav as Record<string, unknown>) : null;
-  const playing = wav !== null && isWavPlaying(wav);
   const openWith = (route: ReviewRoute) => () => open(route, { reading: reading as ReadingRecord });
   const text = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
 
@@ -93,23 +92,7 @@ export function AnalysisReadingDetail({ reading, setReading, open }: AnalysisRea
       case 'kinetra':
         return { testID: 'reading-kinetra', title: 'Kinetra™', rightTitle: `${reading.v} KN`, hideChevron: true };
       case 'audio':
-        return {
-          testID: 'reading-audio',
-          title: 'Audio',
-          rightElement: (
-            <Icon
-              iconType="font-awesome"
-              name={playing ? 'stop-circle' : 'play-circle'}
-              size={28}
-              color={Colors.standardBtnBlue}
-              testID={playing ? 'audio-stop' : 'audio-play'}
-            />
-          ),
-          hideChevron: true,
-          onPress: () => {
-            if (wav) void toggleWav(wav, true);
-          },
-        };
+        return { testID: 'reading-audio', title: 'Audio', hideChevron: true, ...player(reading.wav, 'audio') };
       case 'tags':
         return summaryRow('reading-tags', 'Tags', Val.getTagNameList(reading), 'AnalysisReadingTags');
       case 'tonaprint':
