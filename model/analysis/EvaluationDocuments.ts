@@ -1,15 +1,11 @@
 import { gql } from '@urql/core';
 
+import { ACTION_SCORE, EVALUATION_FIELDS, SIGNATURE_SCORE } from './analysisSelections';
+
 export const GET_EVALUATION = gql`
   query GetEvaluation($id: Int!) {
     getEvaluation(id: $id) {
-      id
-      uuid
-      started_at
-      ended_at
-      level
-      sound_level
-      comments
+      ${EVALUATION_FIELDS}
     }
   }
 `;
@@ -27,13 +23,7 @@ export const SUBMIT_LEVEL = gql`
 export const CREATE_EVALUATION = gql`
   mutation CreateEvaluation($input: EvaluationInput!) {
     createEvaluation(input: $input) {
-      id
-      uuid
-      started_at
-      ended_at
-      level
-      sound_level
-      comments
+      ${EVALUATION_FIELDS}
       rec
     }
   }
@@ -71,12 +61,7 @@ export const TAGS_ROLLUP = gql`
 export const ACTIONS_ROLLUP = gql`
   query ActionsRollup($fig_id: Int!, $from: String, $to: String) {
     actionsRollup(fig_id: $fig_id, from: $from, to: $to) {
-      action {
-        name
-        desc
-      }
-      pr
-      score
+      ${ACTION_SCORE}
     }
   }
 `;
@@ -84,12 +69,7 @@ export const ACTIONS_ROLLUP = gql`
 export const SIGNATURES_ROLLUP = gql`
   query SignaturesRollup($fig_id: Int!, $from: String, $to: String) {
     signaturesRollup(fig_id: $fig_id, from: $from, to: $to) {
-      signature {
-        name
-        desc
-      }
-      pr
-      score
+      ${SIGNATURE_SCORE}
     }
   }
 `;

@@ -1,21 +1,6 @@
 import { gql } from '@urql/core';
 
-const HISTORY_ENTRY = `
-  id
-  uuid
-  recorded_at
-  cond
-  v
-  criticality
-  sig
-  aiSig
-  warningMode
-  reviewed_at
-  desc
-  rec
-  secondary_noise
-  overb
-`;
+import { ACTION_SCORE, POINT_HISTORY, SIGNATURE_SCORE } from './analysisSelections';
 
 const WAV_REF = `
   uuid
@@ -27,6 +12,8 @@ const WAV_REF = `
   }
 `;
 
+// The reading's own fields are listed in full in GET_VAL and MARK_VAL_REVIEWED: each asks for one
+// more among those of a point's history (`plr`, `reviewer_id`), in its own place on the wire.
 export const GET_VAL = gql`
   query GetVal($id: Int!) {
     getVal(id: $id) {
@@ -50,20 +37,10 @@ export const GET_VAL = gql`
         ${WAV_REF}
       }
       actions {
-        action {
-          name
-          desc
-        }
-        pr
-        score
+        ${ACTION_SCORE}
       }
       signatures {
-        signature {
-          name
-          desc
-        }
-        pr
-        score
+        ${SIGNATURE_SCORE}
       }
       pointBaseline {
         baseline
@@ -73,13 +50,7 @@ export const GET_VAL = gql`
         adam_fig_name
         fig_name
         measurement_id
-        valHistory {
-          ${HISTORY_ENTRY}
-        }
-        measurementStats {
-          v_avg
-          v_sd
-        }
+        ${POINT_HISTORY}
         referenceSoundFiles {
           val_dec
           notes
@@ -112,13 +83,7 @@ export const MARK_VAL_REVIEWED = gql`
       overb
       point_info {
         fig_criticality
-        valHistory {
-          ${HISTORY_ENTRY}
-        }
-        measurementStats {
-          v_avg
-          v_sd
-        }
+        ${POINT_HISTORY}
       }
     }
   }

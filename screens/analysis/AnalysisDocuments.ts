@@ -1,16 +1,79 @@
 import { gql } from '@urql/core';
 
-// The documents of the analysis drill-down, each sent by its screen's query hook beside it.
+import { EVALUATION_FIELDS, POINT_HISTORY } from '../../model/analysis/analysisSelections';
 
-const EVALUATION_FIELDS = `
+// The documents of the analysis drill-down, each sent by its screen's query hook beside it.
+// Shared selections are spliced into the text, so each document stays one plain query.
+
+const EVALUATIONS = `
+  evaluations {
+    ${EVALUATION_FIELDS}
+    rec
+  }
+`;
+
+const IMAGE = `
+  image {
+    bucket
+    key
+  }
+`;
+
+const FACEPLATE_IMAGE = `
+  faceplate_image {
+    bucket
+    key
+  }
+`;
+
+/** What a row of a fig list shows beside its name and pictures: its warning and its evaluation. */
+const FIG_ROW_STATUS = `
+  warningMode(routineUuid: $routineUuid) {
+    id
+  }
+  evalNum(routineUuid: $routineUuid, useComponentEval: true)
+`;
+
+/** The head of one fig's page, its own and its children's state apart. */
+const FIG_HEAD = `
   id
   uuid
-  started_at
-  ended_at
-  level
-  sound_level
-  comments
-  rec
+  name
+  key
+  parent_key
+  evalNumLocal(routineUuid: $routineUuid)
+  evalNumChildren(routineUuid: $routineUuid)
+  criticality
+`;
+
+const FIG_WARNINGS = `
+  warningModeLocal(routineUuid: $routineUuid) {
+    id
+  }
+  warningModeChildren(routineUuid: $routineUuid) {
+    id
+  }
+`;
+
+/** The points and components a fig's page lists under its head. */
+const FIG_CONTENTS = `
+  pointInfos(routineUuid: $routineUuid) {
+    num
+  }
+  subcomponents(routineUuid: $routineUuid) {
+    id
+    uuid
+    name
+  }
+`;
+
+const POINT_STATUS = `
+  uuid
+  num
+  warningMode {
+    id
+  }
+  evalNum
 `;
 
 /** The equipment list (`useAnalysisEquipmentsQuery`). */
@@ -21,18 +84,9 @@ export const GET_ROOT_FIGS_FOR_ANALYSIS = gql`
         id
         uuid
         name
-        image {
-          bucket
-          key
-        }
-        faceplate_image {
-          bucket
-          key
-        }
-        warningMode(routineUuid: $routineUuid) {
-          id
-        }
-        evalNum(routineUuid: $routineUuid, useComponentEval: true)
+        ${IMAGE}
+        ${FACEPLATE_IMAGE}
+        ${FIG_ROW_STATUS}
       }
     }
   }
@@ -42,39 +96,12 @@ export const GET_ROOT_FIGS_FOR_ANALYSIS = gql`
 export const GET_ROOT_FIG_FOR_ANALYSIS = gql`
   query GetRootFigForAnalysis($uuid: ID!, $routineUuid: ID) {
     getFig(uuid: $uuid) {
-      id
-      uuid
-      name
-      key
-      parent_key
-      evalNumLocal(routineUuid: $routineUuid)
-      evalNumChildren(routineUuid: $routineUuid)
-      criticality
-      image {
-        bucket
-        key
-      }
-      faceplate_image {
-        bucket
-        key
-      }
-      warningModeLocal(routineUuid: $routineUuid) {
-        id
-      }
-      warningModeChildren(routineUuid: $routineUuid) {
-        id
-      }
-      evaluations {
-        ${EVALUATION_FIELDS}
-      }
-      pointInfos(routineUuid: $routineUuid) {
-        num
-      }
-      subcomponents(routineUuid: $routineUuid) {
-        id
-        uuid
-        name
-      }
+      ${FIG_HEAD}
+      ${IMAGE}
+      ${FACEPLATE_IMAGE}
+      ${FIG_WARNINGS}
+      ${EVALUATIONS}
+      ${FIG_CONTENTS}
     }
   }
 `;
@@ -83,35 +110,11 @@ export const GET_ROOT_FIG_FOR_ANALYSIS = gql`
 export const GET_COMPONENT_FOR_ANALYSIS = gql`
   query GetComponentForAnalysis($uuid: ID!, $routineUuid: ID) {
     getFig(uuid: $uuid) {
-      id
-      uuid
-      name
-      key
-      parent_key
-      evalNumLocal(routineUuid: $routineUuid)
-      evalNumChildren(routineUuid: $routineUuid)
-      criticality
-      image {
-        bucket
-        key
-      }
-      warningModeLocal(routineUuid: $routineUuid) {
-        id
-      }
-      warningModeChildren(routineUuid: $routineUuid) {
-        id
-      }
-      pointInfos(routineUuid: $routineUuid) {
-        num
-      }
-      subcomponents(routineUuid: $routineUuid) {
-        id
-        uuid
-        name
-      }
-      evaluations {
-        ${EVALUATION_FIELDS}
-      }
+      ${FIG_HEAD}
+      ${IMAGE}
+      ${FIG_WARNINGS}
+      ${FIG_CONTENTS}
+      ${EVALUATIONS}
     }
   }
 `;
@@ -126,18 +129,9 @@ export const GET_SUB_COMPONENTS_FOR_ANALYSIS = gql`
         name
         parent_key
         sheet_uuid
-        image {
-          bucket
-          key
-        }
-        faceplate_image {
-          bucket
-          key
-        }
-        warningMode(routineUuid: $routineUuid) {
-          id
-        }
-        evalNum(routineUuid: $routineUuid, useComponentEval: true)
+        ${IMAGE}
+        ${FACEPLATE_IMAGE}
+        ${FIG_ROW_STATUS}
       }
     }
   }
@@ -148,12 +142,7 @@ export const GET_FIG_POINTS = gql`
   query GetFigPoints($uuid: ID!, $routineUuid: ID) {
     getFig(uuid: $uuid) {
       points(routineUuid: $routineUuid) {
-        uuid
-        num
-        warningMode {
-          id
-        }
-        evalNum
+        ${POINT_STATUS}
         measurement_id
       }
     }
@@ -164,35 +153,11 @@ export const GET_FIG_POINTS = gql`
 export const GET_POINT_FOR_ANALYSIS = gql`
   query GetPointForAnalysis($uuid: ID!) {
     getPointInfo(uuid: $uuid) {
-      uuid
-      num
-      warningMode {
-        id
-      }
-      evalNum
+      ${POINT_STATUS}
       adam_fig_name
       fig_name
       measurement_id
-      valHistory {
-        id
-        uuid
-        recorded_at
-        cond
-        v
-        criticality
-        sig
-        aiSig
-        warningMode
-        reviewed_at
-        desc
-        rec
-        secondary_noise
-        overb
-      }
-      measurementStats {
-        v_avg
-        v_sd
-      }
+      ${POINT_HISTORY}
     }
   }
 `;
@@ -202,16 +167,7 @@ export const GET_FIG_EVALUATIONS = gql`
   query GetFigEvaluations($uuid: ID!) {
     getFig(uuid: $uuid) {
       criticality
-      evaluations {
-        id
-        uuid
-        started_at
-        ended_at
-        level
-        sound_level
-        comments
-        rec
-      }
+      ${EVALUATIONS}
     }
   }
 `;

@@ -34,43 +34,63 @@ export function AnalysisFigRows({
 }) {
   const { calcAnalysisIcon } = useContext(FavoritesContext);
   const componentShallow = fig as unknown as FigRecord;
-  const mark = (node: React.ReactNode) => <View style={styles.mark}>{node}</View>;
   return (
     <>
       <DetailRow title="Name" subtitle={Utils.isBlank(name) ? undefined : name} hideChevron showTop testID="fig-name" />
       {rows.components ? (
-        <ListRow
+        <CountRow
           testID="fig-components"
           title="Components"
-          leftElement={mark(calcAnalysisIcon(rows.components.mark))}
-          rightTitle={String(rows.components.count)}
-          chevron
-          bottomDivider
+          icon={calcAnalysisIcon(rows.components.mark)}
+          count={rows.components.count}
           onPress={() => navigation.push('AnalysisComponents', { componentShallow })}
         />
       ) : null}
       {rows.points ? (
-        <ListRow
+        <CountRow
           testID="fig-points"
           title="Points"
-          leftElement={mark(calcAnalysisIcon(rows.points.mark))}
-          rightTitle={String(rows.points.count)}
-          chevron
-          bottomDivider
+          icon={calcAnalysisIcon(rows.points.mark)}
+          count={rows.points.count}
           onPress={() => navigation.navigate('AnalysisPoints', { componentShallow })}
         />
       ) : null}
-      <ListRow
+      <CountRow
         testID="fig-evaluations"
         title="Evaluations"
         // A colour only: an evaluation is never in warning mode.
-        leftElement={mark(calcAnalysisIcon({ evalNum: rows.evaluations.evalNum }))}
-        rightTitle={String(rows.evaluations.count)}
-        chevron
-        bottomDivider
+        icon={calcAnalysisIcon({ evalNum: rows.evaluations.evalNum })}
+        count={rows.evaluations.count}
         onPress={() => navigation.navigate('AnalysisEvaluations', { componentShallow })}
       />
     </>
+  );
+}
+
+/** A row of what lies below a fig: its mark at the left, how many at the right. */
+function CountRow({
+  testID,
+  title,
+  icon,
+  count,
+  onPress,
+}: {
+  testID: string;
+  title: string;
+  icon: React.ReactNode;
+  count: number;
+  onPress: () => void;
+}) {
+  return (
+    <ListRow
+      testID={testID}
+      title={title}
+      leftElement={<View style={styles.mark}>{icon}</View>}
+      rightTitle={String(count)}
+      chevron
+      bottomDivider
+      onPress={onPress}
+    />
   );
 }
 

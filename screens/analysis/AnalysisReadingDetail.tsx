@@ -8,7 +8,7 @@ import { WavPlayerContext } from '../../recorder/WavPlayerContext';
 import { UserContext } from '../../session/UserContext';
 import { FavoritesContext } from '../../sync/FavoritesContext';
 import { Colors } from '../../ui/Colors';
-import { DetailRow } from '../../ui/DetailRow';
+import { DetailRow, type DetailRowProps } from '../../ui/DetailRow';
 import { Icon } from '../../ui/Icon';
 import { ValHistoryChart } from '../shared/ValHistoryChart';
 import {
@@ -20,6 +20,7 @@ import {
   type ReadingDetailRow,
 } from './analysisRules';
 import { useMarkReviewed } from './useMarkReviewed';
+import { useWavPlayerButton } from './useWavPlayerButton';
 
 const redStopSign = require('../../assets/images/red-stop-sign.png');
 
@@ -37,178 +38,111 @@ export interface AnalysisReadingDetailProps {
 export function AnalysisReadingDetail({ reading, setReading, open }: AnalysisReadingDetailProps) {
   const user = useContext(UserContext);
   const { EvalNumSmall } = useContext(FavoritesContext);
-  const { toggleWav, isWavPlaying } = useContext(WavPlayerContext);
+  const player = useWavPlayerButton();
   const review = useMarkReviewed(reading, setReading);
   const rows = readingDetailRows(reading, {
     mlEnabled: user.mlEnabled,
     advancedAnalyticsEnabled: user.advancedAnalyticsEnabled,
   });
   const info = reading.point_info ?? null;
-  const wav = reading.wav && typeof reading.wav === 'object' ? (reading.wav as Record<string, unknown>) : null;
-  const playing = wav !== null && isWavPlaying(wav);
   const openWith = (route: ReviewRoute) => () => open(route, { reading: reading as ReadingRecord });
   const text = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
 
-  const draw = (row: ReadingDetailRow): React.ReactNode => {
+  // An evaluation number that opens the evaluation; a summary that opens its review screen.
+  const evaluationRow = (testID: string, title: string, evalNum: unknown): DetailRowProps => ({
+    testID,
+    title,
+    rightElement: <EvalNumSmall evalNum={evalNum as number | null | undefined} />,
+    onPress: openWith('AnalysisEval'),
+  });
+  const summaryRow = (testID: string, title: string, summary: unknown, route: ReviewRoute): DetailRowProps => ({
+    testID,
+    title,
+    subtitle: text(summary),
+    onPress: openWith(route),
+  });
+
+  /** Each row but the chart is a detail row; these are its props. */
+  const rowProps = (row: Exclude<ReadingDetailRow, 'chart'>): DetailRowProps => {
     switch (row) {
-      case 'chart':
-        return <ValHistoryChart key={row} point={info} accent={reading} />;
       case 'timeAndPlace':
-        return (
-          <DetailRow
-            key={row}
-            testID="reading-time"
-            title={recordedTimeText(reading.recorded_at as string | null | undefined)}
-            subtitle={text(placeText(info?.adam_fig_name, info?.fig_name, info?.measurement_id))}
-            hideChevron
-            showTop
-          />
-        );
+        return {
+          testID: 'reading-time',
+          title: recordedTimeText(reading.recorded_at as string | null | undefined),
+          subtitle: text(placeText(info?.adam_fig_name, info?.fig_name, info?.measurement_id)),
+          hideChevron: true,
+          showTop: true,
+        };
       case 'reviewRequired':
-        return (
-          <DetailRow
-            key={row}
-            title="Review Required"
-            rightElement={<Image source={redStopSign} style={styles.stop} accessibilityLabel="Warning" />}
-            hideChevron
-          />
-        );
+        return {
+          title: 'Review Required',
+          rightElement: <Image source={redStopSign} style={styles.stop} accessibilityLabel="Warning" />,
+          hideChevron: true,
+        };
       case 'evaluation':
-        return (
-          <DetailRow
-            key={row}
-            testID="reading-evaluation"
-            title="Evaluation"
-            rightElement={<EvalNumSmall evalNum={reading.sig as number | null | undefined} />}
-            onPress={openWith('AnalysisEval')}
-          />
-        );
+        return evaluationRow('reading-evaluation', 'Evaluation', reading.sig);
       case 'verdara':
-        return (
-          <DetailRow
-            key={row}
-            testID="reading-verdara"
-            title="Verdara™"
-            rightElement={<EvalNumSmall evalNum={reading.aiSig as number | null | undefined} />}
-            onPress={openWith('AnalysisEval')}
-          />
-        );
+        return evaluationRow('reading-verdara', 'Verdara™', reading.aiSig);
       case 'visualInspection':
-        return (
-          <DetailRow
-            key={row}
-            title="Visual Inspection"
-            rightElement={<Icon iconType="font-awesome" name="eye" size={22} color={Colors.grey1} />}
-            hideChevron
-          />
-        );
+        return {
+          title: 'Visual Inspection',
+          rightElement: <Icon iconType="font-awesome" name="eye" size={22} color={Colors.grey1} />,
+          hideChevron: true,
+        };
       case 'kinetra':
-        return (
-          <DetailRow key={row} testID="reading-kinetra" title="Kinetra™" rightTitle={`${reading.v} KN`} hideChevron />
-        );
+        return { testID: 'reading-kinetra', title: 'Kinetra™', rightTitle: `${reading.v} KN`, hideChevron: true };
       case 'audio':
-        return (
-          <DetailRow
-            key={row}
-            testID="reading-audio"
-            title="Audio"
-            rightElement={
-              <Icon
-                iconType="font-awesome"
-                name={playing ? 'stop-circle' : 'play-circle'}
-                size={28}
-                color={Colors.standardBtnBlue}
-                testID={playing ? 'audio-stop' : 'audio-play'}
-              />
-            }
-            hideChevron
-            onPress={() => {
-              if (wav) void toggleWav(wav, true);
-            }}
-          />
-        );
+        return { testID: 'reading-audio', title: 'Audio', hideChevron: true, ...player(reading.wav, 'audio') };
       case 'tags':
-        return (
-          <DetailRow
-            key={row}
-            testID="reading-tags"
-            title="Tags"
-            subtitle={text(Val.getTagNameList(reading))}
-            onPress={openWith('AnalysisReadingTags')}
-          />
-        );
+        return summaryRow('reading-tags', 'Tags', Val.getTagNameList(reading), 'AnalysisReadingTags');
       case 'tonaprint':
-        return (
-          <DetailRow
-            key={row}
-            testID="reading-tonaprint"
-            title="Tonaprint™"
-            subtitle={text(Val.getTonaprintList(reading, NAME_THRESHOLD))}
-            onPress={openWith('AnalysisTonaprint')}
-          />
+        return summaryRow(
+          'reading-tonaprint',
+          'Tonaprint™',
+          Val.getTonaprintList(reading, NAME_THRESHOLD),
+          'AnalysisTonaprint',
         );
       case 'recommendedAction':
-        return (
-          <DetailRow
-            key={row}
-            testID="reading-actions"
-            title="Recommended Action"
-            subtitle={text(Val.getActionList(reading, NAME_THRESHOLD))}
-            hideChevron
-          />
-        );
+        return {
+          testID: 'reading-actions',
+          title: 'Recommended Action',
+          subtitle: text(Val.getActionList(reading, NAME_THRESHOLD)),
+          hideChevron: true,
+        };
       case 'techNotes':
-        return (
-          <DetailRow
-            key={row}
-            testID="reading-tech-notes"
-            title="Field Technician Notes"
-            subtitle={text(reading.desc)}
-            onPress={openWith('AnalysisTechNotes')}
-          />
-        );
+        return summaryRow('reading-tech-notes', 'Field Technician Notes', reading.desc, 'AnalysisTechNotes');
       case 'recNotes':
-        return (
-          <DetailRow
-            key={row}
-            testID="reading-rec-notes"
-            title="Recommendations / Repairs"
-            subtitle={text(reading.rec)}
-            onPress={openWith('AnalysisRecNotes')}
-          />
-        );
+        return summaryRow('reading-rec-notes', 'Recommendations / Repairs', reading.rec, 'AnalysisRecNotes');
       case 'markReviewed':
-        return review.busy ? (
-          <DetailRow
-            key={row}
-            testID="reading-mark-reviewed"
-            title="Marked as Reviewed"
-            rightElement={<ActivityIndicator size="small" accessibilityLabel="Marking" />}
-            hideChevron
-          />
-        ) : (
-          <DetailRow
-            key={row}
-            testID="reading-mark-reviewed"
-            title="Marked as Reviewed"
-            switchBtn={{ value: review.switchOn, onValueChange: () => void review.onChange() }}
-            hideChevron
-          />
-        );
+        return {
+          testID: 'reading-mark-reviewed',
+          title: 'Marked as Reviewed',
+          ...(review.busy
+            ? { rightElement: <ActivityIndicator size="small" accessibilityLabel="Marking" /> }
+            : { switchBtn: { value: review.switchOn, onValueChange: () => void review.onChange() } }),
+          hideChevron: true,
+        };
       case 'lastReviewed':
-        return (
-          <DetailRow
-            key={row}
-            testID="reading-last-reviewed"
-            title="Last Reviewed"
-            subtitle={reviewTimeText(reading.reviewed_at as string, user.currentUserCompanyTimeZoneCode())}
-            hideChevron
-          />
-        );
+        return {
+          testID: 'reading-last-reviewed',
+          title: 'Last Reviewed',
+          subtitle: reviewTimeText(reading.reviewed_at as string, user.currentUserCompanyTimeZoneCode()),
+          hideChevron: true,
+        };
     }
   };
 
-  return <View>{rows.map(draw)}</View>;
+  return (
+    <View>
+      {rows.map((row) =>
+        row === 'chart' ? (
+          <ValHistoryChart key={row} point={info} accent={reading} />
+        ) : (
+          <DetailRow key={row} {...rowProps(row)} />
+        ),
+      )}
+    </View>
+  );
 }
 
 /** Stops the shared player whenever the screen loses focus, so no playback outlives it. */

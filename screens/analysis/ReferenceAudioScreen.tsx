@@ -2,15 +2,13 @@ import React, { useContext, useEffect, useState } from 'react';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { useInternetRequiredScreen } from '../../navigation/useInternetRequiredScreen';
-import { isRecord } from '../../platform/values/isRecord';
 import { WavPlayerContext } from '../../recorder/WavPlayerContext';
-import { Colors } from '../../ui/Colors';
 import { DetailRow } from '../../ui/DetailRow';
-import { Icon } from '../../ui/Icon';
 import { SafeAreaScreen } from '../../ui/SafeAreaScreen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { ScreenTitle } from '../../ui/ScreenTitle';
 import { ScrollableView } from '../../ui/ScrollableView';
+import { useWavPlayerButton } from './useWavPlayerButton';
 
 const knText = (value: unknown) => `${value === null || value === undefined ? '' : String(value)} KN`;
 
@@ -18,7 +16,7 @@ const knText = (value: unknown) => `${value === null || value === undefined ? ''
 export function ReferenceAudioScreen({ navigation, route }: ScreenProps<'ReferenceAudio'>) {
   useInternetRequiredScreen(navigation);
   const { reading, referenceSoundFiles } = route.params;
-  const { toggleWav, isWavPlaying, stopWav } = useContext(WavPlayerContext);
+  const { stopWav } = useContext(WavPlayerContext);
   const [titleHidden, setTitleHidden] = useState(false);
   // No playback outlives the screen: leaving it, or going on from it, stops the sound.
   useEffect(() => {
@@ -29,24 +27,7 @@ export function ReferenceAudioScreen({ navigation, route }: ScreenProps<'Referen
     };
   }, [navigation, stopWav]);
 
-  const player = (wav: unknown, testID: string) => {
-    const playable = isRecord(wav) ? wav : null;
-    const playing = playable !== null && isWavPlaying(playable);
-    return {
-      rightElement: (
-        <Icon
-          iconType="font-awesome"
-          name={playing ? 'stop-circle' : 'play-circle'}
-          size={28}
-          color={Colors.standardBtnBlue}
-          testID={`${testID}-${playing ? 'stop' : 'play'}`}
-        />
-      ),
-      onPress: () => {
-        if (playable) void toggleWav(playable, true);
-      },
-    };
-  };
+  const player = useWavPlayerButton();
 
   return (
     <SafeAreaScreen>

@@ -2,13 +2,11 @@ import React, { useContext, useState } from 'react';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { UserContext } from '../../session/UserContext';
-import { Utils } from '../../session/Utils';
 import { FavoritesContext } from '../../sync/FavoritesContext';
 import { UploadsContext } from '../../sync/UploadsContext';
 import { DetailRow } from '../../ui/DetailRow';
-import { FormScreen } from '../../ui/templates/FormScreen';
-import { InspectionBanner } from './InspectionBanner';
 import { checkRatio, equipmentStatusCounts } from './inspectionCounts';
+import { FigStatusRows, StatusPhotoForm } from './StatusPhotoForm';
 import { storedPhotoUri, useStatusPhoto } from './useStatusPhoto';
 
 /** The inspection status of the selected equipment: its components, own points and tasking sheet. */
@@ -25,43 +23,16 @@ export function SurveyEquipmentScreen({ navigation }: ScreenProps<'SurveyEquipme
     'equipment',
   );
   const counts = equipmentStatusCounts(selectedEquipment, historyLedger, activeRoutine);
-  const { EditablePhoto } = photo;
 
   return (
-    <FormScreen
-      navigation={navigation}
-      title="Equipment"
-      guard={false}
-      scroll="plain"
-      edited={photo.editingPhoto}
-      onSave={photo.save}
-      onCancel={photo.cancel}
-      banner={<InspectionBanner />}
-      testID="survey-equipment"
-    >
-      <EditablePhoto localPhotoUri={photo.photoUri} setLocalPhotoUri={photo.setPhotoUri} />
-      <DetailRow
-        testID="survey-equipment-name"
-        title="Name"
-        subtitle={Utils.isBlank(name) ? undefined : name}
-        hideChevron
+    <StatusPhotoForm navigation={navigation} title="Equipment" testID="survey-equipment" photo={photo}>
+      <FigStatusRows
+        navigation={navigation}
+        testID="survey-equipment"
+        name={name}
+        fig={selectedEquipment}
+        counts={counts}
       />
-      {counts.showComponents && selectedEquipment ? (
-        <DetailRow
-          testID="survey-equipment-components"
-          title={`Components (${counts.components})`}
-          rightTitle={counts.deepRatio}
-          onPress={() => navigation.push('SurveyComponents', { component: selectedEquipment })}
-        />
-      ) : null}
-      {counts.showPoints && selectedEquipment ? (
-        <DetailRow
-          testID="survey-equipment-points"
-          title="Points"
-          rightTitle={counts.ownRatio}
-          onPress={() => navigation.push('SurveyPoints', { component: selectedEquipment })}
-        />
-      ) : null}
       {selectedSheet && taskingSheetsEnabled && selectedEquipment ? (
         <DetailRow
           testID="survey-equipment-sheet"
@@ -70,6 +41,6 @@ export function SurveyEquipmentScreen({ navigation }: ScreenProps<'SurveyEquipme
           onPress={() => navigation.push('SurveyChecks', { component: selectedEquipment })}
         />
       ) : null}
-    </FormScreen>
+    </StatusPhotoForm>
   );
 }

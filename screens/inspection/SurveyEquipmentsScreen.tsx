@@ -6,14 +6,13 @@ import { UserContext } from '../../session/UserContext';
 import { Utils } from '../../session/Utils';
 import { FavoritesContext } from '../../sync/FavoritesContext';
 import { UploadsContext } from '../../sync/UploadsContext';
-import { Colors, Shades } from '../../ui/Colors';
-import { HeaderButton } from '../../ui/HeaderButton';
-import { Icon } from '../../ui/Icon';
+import { Shades } from '../../ui/Colors';
 import { Banner } from '../../ui/Labels';
 import { PhotoListItem, type PhotoItem } from '../../ui/PhotoListItem';
 import { ListScreen } from '../../ui/templates/ListScreen';
 import { trackerEquipment, trackerRatio } from './inspectionCounts';
 import { TrackerRefresh, type TrackerInputs } from './TrackerRefresh';
+import { useWindowRefresh, windowButtons } from './useWindowRefresh';
 
 export const NO_EQUIPMENT_LABEL = 'No equipment configured for this property.';
 
@@ -43,42 +42,18 @@ export function SurveyEquipmentsScreen({ navigation }: ScreenProps<'SurveyEquipm
       removeRefreshedEntries: uploads.removeRefreshedEntries,
     };
   });
-  // One tracker per mount, made at its first use (in an effect or a press, never while drawing).
-  const trackerRef = useRef<TrackerRefresh | null>(null);
-  const tracker = () =>
-    (trackerRef.current ??= new TrackerRefresh(
-      () => latest.current!,
-      (view) => setBanner(view.banner),
-    ));
-
-  // The first show and every return to the screen.
-  useEffect(() => {
-    let focused = false;
-    const run = () => {
-      if (focused) return;
-      focused = true;
-      void tracker().focus();
-    };
-    if (navigation.isFocused()) run();
-    const dropFocus = navigation.addListener('focus', run);
-    const dropBlur = navigation.addListener('blur', () => {
-      focused = false;
-    });
-    return () => {
-      dropFocus();
-      dropBlur();
-    };
-  }, [navigation]);
-  useEffect(() => () => trackerRef.current?.close(), []);
-
-  const buttons = [
-    <HeaderButton key="full" label="Full date range" onPress={() => void tracker().pressFullWindow()}>
-      <Icon iconType="font-awesome" name="rotate-left" size={22} color={Colors.standardBtnBlue} />
-    </HeaderButton>,
-    <HeaderButton key="today" label="Start date range today" onPress={() => void tracker().pressFromToday()}>
-      <Icon iconType="font-awesome" name="rotate-right" size={22} color={Colors.standardBtnBlue} />
-    </HeaderButton>,
-  ];
+  const tracker = useWindowRefresh(
+    navigation,
+    () =>
+      new TrackerRefresh(
+        () => latest.current!,
+        (view) => setBanner(view.banner),
+      ),
+  );
+  const buttons = windowButtons(
+    () => void tracker().pressFullWindow(),
+    () => void tracker().pressFromToday(),
+  );
 
   return (
     <ListScreen

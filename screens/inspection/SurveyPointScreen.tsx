@@ -7,9 +7,8 @@ import { UploadsContext } from '../../sync/UploadsContext';
 import { Shades } from '../../ui/Colors';
 import { DetailRow } from '../../ui/DetailRow';
 import { Icon } from '../../ui/Icon';
-import { FormScreen } from '../../ui/templates/FormScreen';
-import { InspectionBanner } from './InspectionBanner';
 import { phoneTimeZone, pointEntryTimes } from './pointTimes';
+import { StatusPhotoForm } from './StatusPhotoForm';
 import { pointTypeName } from './SurveyPointsScreen';
 import { storedPhotoUri, useStatusPhoto } from './useStatusPhoto';
 
@@ -35,7 +34,6 @@ export function SurveyPointScreen({ navigation }: ScreenProps<'SurveyPoint'>) {
   const times = pointEntryTimes(point ? getPointInspection(point) : null, phoneTimeZone());
   const soundPoint = !point?.measurement_non_sound;
   const num = point?.num;
-  const { EditablePhoto } = photo;
 
   const recordVisual = (on: boolean) => {
     if (!on || !point || recording === point.uuid) return;
@@ -44,18 +42,7 @@ export function SurveyPointScreen({ navigation }: ScreenProps<'SurveyPoint'>) {
   };
 
   return (
-    <FormScreen
-      navigation={navigation}
-      title="Point"
-      guard={false}
-      scroll="plain"
-      edited={photo.editingPhoto}
-      onSave={photo.save}
-      onCancel={photo.cancel}
-      banner={<InspectionBanner />}
-      testID="survey-point"
-    >
-      <EditablePhoto localPhotoUri={photo.photoUri} setLocalPhotoUri={photo.setPhotoUri} />
+    <StatusPhotoForm navigation={navigation} title="Point" testID="survey-point" photo={photo}>
       <DetailRow testID="survey-point-type" title="Type" subtitle={typeName ?? undefined} hideChevron />
       <DetailRow
         testID="survey-point-number"
@@ -93,6 +80,6 @@ export function SurveyPointScreen({ navigation }: ScreenProps<'SurveyPoint'>) {
           hideChevron
         />
       )}
-    </FormScreen>
+    </StatusPhotoForm>
   );
 }

@@ -4,15 +4,13 @@
 import { Property } from '../../model/Property';
 import type { LedgerEntry } from '../../model/HistoryLedger';
 import type { PropertyRecord } from '../../model/records';
-import { alert as defaultAlert, type AlertFacility } from '../../platform/alert';
-import { clock } from '../../platform/clock';
-import { keyValueStore, type KeyValueStore } from '../../platform/keyValueStore';
 import { inspectionPausedDateKey } from '../../platform/storageKeys';
 import { errorText } from '../../platform/values/errorText';
 import { LEGACY_NODATA_KN } from '../../session/constants';
 import { Utils } from '../../session/Utils';
 import type { PropertyVal, PropertyValsResult } from '../../sync/selection/fetchPropertyVals';
 import { bannerText, inspectionWindow, parsePauseDate, pauseDateText, utcMidnight } from './inspectionWindow';
+import { isOnlineOrAlerted, propertyUuidOf, WindowRefresh } from './windowRefresh';
 
 const LOG = 'TrackerRefresh:';
 const FETCH_FAILED = 'Error fetching property vals - ';
@@ -32,14 +30,6 @@ export interface TrackerView {
   banner: string;
 }
 
-export interface TrackerDeps {
-  store: Pick<KeyValueStore, 'getItem' | 'setItem' | 'removeItem'>;
-  alert: AlertFacility;
-  now: () => number;
-}
-
-const DEFAULT_DEPS: TrackerDeps = { store: keyValueStore, alert: defaultAlert, now: () => clock.now() };
-
 /** One ledger entry per server reading with a point; `recorded_at` exactly as the server gave it. */
 function refreshedEntries(readings: PropertyVal[]): { key: string; value: LedgerEntry }[] {
   return readings
@@ -51,31 +41,17 @@ function refreshedEntries(readings: PropertyVal[]): { key: string; value: Ledger
     }));
 }
 
-export class TrackerRefresh {
-  // Every focus and every press that goes ahead takes the next number: only the newest one's
-  // window reaches the view (and only it goes on to ask the server).
-  private generation = 0;
+// Only the newest focus or press's window reaches the view (and only it goes on to ask the server).
+export class TrackerRefresh extends WindowRefresh<TrackerInputs, TrackerView> {
   // Every request takes the next token: only the newest request's answer reaches the ledger,
   // whatever order the answers come in.
   private requestToken = 0;
-  private closed = false;
-
-  constructor(
-    private readonly inputs: () => TrackerInputs,
-    private readonly show: (view: TrackerView) => void,
-    private readonly deps: TrackerDeps = DEFAULT_DEPS,
-  ) {}
-
-  /** The screen is gone: the view is no longer told. A refresh under way still lands. */
-  close(): void {
-    this.closed = true;
-  }
 
   /** Each focus: the window from the setting and the pause date, its banner, then a refresh. */
   focus = (): Promise<void> =>
     this.guarded(async () => {
       const inputs = this.inputs();
-      const mine = ++this.generation;
+      const mine = this.begin();
       const window = await this.currentWindow(inputs);
       if (!this.hold(mine, window)) return;
       await this.refresh(mine, inputs, window);
@@ -85,9 +61,9 @@ export class TrackerRefresh {
   pressFullWindow = (): Promise<void> =>
     this.guarded(async () => {
       const inputs = this.inputs();
-      if (!this.online(inputs)) return;
-      const mine = ++this.generation;
-      const uuid = this.propertyUuid(inputs);
+      if (!isOnlineOrAlerted(inputs.isInternetConnected, this.deps.alert)) return;
+      const mine = this.begin();
+      const uuid = propertyUuidOf(inputs.property);
       if (uuid !== null) {
         try {
           await this.deps.store.removeItem(inspectionPausedDateKey(uuid));
@@ -104,11 +80,11 @@ export class TrackerRefresh {
   pressFromToday = (): Promise<void> =>
     this.guarded(async () => {
       const inputs = this.inputs();
-      if (!this.online(inputs)) return;
-      const mine = ++this.generation;
+      if (!isOnlineOrAlerted(inputs.isInternetConnected, this.deps.alert)) return;
+      const mine = this.begin();
       const midnight = utcMidnight(this.deps.now());
       this.hold(mine, 1);
-      const uuid = this.propertyUuid(inputs);
+      const uuid = propertyUuidOf(inputs.property);
       if (uuid !== null) {
         try {
           await this.deps.store.setItem(inspectionPausedDateKey(uuid), pauseDateText(midnight));
@@ -127,19 +103,6 @@ export class TrackerRefresh {
     }
   }
 
-  private online(inputs: TrackerInputs): boolean {
-    if (inputs.isInternetConnected) return true;
-    this.deps.alert.show('No Internet Connection', 'Internet connection is not available.', [{ text: 'OK' }], {
-      cancelable: false,
-    });
-    return false;
-  }
-
-  private propertyUuid(inputs: TrackerInputs): string | null {
-    const uuid = inputs.property?.uuid;
-    return typeof uuid === 'string' && uuid !== '' ? uuid : null;
-  }
-
   private async currentWindow(inputs: TrackerInputs): Promise<number> {
     let setting: unknown;
     try {
@@ -151,7 +114,7 @@ export class TrackerRefresh {
   }
 
   private async pauseDate(inputs: TrackerInputs): Promise<number | null> {
-    const uuid = this.propertyUuid(inputs);
+    const uuid = propertyUuidOf(inputs.property);
     if (uuid === null) return null;
     try {
       const text = await this.deps.store.getItem(inspectionPausedDateKey(uuid));
@@ -166,14 +129,12 @@ export class TrackerRefresh {
   }
 
   private hold(mine: number, window: number): boolean {
-    if (mine !== this.generation) return false;
-    if (!this.closed) this.show({ window, banner: bannerText(window) });
-    return true;
+    return this.tell(mine, { window, banner: bannerText(window) });
   }
 
   private async refresh(mine: number, inputs: TrackerInputs, window: number): Promise<void> {
-    if (mine !== this.generation) return;
-    const uuid = this.propertyUuid(inputs);
+    if (!this.isNewest(mine)) return;
+    const uuid = propertyUuidOf(inputs.property);
     if (!inputs.isInternetConnected || uuid === null || Utils.isBlank(inputs.userUuid)) return;
     const token = ++this.requestToken;
     let result: PropertyValsResult;

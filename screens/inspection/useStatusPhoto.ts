@@ -65,3 +65,5 @@ export function useStatusPhoto(
 
   return { EditablePhoto, editingPhoto, photoUri, setPhotoUri, save, cancel };
 }
+
+export type StatusPhoto = ReturnType<typeof useStatusPhoto>;

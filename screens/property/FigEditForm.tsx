@@ -11,12 +11,11 @@ import { FavoritesContext } from '../../sync/FavoritesContext';
 import { UploadsContext } from '../../sync/UploadsContext';
 import { Shades } from '../../ui/Colors';
 import { DetailRow } from '../../ui/DetailRow';
-import { FormScreen } from '../../ui/templates/FormScreen';
 import { ImagePickerContext } from '../shared/photos/ImagePickerContext';
 import type { FigKind } from './figEdit/FigEditController';
 import { uploadsPhotoStep, type FigEditNavigation } from './figEdit/figEditServices';
 import { useFigEditController } from './figEdit/useFigEditController';
-import { FigCriticalityRow, FigNameRow, FigNameplateRow, FigSystemRow, shownText } from './FigRows';
+import { FigCriticalityRow, FigFormFrame, FigSystemRow, shownText } from './FigRows';
 
 type Navigation = ScreenProps<'Equipment'>['navigation'] | ScreenProps<'Component'>['navigation'];
 
@@ -32,7 +31,7 @@ export function FigEditForm({
   const { selectedProperty } = useContext(FavoritesContext);
   const uploads = useContext(UploadsContext);
   const { currentUser, partsEnabled, taskingSheetsEnabled } = useContext(UserContext);
-  const { EditablePhoto, editingPhoto, setEditingPhoto } = useContext(ImagePickerContext);
+  const { editingPhoto, setEditingPhoto } = useContext(ImagePickerContext);
   // One typed handle for both routes: the editors and rows are the same on either.
   const nav = navigation as ScreenProps<'Equipment'>['navigation'];
   const { controller, state } = useFigEditController(kind, component, nav as unknown as FigEditNavigation, {
@@ -48,34 +47,25 @@ export function FigEditForm({
   const sheet = equipment && fig ? Property.findSheetForFig(selectedProperty, currentUser, fig.uuid) : null;
 
   return (
-    <FormScreen
+    <FigFormFrame
+      kind={kind}
       navigation={navigation}
+      rowsNavigation={nav}
       title={title}
-      edited={state.unsaved || editingPhoto}
-      guard={state.unsaved}
-      saving={state.saving}
-      scroll="plain"
-      onSave={async () => {
-        await controller.save();
-      }}
-      onCancel={controller.pressCancel}
       testID={`${kind}-screen`}
+      form={{ state, controller }}
+      nameplate={{
+        figUuid: fig?.uuid,
+        photoUri: state.nameplatePhotoUri,
+        make: state.make,
+        modelNum: state.modelNum,
+        serialNum: state.serialNum,
+        setPhoto: controller.setNameplatePhoto,
+        setMake: controller.setMake,
+        setModelNum: controller.setModelNum,
+        setSerialNum: controller.setSerialNum,
+      }}
     >
-      <EditablePhoto localPhotoUri={state.photoUri} setLocalPhotoUri={(uri) => controller.setPhotoUri(uri)} />
-      <FigNameRow kind={kind} navigation={nav} name={state.name} setName={controller.setName} />
-      <FigNameplateRow
-        values={{
-          figUuid: fig?.uuid,
-          photoUri: state.nameplatePhotoUri,
-          make: state.make,
-          modelNum: state.modelNum,
-          serialNum: state.serialNum,
-          setPhoto: controller.setNameplatePhoto,
-          setMake: controller.setMake,
-          setModelNum: controller.setModelNum,
-          setSerialNum: controller.setSerialNum,
-        }}
-      />
       <DetailRow
         testID="fig-row-make"
         title="Make"
@@ -160,7 +150,7 @@ export function FigEditForm({
           else nav.replace('DeleteComponent', { component: fig });
         }}
       />
-    </FormScreen>
+    </FigFormFrame>
   );
 }
 

@@ -1,5 +1,6 @@
 // The rows the edit screens and the creation screens share: name, nameplate, system type and
-// criticality, each opening its editor (or the nameplate panel) with the held value and a setter.
+// criticality, each opening its editor (or the nameplate panel) with the held value and a setter;
+// and the form's frame around them.
 import React, { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +11,8 @@ import { FavoritesContext } from '../../sync/FavoritesContext';
 import { UploadsContext } from '../../sync/UploadsContext';
 import { Colors, Shades } from '../../ui/Colors';
 import { DetailRow } from '../../ui/DetailRow';
+import type { ScreenNavigation } from '../../ui/returnToDashboard';
+import { FormScreen } from '../../ui/templates/FormScreen';
 import { ImagePickerContext } from '../shared/photos/ImagePickerContext';
 import type { FigKind } from './figEdit/FigEditController';
 
@@ -103,6 +106,63 @@ export function FigCriticalityRow({
       rightTitle={shownText(criticality)}
       onPress={() => navigation.navigate('ComponentCriticality', { criticality, setCriticality })}
     />
+  );
+}
+
+/** What the frame reads of a fig form's controller and its held values. */
+export interface FigFormParts {
+  state: { unsaved: boolean; saving: boolean; photoUri: string | null; name: FigRecord['name'] };
+  controller: {
+    save: () => Promise<unknown>;
+    pressCancel: () => void;
+    setPhotoUri: (uri: string | null) => void;
+    setName: (value: string) => void;
+  };
+}
+
+/**
+ * The frame of the edit and creation forms: Cancel and Save once a value is held or a photo is
+ * being picked, the guard over held values only, then the photo, the name and the nameplate.
+ */
+export function FigFormFrame({
+  kind,
+  navigation,
+  rowsNavigation,
+  title,
+  testID,
+  form: { state, controller },
+  nameplate,
+  children,
+}: {
+  kind: FigKind;
+  navigation: ScreenNavigation;
+  rowsNavigation: FigRowsNavigation;
+  title: string;
+  testID: string;
+  form: FigFormParts;
+  nameplate: NameplateValues;
+  children: React.ReactNode;
+}) {
+  const { EditablePhoto, editingPhoto } = useContext(ImagePickerContext);
+  return (
+    <FormScreen
+      navigation={navigation}
+      title={title}
+      edited={state.unsaved || editingPhoto}
+      guard={state.unsaved}
+      saving={state.saving}
+      scroll="plain"
+      onSave={async () => {
+        await controller.save();
+      }}
+      onCancel={controller.pressCancel}
+      testID={testID}
+    >
+      <EditablePhoto localPhotoUri={state.photoUri} setLocalPhotoUri={(uri) => controller.setPhotoUri(uri)} />
+      <FigNameRow kind={kind} navigation={rowsNavigation} name={state.name} setName={controller.setName} />
+      <FigNameplateRow values={nameplate} />
+      {children}
+    </FormScreen>
   );
 }
 

@@ -10,10 +10,9 @@ import { FavoritesContext } from '../../sync/FavoritesContext';
 import { UploadsContext } from '../../sync/UploadsContext';
 import { alertUserToSaveChanges } from '../../ui/alerts';
 import { DetailRow } from '../../ui/DetailRow';
-import { FormScreen } from '../../ui/templates/FormScreen';
 import { ImagePickerContext } from '../shared/photos/ImagePickerContext';
 import type { FigKind } from './figEdit/FigEditController';
-import { FigCriticalityRow, FigNameplateRow, FigNameRow, FigSystemRow, type FigRowsNavigation } from './FigRows';
+import { FigCriticalityRow, FigFormFrame, FigSystemRow, type FigRowsNavigation } from './FigRows';
 import { NewFigController, type NewFigServices } from './newFig/NewFigController';
 
 type Navigation = ScreenProps<'NewEquipment'>['navigation'] | ScreenProps<'NewComponent'>['navigation'];
@@ -37,7 +36,7 @@ export function NewFigForm({
 }) {
   const favorites = useContext(FavoritesContext);
   const uploads = useContext(UploadsContext);
-  const { EditablePhoto, editingPhoto, setEditingPhoto } = useContext(ImagePickerContext);
+  const { setEditingPhoto } = useContext(ImagePickerContext);
   const nav = navigation as unknown as FigRowsNavigation;
   const equipment = kind === 'equipment';
   const services: NewFigServices = {
@@ -69,33 +68,24 @@ export function NewFigForm({
 
   const title = equipment ? 'New Equipment' : 'New Component';
   return (
-    <FormScreen
+    <FigFormFrame
+      kind={kind}
       navigation={navigation}
+      rowsNavigation={nav}
       title={title}
-      edited={state.unsaved || editingPhoto}
-      guard={state.unsaved}
-      saving={state.saving}
-      scroll="plain"
-      onSave={async () => {
-        await controller.save();
-      }}
-      onCancel={controller.pressCancel}
       testID={`new-${kind}-screen`}
+      form={{ state, controller }}
+      nameplate={{
+        photoUri: state.nameplatePhotoUri,
+        make: state.make,
+        modelNum: state.modelNum ?? '',
+        serialNum: state.serialNum ?? '',
+        setPhoto: controller.setNameplatePhoto,
+        setMake: controller.setMake,
+        setModelNum: controller.setModelNum,
+        setSerialNum: controller.setSerialNum,
+      }}
     >
-      <EditablePhoto localPhotoUri={state.photoUri} setLocalPhotoUri={(uri) => controller.setPhotoUri(uri)} />
-      <FigNameRow kind={kind} navigation={nav} name={state.name} setName={controller.setName} />
-      <FigNameplateRow
-        values={{
-          photoUri: state.nameplatePhotoUri,
-          make: state.make,
-          modelNum: state.modelNum ?? '',
-          serialNum: state.serialNum ?? '',
-          setPhoto: controller.setNameplatePhoto,
-          setMake: controller.setMake,
-          setModelNum: controller.setModelNum,
-          setSerialNum: controller.setSerialNum,
-        }}
-      />
       <FigSystemRow
         systemId={state.systemId}
         onPress={() =>
@@ -125,6 +115,6 @@ export function NewFigForm({
         />
       ) : null}
       <FigCriticalityRow navigation={nav} criticality={state.criticality} setCriticality={controller.setCriticality} />
-    </FormScreen>
+    </FigFormFrame>
   );
 }

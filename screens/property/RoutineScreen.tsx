@@ -5,10 +5,9 @@ import type { ScreenProps } from '../../navigation/routes';
 import { Utils } from '../../session/Utils';
 import { FavoritesContext } from '../../sync/FavoritesContext';
 import { UploadsContext } from '../../sync/UploadsContext';
-import { alertBeforeAction } from '../../ui/alerts';
-import { Shades } from '../../ui/Colors';
 import { DetailRow } from '../../ui/DetailRow';
 import { FormScreen } from '../../ui/templates/FormScreen';
+import { ConfirmDeleteRow } from '../shared/ConfirmDeleteRow';
 import { alertNotStored, wasStored } from './routines/notStored';
 import { RoutineBanner } from './routines/RoutineBanner';
 import { handedName, isActiveRoutine, rootFigRatio } from './routines/routineRules';
@@ -119,27 +118,19 @@ export function RoutineScreen({ navigation }: ScreenProps<'Routine'>) {
         }
         switchBtn={switching ? undefined : { value: active, onValueChange: (on) => void toggle(on) }}
       />
-      <DetailRow
+      <ConfirmDeleteRow
         testID="routine-row-delete"
         title="Delete this routine"
-        titleStyle={styles.delete}
+        message="Please confirm you wish to delete this routine."
+        onDelete={() => void remove()}
+        deleting={deleting}
         style={styles.apart}
-        hideChevron
         noPlus
-        rightElement={deleting ? <ActivityIndicator size="small" accessibilityLabel="Deleting" /> : undefined}
-        onPress={() =>
-          alertBeforeAction({
-            msg: 'Please confirm you wish to delete this routine.',
-            confirmTxt: 'Delete',
-            action: () => void remove(),
-          })
-        }
       />
     </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  delete: { color: Shades.red },
   apart: { marginTop: 60 },
 });

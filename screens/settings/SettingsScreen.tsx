@@ -16,6 +16,7 @@ import {
 import { UserContext } from '../../session/UserContext';
 import { GIT_COMMIT_SHA, Utils } from '../../session/Utils';
 import { Shades } from '../../ui/Colors';
+import type { ListRowProps } from '../../ui/ListRow';
 import { PermissionRestrictedRow } from '../../ui/PermissionRestrictedRow';
 import { SafeAreaScreen } from '../../ui/SafeAreaScreen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -42,8 +43,22 @@ function emailSupport() {
     .catch(warnOpen('no mail app'));
 }
 
+type SettingsRow = ListRowProps & { testID: string; shown?: boolean };
+/** The rows that open a screen taking no parameters. */
+type SettingsLink =
+  'Training' | 'Ulvo' | 'AllSheets' | 'ScanCamera' | 'OtherSettings' | 'AdminSettings' | 'SoftwareLicense';
+
 function status(on: boolean, onText: string, offText: string) {
   return { rightTitle: on ? onText : offText, rightTitleStyle: on ? styles.on : styles.off };
+}
+
+/** A tap handler that runs `reveal` on the given tap and every one after it. */
+function useTapsToReveal(taps: number, reveal: () => void) {
+  const count = useRef(0);
+  return () => {
+    count.current += 1;
+    if (count.current >= taps) reveal();
+  };
 }
 
 /** The Settings tab's first screen: support, versions, recorder state and the way to every setting. */
@@ -54,7 +69,6 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   const { ulvoConnectionActive, ulvoDfuConnectionActive } = useContext(UlvoContext);
   const [titleHidden, setTitleHidden] = useState(false);
   const [dayWindow, setDayWindow] = useState(DEFAULT_DAY_CHOICE);
-  const versionTaps = useRef(0);
 
   // The focus listener is registered once and reads the window through the latest service.
   const readWindow = useRef(getTaskingSheetQueryDays);
@@ -72,12 +86,74 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   }, [navigation]);
 
   const version = Utils.appVersionShortFormat();
-  const tapVersion = () => {
-    versionTaps.current += 1;
-    if (versionTaps.current >= VERSION_TAPS_TO_REVEAL) {
-      alert.show('Orvane App Version', `${version} (${GIT_COMMIT_SHA})`, [{ text: 'OK' }]);
-    }
-  };
+  const tapVersion = useTapsToReveal(VERSION_TAPS_TO_REVEAL, () =>
+    alert.show('Orvane App Version', `${version} (${GIT_COMMIT_SHA})`, [{ text: 'OK' }]),
+  );
+
+  const goTo = (route: SettingsLink) => ({ chevron: true, onPress: () => navigation.navigate(route) });
+  // In the order shown; `shown: false` leaves a row out for this user.
+  const rows: SettingsRow[] = [
+    {
+      testID: 'settings-support',
+      title: 'Orvane Service & Support',
+      rightTitle: ORVANE_SUPPORT_PHONE_NUMBER(),
+      onPress: callSupport,
+    },
+    {
+      testID: 'settings-support-email',
+      title: 'Orvane Service & Support Email',
+      rightTitle: ORVANE_SUPPORT_EMAIL(),
+      onPress: emailSupport,
+    },
+    { testID: 'settings-training-manuals', title: 'Product Training', ...goTo('Training') },
+    {
+      testID: 'settings-version',
+      title: 'Version',
+      rightTitle: version,
+      rightTitleStyle: styles.bold,
+      onPress: tapVersion,
+    },
+    {
+      testID: 'settings-commit',
+      title: 'Commit',
+      rightTitle: GIT_COMMIT_SHA,
+      rightTitleStyle: styles.bold,
+      shown: isSuperAdmin,
+    },
+    { testID: 'settings-bt5', title: 'BT Connection', ...status(isBt5Enabled, 'ENABLED', 'DISABLED') },
+    {
+      testID: 'settings-ulvo-connection',
+      title: 'Ulvo Connection',
+      ...status(ulvoConnectionActive, 'CONNECTED', 'NOT CONNECTED'),
+      ...goTo('Ulvo'),
+    },
+    {
+      testID: 'settings-ulvo-dfu',
+      title: 'Ulvo Firmware',
+      ...status(ulvoDfuConnectionActive, 'READY', 'UP TO DATE'),
+      chevron: ulvoDfuConnectionActive,
+      onPress: ulvoDfuConnectionActive ? () => navigation.navigate('Dfu') : undefined,
+    },
+    {
+      testID: 'settings-inspection-tracker',
+      title: 'Inspection Tracker',
+      rightTitle: taskingSheetsEnabled ? `${dayWindow} days` : '',
+      chevron: true,
+      onPress: () => navigation.navigate('InspectionTrackerSettings', { daysToQuery: dayWindow }),
+    },
+    { testID: 'settings-tasking-sheets', title: 'Tasking Sheets', ...goTo('AllSheets') },
+    { testID: 'settings-scan-code', title: 'Scan Barcode to Ulvo', ...goTo('ScanCamera') },
+    { testID: 'settings-other', title: 'Other', ...goTo('OtherSettings') },
+    { testID: 'settings-admin', title: 'Super Admin', ...goTo('AdminSettings'), shown: isSuperAdmin },
+    { testID: 'settings-software-licenses', title: 'Software Licenses', ...goTo('SoftwareLicense') },
+    {
+      testID: 'settings-logout',
+      title: 'Logout',
+      subtitle: isUserLoggedIn ? currentUser.email : 'NOT LOGGED IN',
+      subtitleStyle: isUserLoggedIn ? styles.user : styles.off,
+      onPress: () => void logout(),
+    },
+  ];
 
   return (
     <SafeAreaScreen>
@@ -91,119 +167,9 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
       />
       <ScrollableView titleHidden={titleHidden} setTitleHidden={setTitleHidden}>
         <ScreenTitle title="Settings" />
-        <PermissionRestrictedRow
-          testID="settings-support"
-          title="Orvane Service & Support"
-          rightTitle={ORVANE_SUPPORT_PHONE_NUMBER()}
-          onPress={callSupport}
-          bottomDivider
-        />
-        <PermissionRestrictedRow
-          testID="settings-support-email"
-          title="Orvane Service & Support Email"
-          rightTitle={ORVANE_SUPPORT_EMAIL()}
-          onPress={emailSupport}
-          bottomDivider
-        />
-        <PermissionRestrictedRow
-          testID="settings-training-manuals"
-          title="Product Training"
-          chevron
-          onPress={() => navigation.navigate('Training')}
-          bottomDivider
-        />
-        <PermissionRestrictedRow
-          testID="settings-version"
-          title="Version"
-          rightTitle={version}
-          rightTitleStyle={styles.bold}
-          onPress={tapVersion}
-          bottomDivider
-        />
-        {isSuperAdmin ? (
-          <PermissionRestrictedRow
-            testID="settings-commit"
-            title="Commit"
-            rightTitle={GIT_COMMIT_SHA}
-            rightTitleStyle={styles.bold}
-            bottomDivider
-          />
-        ) : null}
-        <PermissionRestrictedRow
-          testID="settings-bt5"
-          title="BT Connection"
-          {...status(isBt5Enabled, 'ENABLED', 'DISABLED')}
-          bottomDivider
-        />
-        <PermissionRestrictedRow
-          testID="settings-ulvo-connection"
-          title="Ulvo Connection"
-          {...status(ulvoConnectionActive, 'CONNECTED', 'NOT CONNECTED')}
-          chevron
-          onPress={() => navigation.navigate('Ulvo')}
-          bottomDivider
-        />
-        <PermissionRestrictedRow
-          testID="settings-ulvo-dfu"
-          title="Ulvo Firmware"
-          {...status(ulvoDfuConnectionActive, 'READY', 'UP TO DATE')}
-          chevron={ulvoDfuConnectionActive}
-          onPress={ulvoDfuConnectionActive ? () => navigation.navigate('Dfu') : undefined}
-          bottomDivider
-        />
-        <PermissionRestrictedRow
-          testID="settings-inspection-tracker"
-          title="Inspection Tracker"
-          rightTitle={taskingSheetsEnabled ? `${dayWindow} days` : ''}
-          chevron
-          onPress={() => navigation.navigate('InspectionTrackerSettings', { daysToQuery: dayWindow })}
-          bottomDivider
-        />
-        <PermissionRestrictedRow
-          testID="settings-tasking-sheets"
-          title="Tasking Sheets"
-          chevron
-          onPress={() => navigation.navigate('AllSheets')}
-          bottomDivider
-        />
-        <PermissionRestrictedRow
-          testID="settings-scan-code"
-          title="Scan Barcode to Ulvo"
-          chevron
-          onPress={() => navigation.navigate('ScanCamera')}
-          bottomDivider
-        />
-        <PermissionRestrictedRow
-          testID="settings-other"
-          title="Other"
-          chevron
-          onPress={() => navigation.navigate('OtherSettings')}
-          bottomDivider
-        />
-        {isSuperAdmin ? (
-          <PermissionRestrictedRow
-            testID="settings-admin"
-            title="Super Admin"
-            chevron
-            onPress={() => navigation.navigate('AdminSettings')}
-            bottomDivider
-          />
-        ) : null}
-        <PermissionRestrictedRow
-          testID="settings-software-licenses"
-          title="Software Licenses"
-          chevron
-          onPress={() => navigation.navigate('SoftwareLicense')}
-          bottomDivider
-        />
-        <PermissionRestrictedRow
-          testID="settings-logout"
-          title="Logout"
-          subtitle={isUserLoggedIn ? currentUser.email : 'NOT LOGGED IN'}
-          subtitleStyle={isUserLoggedIn ? styles.user : styles.off}
-          onPress={() => void logout()}
-          bottomDivider
-        />
+        {rows.map(({ shown = true, ...row }) =>
+          shown ? <PermissionRestrictedRow key={row.testID} {...row} bottomDivider /> : null,
+        )}
       </ScrollableView>
     </SafeAreaScreen>
   );

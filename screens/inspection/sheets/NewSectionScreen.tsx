@@ -10,7 +10,7 @@ import { FormScreen } from '../../../ui/templates/FormScreen';
 import { formReducer, initialForm, nameSetter } from '../sheetAuthoring/formState';
 import { BLANK_NAME_ALERTS, isBlankName } from '../sheetAuthoring/sheetAlerts';
 import { newSectionRecord } from '../sheetAuthoring/sheetRecords';
-import { editMade } from './sheetEdits';
+import { saveThroughEdit } from './sheetEdits';
 
 /** A new section at the end of the selected sheet. */
 export function NewSectionScreen({ navigation }: ScreenProps<'NewSection'>) {
@@ -25,15 +25,12 @@ export function NewSectionScreen({ navigation }: ScreenProps<'NewSection'>) {
       alertUserToSaveChanges(BLANK_NAME_ALERTS.section);
       return;
     }
-    dispatch({ type: 'saveStarted' });
-    const section = newSectionRecord(String(selectedSheet?.uuid ?? ''), name, { now: Date.now() });
-    if (!(await editMade(createSection(section)))) {
-      dispatch({ type: 'saveRefused' });
-      return;
-    }
-    await reloadCurrentUserFromDisk();
-    dispatch({ type: 'saved' });
-    navigation.goBack();
+    const made = await saveThroughEdit(
+      dispatch,
+      () => createSection(newSectionRecord(String(selectedSheet?.uuid ?? ''), name, { now: Date.now() })),
+      reloadCurrentUserFromDisk,
+    );
+    if (made) navigation.goBack();
   };
 
   return (

@@ -11,7 +11,7 @@ import { FormScreen } from '../../../ui/templates/FormScreen';
 import { formReducer, initialForm, newSheetSetters } from '../sheetAuthoring/formState';
 import { BLANK_NAME_ALERTS, isBlankName } from '../sheetAuthoring/sheetAlerts';
 import { newSheetRecord } from '../sheetAuthoring/sheetRecords';
-import { editMade } from './sheetEdits';
+import { saveThroughEdit } from './sheetEdits';
 
 interface NewSheetValues {
   name: string;
@@ -34,16 +34,14 @@ export function NewSheetScreen({ navigation }: ScreenProps<'NewSheet'>) {
       alertUserToSaveChanges(BLANK_NAME_ALERTS.sheet);
       return;
     }
-    dispatch({ type: 'saveStarted' });
     const sheet = newSheetRecord(currentUser, { name, systemId }, { now: Date.now() });
-    if (!(await editMade(createSheet(sheet)))) {
-      dispatch({ type: 'saveRefused' });
-      return;
-    }
-    const stored = await reloadCurrentUserFromDisk();
-    selectThisSheet(CurrentUserStore.findSheet(stored, sheet.uuid) ?? sheet);
-    dispatch({ type: 'saved' });
-    navigation.replace('Sheet');
+    const made = await saveThroughEdit(
+      dispatch,
+      () => createSheet(sheet),
+      reloadCurrentUserFromDisk,
+      (stored) => selectThisSheet(CurrentUserStore.findSheet(stored, sheet.uuid) ?? sheet),
+    );
+    if (made) navigation.replace('Sheet');
   };
 
   return (

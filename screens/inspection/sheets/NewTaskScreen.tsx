@@ -9,7 +9,7 @@ import { FormScreen } from '../../../ui/templates/FormScreen';
 import { formReducer, initialForm, NEW_TASK_VALUES, type TaskFormValues } from '../sheetAuthoring/formState';
 import { BLANK_NAME_ALERTS, isBlankName } from '../sheetAuthoring/sheetAlerts';
 import { newTaskRecord } from '../sheetAuthoring/sheetRecords';
-import { editMade } from './sheetEdits';
+import { saveThroughEdit } from './sheetEdits';
 import { TaskFormRows } from './TaskFormRows';
 
 /** A new task of the selected sheet: "BOOL", no section and not required until changed. */
@@ -24,15 +24,12 @@ export function NewTaskScreen({ navigation }: ScreenProps<'NewTask'>) {
       alertUserToSaveChanges(BLANK_NAME_ALERTS.task);
       return;
     }
-    dispatch({ type: 'saveStarted' });
-    const task = newTaskRecord(String(selectedSheet?.uuid ?? ''), form.values, { now: Date.now() });
-    if (!(await editMade(createTask(task)))) {
-      dispatch({ type: 'saveRefused' });
-      return;
-    }
-    await reloadCurrentUserFromDisk();
-    dispatch({ type: 'saved' });
-    navigation.goBack();
+    const made = await saveThroughEdit(
+      dispatch,
+      () => createTask(newTaskRecord(String(selectedSheet?.uuid ?? ''), form.values, { now: Date.now() })),
+      reloadCurrentUserFromDisk,
+    );
+    if (made) navigation.goBack();
   };
 
   return (

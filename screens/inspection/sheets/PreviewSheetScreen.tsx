@@ -10,7 +10,7 @@ import { ScreenHeader } from '../../../ui/ScreenHeader';
 import { ListScreen } from '../../../ui/templates/ListScreen';
 import { hasNoTasks, previewTaskRow, sheetEntries, type SheetEntry } from '../sheetAuthoring/sheetOrder';
 import { entryKey, SheetEntryRow } from './SheetEntryRows';
-import { actionFailed, editMade } from './sheetEdits';
+import { actThroughEdit } from './sheetEdits';
 
 /** Any sheet, read-only, section by section; its one action copies it into the user's own sheets. */
 export function PreviewSheetScreen({ navigation }: ScreenProps<'PreviewSheet'>) {
@@ -19,16 +19,7 @@ export function PreviewSheetScreen({ navigation }: ScreenProps<'PreviewSheet'>) 
   const { cloneSheet } = useContext(UploadsContext);
   const [cloning, setCloning] = useState(false);
 
-  const clone = async () => {
-    setCloning(true);
-    try {
-      if (await editMade(cloneSheet())) await reloadCurrentUserFromDisk();
-    } catch (error) {
-      actionFailed('PreviewSheetScreen', error);
-    } finally {
-      setCloning(false);
-    }
-  };
+  const clone = () => actThroughEdit('PreviewSheetScreen', setCloning, cloneSheet, reloadCurrentUserFromDisk);
 
   return (
     <ListScreen<SheetEntry>

@@ -6,17 +6,18 @@ import { UserContext } from '../../../session/UserContext';
 import { FavoritesContext } from '../../../sync/FavoritesContext';
 import { UploadsContext } from '../../../sync/UploadsContext';
 import { alertBeforeAction } from '../../../ui/alerts';
-import { Colors, Shades } from '../../../ui/Colors';
+import { Colors } from '../../../ui/Colors';
 import { DetailRow } from '../../../ui/DetailRow';
 import { Icon } from '../../../ui/Icon';
 import { ListRow } from '../../../ui/ListRow';
 import { FormScreen } from '../../../ui/templates/FormScreen';
+import { ConfirmDeleteRow } from '../../shared/ConfirmDeleteRow';
 import { CompanyTable } from '../sheetAuthoring/CompanyTable';
 import { nameSetter, sameValue, systemIdSetter } from '../sheetAuthoring/formState';
 import { countRowChevron } from '../sheetAuthoring/sheetListRows';
 import { sheetChangeRecord } from '../sheetAuthoring/sheetRecords';
 import { initialSheetEditor, sheetEditorReducer } from '../sheetAuthoring/sheetEditorState';
-import { actionFailed, editMade, leaveFor } from './sheetEdits';
+import { actThroughEdit, leaveFor, saveThroughEdit } from './sheetEdits';
 
 const CLONE_MESSAGE = 'Are you sure you want clone this sheet?';
 
@@ -36,30 +37,19 @@ export function SheetScreen({ navigation }: ScreenProps<'Sheet'>) {
   const [sheetUuid] = useState(() => selectedSheet?.uuid ?? '');
 
   const save = async () => {
-    dispatch({ type: 'saveStarted' });
-    const changes = sheetChangeRecord(sheetUuid, { name, global, systemId, companyId }, Date.now());
-    if (!(await editMade(updateSheet(changes)))) {
-      dispatch({ type: 'saveRefused' });
-      return;
-    }
-    await reloadCurrentUserFromDisk();
-    dispatch({ type: 'saved' });
+    await saveThroughEdit(
+      dispatch,
+      () => updateSheet(sheetChangeRecord(sheetUuid, { name, global, systemId, companyId }, Date.now())),
+      reloadCurrentUserFromDisk,
+    );
   };
 
   /** Clone or Delete: on the stored sheet, then My Sheets with no sheet selected. */
-  const act = async (action: () => Promise<unknown>) => {
-    setBusy(true);
-    try {
-      if (!(await editMade(action()))) return;
-      await reloadCurrentUserFromDisk();
+  const act = (action: () => Promise<unknown>) =>
+    actThroughEdit('SheetScreen', setBusy, action, reloadCurrentUserFromDisk, () => {
       selectSheet('');
       leaveFor(navigation, 'Sheets');
-    } catch (error) {
-      actionFailed('SheetScreen', error);
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   const tasks = countRowChevron(selectedSheet?.tasks?.length ?? 0);
   const sections = countRowChevron(selectedSheet?.sections?.length ?? 0);
@@ -162,18 +152,11 @@ export function SheetScreen({ navigation }: ScreenProps<'Sheet'>) {
           alertBeforeAction({ msg: CLONE_MESSAGE, confirmTxt: 'Clone', action: () => void act(() => cloneSheet()) })
         }
       />
-      <DetailRow
+      <ConfirmDeleteRow
         testID="sheet-delete"
         title="Delete this sheet"
-        titleStyle={styles.danger}
-        hideChevron
-        onPress={() =>
-          alertBeforeAction({
-            msg: 'Please confirm you wish to delete this sheet.',
-            confirmTxt: 'Delete',
-            action: () => void act(() => deleteSheet()),
-          })
-        }
+        message="Please confirm you wish to delete this sheet."
+        onDelete={() => void act(() => deleteSheet())}
       />
     </FormScreen>
   );
@@ -181,5 +164,4 @@ export function SheetScreen({ navigation }: ScreenProps<'Sheet'>) {
 
 const styles = StyleSheet.create({
   choice: { paddingLeft: 30 },
-  danger: { color: Shades.red },
 });

@@ -1,17 +1,15 @@
 import React, { useContext, useEffect, useReducer, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../../navigation/routes';
 import { UserContext } from '../../../session/UserContext';
 import { FavoritesContext } from '../../../sync/FavoritesContext';
 import { UploadsContext } from '../../../sync/UploadsContext';
-import { alertBeforeAction } from '../../../ui/alerts';
-import { Shades } from '../../../ui/Colors';
 import { DetailRow } from '../../../ui/DetailRow';
 import { FormScreen } from '../../../ui/templates/FormScreen';
+import { ConfirmDeleteRow } from '../../shared/ConfirmDeleteRow';
 import { formReducer, initialForm, nameSetter } from '../sheetAuthoring/formState';
 import { sectionChangeRecord } from '../sheetAuthoring/sheetRecords';
-import { actionFailed, editMade, leaveFor } from './sheetEdits';
+import { actThroughEdit, leaveFor, saveThroughEdit } from './sheetEdits';
 
 /**
  * Renames or deletes the selected section. Its name is taken once, when the screen opens. The
@@ -36,29 +34,19 @@ export function SheetSectionScreen({ navigation }: ScreenProps<'SheetSection'>) 
   const { name } = form.values;
 
   const save = async () => {
-    dispatch({ type: 'saveStarted' });
-    if (!(await editMade(updateSection(sectionChangeRecord(sectionUuid, name, Date.now()))))) {
-      dispatch({ type: 'saveRefused' });
-      return;
-    }
-    await reloadCurrentUserFromDisk();
-    dispatch({ type: 'saved' });
+    await saveThroughEdit(
+      dispatch,
+      () => updateSection(sectionChangeRecord(sectionUuid, name, Date.now())),
+      reloadCurrentUserFromDisk,
+    );
   };
 
-  const remove = async () => {
-    setBusy(true);
-    try {
-      if (!(await editMade(deleteSection()))) return;
-      await reloadCurrentUserFromDisk();
+  const remove = () =>
+    actThroughEdit('SheetSectionScreen', setBusy, deleteSection, reloadCurrentUserFromDisk, () => {
       selectSection('');
       dispatch({ type: 'cancelled' });
       setLeaving('sections');
-    } catch (error) {
-      actionFailed('SheetSectionScreen', error);
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <FormScreen
@@ -79,21 +67,12 @@ export function SheetSectionScreen({ navigation }: ScreenProps<'SheetSection'>) 
         subtitle={name === '' ? undefined : name}
         onPress={() => navigation.push('SheetSectionName', { name, setName: (next) => dispatch(nameSetter(next)) })}
       />
-      <DetailRow
+      <ConfirmDeleteRow
         testID="section-delete"
         title="Delete this section"
-        titleStyle={styles.danger}
-        hideChevron
-        onPress={() =>
-          alertBeforeAction({
-            msg: 'Please confirm you wish to delete this section.',
-            confirmTxt: 'Delete',
-            action: () => void remove(),
-          })
-        }
+        message="Please confirm you wish to delete this section."
+        onDelete={() => void remove()}
       />
     </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({ danger: { color: Shades.red } });

@@ -1,18 +1,16 @@
 import React, { useContext, useReducer, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../../navigation/routes';
 import { UserContext } from '../../../session/UserContext';
 import { FavoritesContext } from '../../../sync/FavoritesContext';
 import { UploadsContext } from '../../../sync/UploadsContext';
-import { alertBeforeAction, alertUserToSaveChanges } from '../../../ui/alerts';
-import { Shades } from '../../../ui/Colors';
-import { DetailRow } from '../../../ui/DetailRow';
+import { alertUserToSaveChanges } from '../../../ui/alerts';
 import { FormScreen } from '../../../ui/templates/FormScreen';
+import { ConfirmDeleteRow } from '../../shared/ConfirmDeleteRow';
 import { formReducer, initialForm, taskFormValues, type TaskFormValues } from '../sheetAuthoring/formState';
 import { BLANK_NAME_ALERTS, isBlankName } from '../sheetAuthoring/sheetAlerts';
 import { taskChangeRecord } from '../sheetAuthoring/sheetRecords';
-import { actionFailed, editMade, leaveFor } from './sheetEdits';
+import { actThroughEdit, leaveFor, saveThroughEdit } from './sheetEdits';
 import { TaskFormRows } from './TaskFormRows';
 
 /** Edits or deletes the selected task; its values are taken once, when the screen opens. */
@@ -32,28 +30,18 @@ export function SheetTaskScreen({ navigation }: ScreenProps<'SheetTask'>) {
       alertUserToSaveChanges(BLANK_NAME_ALERTS.task);
       return;
     }
-    dispatch({ type: 'saveStarted' });
-    if (!(await editMade(updateTask(taskChangeRecord(taskUuid, form.values, Date.now()))))) {
-      dispatch({ type: 'saveRefused' });
-      return;
-    }
-    await reloadCurrentUserFromDisk();
-    dispatch({ type: 'saved' });
+    await saveThroughEdit(
+      dispatch,
+      () => updateTask(taskChangeRecord(taskUuid, form.values, Date.now())),
+      reloadCurrentUserFromDisk,
+    );
   };
 
-  const remove = async () => {
-    setBusy(true);
-    try {
-      if (!(await editMade(deleteTask()))) return;
-      await reloadCurrentUserFromDisk();
+  const remove = () =>
+    actThroughEdit('SheetTaskScreen', setBusy, deleteTask, reloadCurrentUserFromDisk, () => {
       selectTask('');
       leaveFor(navigation, 'SheetTasks');
-    } catch (error) {
-      actionFailed('SheetTaskScreen', error);
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <FormScreen
@@ -67,22 +55,13 @@ export function SheetTaskScreen({ navigation }: ScreenProps<'SheetTask'>) {
       onCancel={() => navigation.goBack()}
     >
       <TaskFormRows navigation={navigation} values={form.values} dispatch={dispatch} />
-      <DetailRow
+      <ConfirmDeleteRow
         testID="task-delete"
         title="Delete this task"
-        titleStyle={styles.danger}
-        hideChevron
+        message="Please confirm you wish to delete this task."
+        onDelete={() => void remove()}
         firstRow
-        onPress={() =>
-          alertBeforeAction({
-            msg: 'Please confirm you wish to delete this task.',
-            confirmTxt: 'Delete',
-            action: () => void remove(),
-          })
-        }
       />
     </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({ danger: { color: Shades.red } });

@@ -18,6 +18,31 @@ export async function editMade(outcome: Promise<unknown>): Promise<boolean> {
   return true;
 }
 
+/** The steps of a form's save, as the authoring forms' reducers take them. */
+type SaveStep = { type: 'saveStarted' } | { type: 'saved' } | { type: 'saveRefused' };
+
+/**
+ * A form's Save through an edit action: saving from the start; an action that queued nothing
+ * keeps the edits; a queued one reloads the user from disk, runs `stored` with it (to select what
+ * was made), and only then counts the form as saved. True once saved.
+ */
+export async function saveThroughEdit<U>(
+  dispatch: (step: SaveStep) => void,
+  edit: () => Promise<unknown>,
+  reload: () => Promise<U>,
+  stored?: (user: U) => void,
+): Promise<boolean> {
+  dispatch({ type: 'saveStarted' });
+  if (!(await editMade(edit()))) {
+    dispatch({ type: 'saveRefused' });
+    return false;
+  }
+  const user = await reload();
+  stored?.(user);
+  dispatch({ type: 'saved' });
+  return true;
+}
+
 export const ACTION_FAILED = Object.freeze({
   title: 'Not Done',
   msg: 'The change could not be stored on this phone. Please try again.',
@@ -27,6 +52,29 @@ export const ACTION_FAILED = Object.freeze({
 export function actionFailed(where: string, error: unknown): void {
   console.warn(`${where}: the change failed`, error instanceof Error ? error.message : String(error));
   alert.show(ACTION_FAILED.title, ACTION_FAILED.msg, [{ text: 'OK' }]);
+}
+
+/**
+ * A clone or delete: `setBusy` while it runs; once queued, the user is reloaded from disk and
+ * `done` runs (select nothing, leave); a failure on the phone itself is said under `where`.
+ */
+export async function actThroughEdit(
+  where: string,
+  setBusy: (busy: boolean) => void,
+  action: () => Promise<unknown>,
+  reload: () => Promise<unknown>,
+  done: () => void = () => {},
+): Promise<void> {
+  setBusy(true);
+  try {
+    if (!(await editMade(action()))) return;
+    await reload();
+    done();
+  } catch (error) {
+    actionFailed(where, error);
+  } finally {
+    setBusy(false);
+  }
 }
 
 /**

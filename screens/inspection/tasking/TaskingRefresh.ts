@@ -6,9 +6,6 @@ import type { Client } from '@urql/core';
 import type { FigSheetDictionary } from '../../../model/figSheetDictionary';
 import { Property } from '../../../model/Property';
 import type { PropertyRecord } from '../../../model/records';
-import { alert as defaultAlert, type AlertFacility } from '../../../platform/alert';
-import { clock } from '../../../platform/clock';
-import { keyValueStore, type KeyValueStore } from '../../../platform/keyValueStore';
 import { taskingSheetSyncLastPausedDateKey } from '../../../platform/storageKeys';
 import { errorText } from '../../../platform/values/errorText';
 import { Utils } from '../../../session/Utils';
@@ -20,6 +17,7 @@ import {
   pauseDateText,
   utcMidnight,
 } from '../inspectionWindow';
+import { isOnlineOrAlerted, propertyUuidOf, WindowRefresh } from '../windowRefresh';
 
 const LOG = 'TaskingRefresh:';
 
@@ -39,34 +37,12 @@ export interface TaskingView {
   loading?: boolean;
 }
 
-export interface TaskingDeps {
-  store: Pick<KeyValueStore, 'getItem' | 'setItem' | 'removeItem'>;
-  alert: AlertFacility;
-  now: () => number;
-}
-
-const DEFAULT_DEPS: TaskingDeps = { store: keyValueStore, alert: defaultAlert, now: () => clock.now() };
-
-export class TaskingRefresh {
-  // Every focus and press that goes ahead takes the next number: only the newest one's window,
-  // dictionary and end of loading reach the view, whatever order the answers come in.
-  private generation = 0;
-  private closed = false;
-
-  constructor(
-    private readonly inputs: () => TaskingInputs,
-    private readonly show: (view: TaskingView) => void,
-    private readonly deps: TaskingDeps = DEFAULT_DEPS,
-  ) {}
-
-  close(): void {
-    this.closed = true;
-  }
-
+// Only the newest focus or press's window, dictionary and end of loading reach the view.
+export class TaskingRefresh extends WindowRefresh<TaskingInputs, TaskingView> {
   focus = (): Promise<void> =>
     this.guarded(async () => {
       const inputs = this.inputs();
-      const mine = ++this.generation;
+      const mine = this.begin();
       const window = await this.currentWindow(mine, inputs);
       if (window === null) return;
       await this.refresh(mine, inputs, window);
@@ -76,9 +52,9 @@ export class TaskingRefresh {
   pressReset = (): Promise<void> =>
     this.guarded(async () => {
       const inputs = this.inputs();
-      if (!this.online(inputs)) return;
-      const mine = ++this.generation;
-      const uuid = this.propertyUuid(inputs);
+      if (!isOnlineOrAlerted(inputs.isInternetConnected, this.deps.alert)) return;
+      const mine = this.begin();
+      const uuid = propertyUuidOf(inputs.property);
       if (uuid !== null) await this.deps.store.removeItem(taskingSheetSyncLastPausedDateKey(uuid));
       const window = await this.currentWindow(mine, inputs);
       if (window === null) return;
@@ -89,10 +65,10 @@ export class TaskingRefresh {
   pressFromToday = (): Promise<void> =>
     this.guarded(async () => {
       const inputs = this.inputs();
-      if (!this.online(inputs)) return;
-      const mine = ++this.generation;
+      if (!isOnlineOrAlerted(inputs.isInternetConnected, this.deps.alert)) return;
+      const mine = this.begin();
       this.tell(mine, { window: 0, banner: bannerText(0) });
-      const uuid = this.propertyUuid(inputs);
+      const uuid = propertyUuidOf(inputs.property);
       if (uuid !== null)
         await this.deps.store.setItem(
           taskingSheetSyncLastPausedDateKey(uuid),
@@ -102,32 +78,13 @@ export class TaskingRefresh {
     });
 
   private async guarded(work: () => Promise<void>): Promise<void> {
-    const mine = this.generation + 1;
+    const mine = this.upcoming();
     try {
       await work();
     } catch (error) {
       console.warn('Error in updateFigSheetDict: ', errorText(error));
       this.tell(mine, { loading: false });
     }
-  }
-
-  private online(inputs: TaskingInputs): boolean {
-    if (inputs.isInternetConnected) return true;
-    this.deps.alert.show('No Internet Connection', 'Internet connection is not available.', [{ text: 'OK' }], {
-      cancelable: false,
-    });
-    return false;
-  }
-
-  private propertyUuid(inputs: TaskingInputs): string | null {
-    const uuid = inputs.property?.uuid;
-    return typeof uuid === 'string' && uuid !== '' ? uuid : null;
-  }
-
-  private tell(mine: number, view: TaskingView): boolean {
-    if (mine !== this.generation) return false;
-    if (!this.closed) this.show(view);
-    return true;
   }
 
   private async currentWindow(mine: number, inputs: TaskingInputs): Promise<number | null> {
@@ -138,7 +95,7 @@ export class TaskingRefresh {
       console.warn(LOG, 'day setting not read', errorText(error));
     }
     const setting = daySettingOf(stored);
-    const uuid = this.propertyUuid(inputs);
+    const uuid = propertyUuidOf(inputs.property);
     let pausedAt: number | null = null;
     if (uuid !== null) {
       const text = await this.deps.store.getItem(taskingSheetSyncLastPausedDateKey(uuid));
@@ -150,8 +107,8 @@ export class TaskingRefresh {
   }
 
   private async refresh(mine: number, inputs: TaskingInputs, window: number): Promise<void> {
-    if (mine !== this.generation) return;
-    const uuid = this.propertyUuid(inputs);
+    if (!this.isNewest(mine)) return;
+    const uuid = propertyUuidOf(inputs.property);
     if (inputs.isInternetConnected && uuid !== null && !Utils.isBlank(inputs.userUuid)) {
       this.tell(mine, { loading: true });
       const dictionary = await Property.getCurrentTaskingSheet(inputs.client, inputs.userUuid as string, uuid, window);

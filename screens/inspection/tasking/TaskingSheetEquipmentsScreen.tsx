@@ -8,12 +8,11 @@ import { UserContext } from '../../../session/UserContext';
 import { Utils } from '../../../session/Utils';
 import { FavoritesContext } from '../../../sync/FavoritesContext';
 import { UploadsContext } from '../../../sync/UploadsContext';
-import { Colors, Shades } from '../../../ui/Colors';
-import { HeaderButton } from '../../../ui/HeaderButton';
-import { Icon } from '../../../ui/Icon';
+import { Shades } from '../../../ui/Colors';
 import { Banner } from '../../../ui/Labels';
 import { PhotoListItem, type PhotoItem } from '../../../ui/PhotoListItem';
 import { ListScreen } from '../../../ui/templates/ListScreen';
+import { useWindowRefresh, windowButtons } from '../useWindowRefresh';
 import { TaskingRefresh, type TaskingInputs, type TaskingView } from './TaskingRefresh';
 import { entryOfFig, NO_TASKING_EQUIPMENT_LABEL, taskingEquipment, taskingRatio } from './taskingSheets';
 import type { FigSheetDictionary } from '../../../model/figSheetDictionary';
@@ -41,46 +40,24 @@ export function TaskingSheetEquipmentsScreen({ navigation }: ScreenProps<'Taskin
       getTaskingSheetQueryDays: user.getTaskingSheetQueryDays,
     };
   });
-  const refreshRef = useRef<TaskingRefresh | null>(null);
-  const refresher = () =>
-    (refreshRef.current ??= new TaskingRefresh(
-      () => latest.current!,
-      (view: TaskingView) => {
-        if (view.setting !== undefined) setSetting(view.setting);
-        if (view.window !== undefined) setWindow(view.window);
-        if (view.banner !== undefined) setBanner(view.banner);
-        if (view.dictionary !== undefined) setDictionary(view.dictionary);
-        if (view.loading !== undefined) setLoading(view.loading);
-      },
-    ));
-
-  useEffect(() => {
-    let focused = false;
-    const run = () => {
-      if (focused) return;
-      focused = true;
-      void refresher().focus();
-    };
-    if (navigation.isFocused()) run();
-    const dropFocus = navigation.addListener('focus', run);
-    const dropBlur = navigation.addListener('blur', () => {
-      focused = false;
-    });
-    return () => {
-      dropFocus();
-      dropBlur();
-    };
-  }, [navigation]);
-  useEffect(() => () => refreshRef.current?.close(), []);
-
-  const buttons = [
-    <HeaderButton key="reset" label="Full date range" onPress={() => void refresher().pressReset()}>
-      <Icon iconType="font-awesome" name="rotate-left" size={22} color={Colors.standardBtnBlue} />
-    </HeaderButton>,
-    <HeaderButton key="today" label="Start date range today" onPress={() => void refresher().pressFromToday()}>
-      <Icon iconType="font-awesome" name="rotate-right" size={22} color={Colors.standardBtnBlue} />
-    </HeaderButton>,
-  ];
+  const refresher = useWindowRefresh(
+    navigation,
+    () =>
+      new TaskingRefresh(
+        () => latest.current!,
+        (view: TaskingView) => {
+          if (view.setting !== undefined) setSetting(view.setting);
+          if (view.window !== undefined) setWindow(view.window);
+          if (view.banner !== undefined) setBanner(view.banner);
+          if (view.dictionary !== undefined) setDictionary(view.dictionary);
+          if (view.loading !== undefined) setLoading(view.loading);
+        },
+      ),
+  );
+  const buttons = windowButtons(
+    () => void refresher().pressReset(),
+    () => void refresher().pressFromToday(),
+  );
 
   const figs = taskingEquipment(selectedProperty, activeRoutine, dictionary);
   return (

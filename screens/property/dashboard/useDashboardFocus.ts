@@ -6,7 +6,7 @@ import type { FigSheetDictionary, PropertyLevel } from '../../../model/propertyT
 import type { PropertyRecord } from '../../../model/records';
 import { DEFAULT_DAY_CHOICE } from '../../../session/constants';
 import type { ScreenNavigation } from '../../../ui/returnToDashboard';
-import { useEachFocus } from './useEachFocus';
+import { useEachFocus } from '../../shared/useEachFocus';
 
 export interface DashboardFocusInputs {
   navigation: ScreenNavigation;

@@ -1,5 +1,5 @@
 import React, { useContext, useState } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Point } from '../../../model/Point';
 import type { FigRecord, PointRecord } from '../../../model/records';
@@ -8,10 +8,9 @@ import { MeasurementConstant } from '../../../session/referenceData/MeasurementC
 import { Utils } from '../../../session/Utils';
 import { FavoritesContext } from '../../../sync/FavoritesContext';
 import { UploadsContext } from '../../../sync/UploadsContext';
-import { alertBeforeAction } from '../../../ui/alerts';
-import { Shades } from '../../../ui/Colors';
 import { DetailRow } from '../../../ui/DetailRow';
 import { FormScreen } from '../../../ui/templates/FormScreen';
+import { ConfirmDeleteRow } from '../../shared/ConfirmDeleteRow';
 import { ImagePickerContext } from '../../shared/photos/ImagePickerContext';
 import { alertNotStored, wasStored } from '../routines/notStored';
 import { RoutineBanner } from '../routines/RoutineBanner';
@@ -89,21 +88,14 @@ export function PointDetail({ navigation, component, routine }: PointDetailProps
       <DetailRow title="Number" subtitle={shownText(selectedPoint?.num)} hideChevron noPlus />
       <DetailRow title="UUID" subtitle={shownText(selectedPoint?.uuid)} hideChevron noPlus />
       {routine ? null : (
-        <DetailRow
+        <ConfirmDeleteRow
           testID="point-row-delete"
           title="Delete this point"
-          titleStyle={styles.delete}
+          message="Please confirm you wish to DELETE this point."
+          onDelete={() => void remove()}
+          deleting={deleting}
           style={styles.apart}
-          hideChevron
           noPlus
-          rightElement={deleting ? <ActivityIndicator size="small" accessibilityLabel="Deleting" /> : undefined}
-          onPress={() =>
-            alertBeforeAction({
-              msg: 'Please confirm you wish to DELETE this point.',
-              confirmTxt: 'Delete',
-              action: () => void remove(),
-            })
-          }
         />
       )}
     </FormScreen>
@@ -111,6 +103,5 @@ export function PointDetail({ navigation, component, routine }: PointDetailProps
 }
 
 const styles = StyleSheet.create({
-  delete: { color: Shades.red },
   apart: { marginTop: 60 },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import type { ScreenNavigation } from '../../../ui/returnToDashboard';
+import type { ScreenNavigation } from '../../ui/returnToDashboard';
 
 /**
  * Runs `onFocus` each time the screen comes into focus, the first showing included. A screen that
