@@ -4,6 +4,7 @@ import { SettingsScreen } from '../../screens/settings/SettingsScreen';
 import { OtherSettingsScreen } from '../../screens/settings/OtherSettingsScreen';
 import { AdminSettingsScreen } from '../../screens/settings/AdminSettingsScreen';
 import { TrainingScreen } from '../../screens/settings/TrainingScreen';
+import { PDFViewerScreen } from '../../screens/settings/PDFViewerScreen';
 import type { ScreenTable } from '../screenTypes';
 
 export const areaScreens = {
@@ -11,4 +12,5 @@ export const areaScreens = {
   OtherSettings: OtherSettingsScreen,
   AdminSettings: AdminSettingsScreen,
   Training: TrainingScreen,
+  PDFViewer: PDFViewerScreen,
 } satisfies ScreenTable;
