@@ -16,6 +16,7 @@ import {
   E2E_WEB_BUILD_DIR,
   WEB_BUILD_DIR,
 } from '../dev/ports';
+import { copyPdfjs } from './copyPdfjs';
 import { webBuildSettingsFile } from './webSettings';
 
 const root = resolve(__dirname, '..');
@@ -75,6 +76,7 @@ async function main(): Promise<number> {
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     },
   });
+  if (result.status === 0) copyPdfjs(resolve(root, outputDir));
   return result.status ?? 1;
 }
 

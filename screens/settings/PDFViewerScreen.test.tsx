@@ -9,6 +9,7 @@ import { screenHarness, until } from '../shared/testing/screenHarness';
 import { PDF_LOAD_ERROR, PDFViewerScreen } from './PDFViewerScreen';
 import { TrainingScreen } from './TrainingScreen';
 import { manualAddress, TRAINING_MANUALS } from './TrainingManuals';
+import { TRAINING_VIDEOS, videoAddress } from './TrainingVideos';
 
 // The training documents as the technician opens them: downloaded from the stand-in's document
 // store and really opened by pdfjs-dist with the training password of the settings.
@@ -29,16 +30,26 @@ const glossary = () => ({ uri: manualAddress('GLOSSARY.pdf') });
 const reported = () => [...crashReporter.sentEvents, ...crashReporter.droppedEvents];
 
 describe('PDFViewerScreen', () => {
-  test('the document store holds every listed manual, encrypted', async () => {
+  test('the stores hold every listed manual, encrypted, and every listed video; nothing else', async () => {
+    const answers = [];
     for (const manual of TRAINING_MANUALS) {
       const response = await loopbackFetch(manualAddress(manual.file));
       const body = Buffer.from(await response.arrayBuffer()).toString('latin1');
-      expect([manual.file, response.status, body.slice(0, 5), body.includes('/Encrypt')]).toEqual([
-        manual.file,
-        200,
-        '%PDF-',
-        true,
-      ]);
+      answers.push([manual.file, response.status, body.slice(0, 5), body.includes('/Encrypt')]);
+    }
+    expect(answers).toEqual(TRAINING_MANUALS.map((manual) => [manual.file, 200, '%PDF-', true]));
+    const videos = [];
+    for (const video of TRAINING_VIDEOS) {
+      const response = await loopbackFetch(videoAddress(video.file), { method: 'HEAD' });
+      videos.push([video.file, response.status, response.headers.get('content-type')]);
+    }
+    expect(videos).toEqual(TRAINING_VIDEOS.map((video) => [video.file, 200, 'video/mp4']));
+    for (const missing of [
+      manualAddress('NOT_A_MANUAL.pdf'),
+      manualAddress('..%2F..%2Fseed.json'),
+      videoAddress('../x.mp4'),
+    ]) {
+      expect((await loopbackFetch(missing)).status).toBe(404);
     }
   });
 
