@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import exampleSettings from '../settings.example.json';
 import { buildViewerPage } from '../scripts/buildPdfViewerPage';
+import { MANUAL_LINK } from '../scripts/makeTrainingManuals';
 import { launchBrowser } from './harness';
 
 // The phone's PDF viewer page, as the WebView loads it (a file page), in the real browser engine:
@@ -57,29 +58,34 @@ describe("the phone's PDF viewer page", () => {
   test.each([
     ['the training password', exampleSettings.trainingPdfPassword, 'loaded'],
     ['a wrong password', 'wrongTrainingPassword00000000000000000000000000000', 'error'],
-  ])('%s: the bytes handed by message open to a drawn page, or to an error', async (_case, password, outcome) => {
-    const page = await openPage();
-    expect((await messagesUntil(page, 'ready')).map((m) => m.type)).toEqual(['ready']);
-    const command = JSON.stringify({ type: 'open', data: readFileSync(GLOSSARY).toString('base64'), password });
-    // Android's WebView delivers the app's messages on the document.
-    await page.evaluate((data) => document.dispatchEvent(new MessageEvent('message', { data })), command);
-    const answers = await messagesUntil(page, outcome);
-    if (outcome === 'loaded') {
-      expect(answers).toContainEqual({ type: 'loaded', pageCount: 1 });
-      await page.locator('canvas[data-page="1"]').waitFor({ timeout: 30000 });
-      await page.waitForFunction(() => {
-        const canvas = document.querySelector<HTMLCanvasElement>('canvas[data-page="1"]')!;
-        const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-        let inked = 0;
-        for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && data[i] < 200) inked += 1;
-        return inked > 1000;
-      });
-    } else {
-      expect(answers).toContainEqual(expect.objectContaining({ type: 'error', name: 'PasswordException' }));
-      expect(JSON.stringify(answers)).not.toContain(password);
-      expect(await page.locator('canvas').count()).toBe(0);
-    }
-    expect(page.url()).toBe(pageUrl);
-    await page.close();
-  });
+  ])(
+    '%s: the bytes handed by message open to a drawn page with its link, or to an error',
+    async (_case, password, outcome) => {
+      const page = await openPage();
+      expect((await messagesUntil(page, 'ready')).map((m) => m.type)).toEqual(['ready']);
+      const command = JSON.stringify({ type: 'open', data: readFileSync(GLOSSARY).toString('base64'), password });
+      // Android's WebView delivers the app's messages on the document.
+      await page.evaluate((data) => document.dispatchEvent(new MessageEvent('message', { data })), command);
+      const answers = await messagesUntil(page, outcome);
+      if (outcome === 'loaded') {
+        expect(answers).toContainEqual({ type: 'loaded', pageCount: 1 });
+        await page.locator('canvas[data-page="1"]').waitFor({ timeout: 30000 });
+        await page.waitForFunction(() => {
+          const canvas = document.querySelector<HTMLCanvasElement>('canvas[data-page="1"]')!;
+          const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+          let inked = 0;
+          for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && data[i] < 200) inked += 1;
+          return inked > 1000;
+        });
+        await page.locator('[role="link"]').click();
+        expect(await messagesUntil(page, 'link')).toContainEqual({ type: 'link', url: MANUAL_LINK });
+      } else {
+        expect(answers).toContainEqual(expect.objectContaining({ type: 'error', name: 'PasswordException' }));
+        expect(JSON.stringify(answers)).not.toContain(password);
+        expect(await page.locator('canvas').count()).toBe(0);
+      }
+      expect(page.url()).toBe(pageUrl);
+      await page.close();
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import exampleSettings from '../settings.example.json';
+import { MANUAL_LINK } from '../scripts/makeTrainingManuals';
 import { E2eWorld, startE2eWorld } from './harness';
 import { openAndLogIn, openTab } from './road/roadSteps';
 import { waitUntil } from './road/waitUntil';
@@ -37,7 +38,7 @@ describe('a training manual in the web build', () => {
     await world?.close();
   });
 
-  it('opens from Settings → Product Training → Manuals with its first page drawn; a failed one is reported', async () => {
+  it('opens from Settings → Product Training → Manuals with its first page drawn and its link pressable; a failed one is reported', async () => {
     const page = await world.newPage();
     await openAndLogIn(page, world.web.url);
     await openTab(page, 'Settings');
@@ -56,6 +57,16 @@ describe('a training manual in the web build', () => {
       SCREEN_MS,
     );
     expect(inked).toBeGreaterThan(1000);
+
+    // A link in the document opens beside the app.
+    await page
+      .context()
+      .route(`${MANUAL_LINK}**`, (route) => route.fulfill({ body: 'training', contentType: 'text/plain' }));
+    const opened = page.context().waitForEvent('page');
+    await page.locator('[data-testid="pdf-pages"] [role="link"]').first().click();
+    const beside = await opened;
+    await beside.waitForURL(MANUAL_LINK);
+    await beside.close();
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('Training Manuals', { exact: true }).waitFor({ timeout: SCREEN_MS });

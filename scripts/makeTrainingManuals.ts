@@ -43,7 +43,10 @@ function pdfText(text: string): string {
   return `(${text.replace(/[\\()]/g, (c) => `\\${c}`)})`;
 }
 
-/** A one-page US-letter PDF: a dark band across the top and the title in Helvetica below it. */
+/** The address every manual's second line links to (the stand-in's manuals carry one link, so link presses can be tried). */
+export const MANUAL_LINK = 'https://example.invalid/orvane-training';
+
+/** A one-page US-letter PDF: a dark band across the top, the title in Helvetica below it and a line that links out. */
 export function manualPdf(title: string): Buffer {
   const content = [
     '0.1 0.3 0.6 rg 0 712 612 80 re f',
@@ -54,10 +57,11 @@ export function manualPdf(title: string): Buffer {
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R /Annots [7 0 R] >>',
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
     `<< /Length ${Buffer.byteLength(content)} >>\nstream\n${content}\nendstream`,
     `<< /Title ${pdfText(title)} >>`,
+    `<< /Type /Annot /Subtype /Link /Rect [50 590 330 620] /Border [0 0 0] /A << /S /URI /URI ${pdfText(MANUAL_LINK)} >> >>`,
   ];
   let body = '%PDF-1.7\n';
   const offsets: number[] = [];

@@ -61,7 +61,7 @@ describe('PDFViewerScreen', () => {
     expect(openedPdfs).toEqual([{ uri: glossary().uri, pageCount: 1 }]);
     expect(screen.getByText('Glossary')).toBeTruthy();
     await until(() => screen.queryByTestId('pdf-loading') === null);
-    expect(JSON.stringify(shown.current())).not.toContain(password());
+    expect(JSON.stringify([shown.current(), shown.moves])).not.toContain(password());
 
     fireEvent.press(screen.getByLabelText('Back'));
     await until(() => screen.queryByText('Training Manuals') !== null);
