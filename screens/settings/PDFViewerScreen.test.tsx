@@ -1,8 +1,12 @@
+import { close } from '@sentry/browser';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { readExampleSettings, settingsForPlatform } from '../../dev/lumora/devSettings';
 import { loopbackFetch } from '../../dev/lumora/loopbackFetch';
+import { browserSentry } from '../../platform/crashReporter/browserSentry.web';
+import { crashReporterOptions } from '../../platform/crashReporter/crashReporterOptions';
 import { crashReporter } from '../../platform/crashReporter/index.jest';
+import { SentryCrashReporter } from '../../platform/crashReporter/SentryCrashReporter';
 import { openedPdfs, resetPdfView } from '../../platform/pdfView/index.jest';
 import { getSettings, overrideSettings } from '../../platform/settings/Settings';
 import { screenHarness, until } from '../shared/testing/screenHarness';
@@ -16,6 +20,15 @@ import { TRAINING_VIDEOS, videoAddress } from './TrainingVideos';
 
 const harness = screenHarness();
 jest.setTimeout(30000);
+
+// Failures also go through the web build's reporter (the browser SDK) to the stand-in's crash intake.
+const webReporter = new SentryCrashReporter(browserSentry);
+beforeAll(() => {
+  const { crashReporterAddress } = settingsForPlatform(harness.standIn.server.url);
+  webReporter.init(crashReporterOptions({ crashReporterAddress: crashReporterAddress! }));
+});
+// No time limit: a limit leaves the SDK's own timer running.
+afterAll(() => close());
 
 let warnings: unknown[][] = [];
 beforeEach(() => {
@@ -82,7 +95,13 @@ describe('PDFViewerScreen', () => {
 
   const WRONG = 'wrongTrainingPassword00000000000000000000000000000';
   test.each([
-    ['offline', () => harness.standIn.server.controls.setOffline(true), glossary, 'TypeError'],
+    // Only the document store is out of reach: the crash intake on the same stand-in still answers.
+    [
+      'offline',
+      () => harness.standIn.server.controls.holdNext(1, { pathPrefix: '/documents/' }).drop(),
+      glossary,
+      'TypeError',
+    ],
     [
       'a wrong password',
       () =>
@@ -95,13 +114,18 @@ describe('PDFViewerScreen', () => {
     ['a missing document', () => undefined, () => ({ uri: manualAddress('NOT_A_MANUAL.pdf') }), 'Error'],
   ])('%s: "PDF Load Error" reported and warned, the password nowhere', async (_case, fault, source, cause) => {
     const secrets = [password(), WRONG];
+    const capture = crashReporter.captureException.bind(crashReporter);
+    jest.spyOn(crashReporter, 'captureException').mockImplementation((error, context) => {
+      webReporter.captureException(error, context);
+      return capture(error, context);
+    });
+    harness.standIn.server.controls.clearCrashReports();
     fault();
     const shown = await harness.show('PDFViewer', PDFViewerScreen, {
       user: {},
       params: { title: 'Glossary', source: source() },
     });
     await until(() => reported().some((event) => event.message === PDF_LOAD_ERROR));
-    harness.standIn.server.controls.setOffline(false);
     const [event] = reported().filter((e) => e.message === PDF_LOAD_ERROR);
     expect(event.kind).toBe('error');
     expect((event.error as Error).cause).toEqual(expect.objectContaining({ name: cause }));
@@ -116,5 +140,11 @@ describe('PDFViewerScreen', () => {
     );
     for (const secret of secrets) expect(everything).not.toContain(secret);
     expect(everything).toContain(cause);
+
+    expect(await webReporter.flush()).toBe(true);
+    const atIntake = harness.standIn.server.controls.crashReports();
+    expect(atIntake.map((report) => report.exception.map((value) => value.type))).toEqual([[cause, 'Error']]);
+    expect(atIntake[0].exception.map((value) => value.value)).toContain(PDF_LOAD_ERROR);
+    for (const secret of secrets) expect(JSON.stringify(atIntake)).not.toContain(secret);
   });
 });
