@@ -22,7 +22,8 @@ export function drawPages(
   callbacks: DrawCallbacks,
 ): () => void {
   let stopped = false;
-  const task = pdfjs.getDocument({ data, password, verbosity: 0 });
+  // Documents are outside input: no code is ever compiled from one (fonts take the slower path).
+  const task = pdfjs.getDocument({ data, password, verbosity: 0, isEvalSupported: false });
   void (async () => {
     const pdf = await task.promise;
     if (stopped) return;
