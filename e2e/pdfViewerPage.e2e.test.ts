@@ -7,8 +7,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import exampleSettings from '../settings.example.json';
 import { buildViewerPage } from '../scripts/buildPdfViewerPage';
-import { MANUAL_LINK } from '../scripts/makeTrainingManuals';
+import { MANUAL_LINK, manualPdf } from '../scripts/makeTrainingManuals';
 import { launchBrowser } from './harness';
+import { waitUntil } from './road/waitUntil';
 
 // The phone's PDF viewer page, as the WebView loads it (a file page), in the real browser engine:
 // the app's side of the bridge is played by the test, which hands over bytes and password by
@@ -54,6 +55,25 @@ async function messagesUntil(page: Page, type: string): Promise<{ type: string; 
   return sent.map((text) => JSON.parse(text) as { type: string });
 }
 
+/** Pixels of page `number`'s canvas that are not white or transparent (0 for a canvas holding none). */
+function inked(page: Page, number: number): Promise<number> {
+  return page.evaluate((wanted) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(`canvas[data-page="${wanted}"]`);
+    if (!canvas || canvas.width === 0) return 0;
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && data[i] < 200) count += 1;
+    return count;
+  }, number);
+}
+
+async function open(page: Page, data: Buffer, password: string): Promise<void> {
+  await messagesUntil(page, 'ready');
+  const command = JSON.stringify({ type: 'open', data: data.toString('base64'), password });
+  // Android's WebView delivers the app's messages on the document.
+  await page.evaluate((text) => document.dispatchEvent(new MessageEvent('message', { data: text })), command);
+}
+
 describe("the phone's PDF viewer page", () => {
   test.each([
     ['the training password', exampleSettings.trainingPdfPassword, 'loaded'],
@@ -63,20 +83,11 @@ describe("the phone's PDF viewer page", () => {
     async (_case, password, outcome) => {
       const page = await openPage();
       expect((await messagesUntil(page, 'ready')).map((m) => m.type)).toEqual(['ready']);
-      const command = JSON.stringify({ type: 'open', data: readFileSync(GLOSSARY).toString('base64'), password });
-      // Android's WebView delivers the app's messages on the document.
-      await page.evaluate((data) => document.dispatchEvent(new MessageEvent('message', { data })), command);
+      await open(page, readFileSync(GLOSSARY), password);
       const answers = await messagesUntil(page, outcome);
       if (outcome === 'loaded') {
         expect(answers).toContainEqual({ type: 'loaded', pageCount: 1 });
-        await page.locator('canvas[data-page="1"]').waitFor({ timeout: 30000 });
-        await page.waitForFunction(() => {
-          const canvas = document.querySelector<HTMLCanvasElement>('canvas[data-page="1"]')!;
-          const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-          let inked = 0;
-          for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && data[i] < 200) inked += 1;
-          return inked > 1000;
-        });
+        await waitUntil('page 1 is drawn', async () => ((await inked(page, 1)) > 1000 ? true : null), 30000);
         await page.locator('[role="link"]').click();
         expect(await messagesUntil(page, 'link')).toContainEqual({ type: 'link', url: MANUAL_LINK });
       } else {
@@ -88,4 +99,20 @@ describe("the phone's PDF viewer page", () => {
       await page.close();
     },
   );
+
+  test('a long document holds the pixels of the pages near the visible ones only', async () => {
+    const page = await openPage();
+    await open(page, manualPdf('Long manual', 40), '');
+    expect(await messagesUntil(page, 'loaded')).toContainEqual({ type: 'loaded', pageCount: 40 });
+    await page.locator('canvas[data-page="40"]').waitFor({ state: 'attached', timeout: 30000 });
+    await page.waitForFunction(() => document.querySelectorAll('canvas').length === 40);
+    await waitUntil('page 1 is drawn', async () => ((await inked(page, 1)) > 1000 ? true : null), 30000);
+    expect(await inked(page, 40)).toBe(0);
+
+    await page.locator('canvas[data-page="40"]').scrollIntoViewIfNeeded();
+    await waitUntil('page 40 is drawn', async () => ((await inked(page, 40)) > 1000 ? true : null), 30000);
+    const firstWidth = () => page.evaluate(() => document.querySelector('canvas')!.width);
+    await waitUntil('page 1 lets its pixels go', async () => ((await firstWidth()) === 0 ? true : null), 30000);
+    await page.close();
+  });
 });

@@ -46,23 +46,34 @@ function pdfText(text: string): string {
 /** The address every manual's second line links to (the stand-in's manuals carry one link, so link presses can be tried). */
 export const MANUAL_LINK = 'https://example.invalid/orvane-training';
 
-/** A one-page US-letter PDF: a dark band across the top, the title in Helvetica below it and a line that links out. */
-export function manualPdf(title: string): Buffer {
-  const content = [
-    '0.1 0.3 0.6 rg 0 712 612 80 re f',
-    'BT /F1 28 Tf 0 0 0 rg 56 640 Td',
-    `${pdfText(title)} Tj`,
-    '0 -40 Td /F1 14 Tf (Orvane product training) Tj ET',
-  ].join('\n');
+/**
+ * A US-letter PDF of `pageCount` pages (one for a manual), each with a dark band across the top,
+ * the title in Helvetica below it (with the page number after the first) and a line that links out.
+ */
+export function manualPdf(title: string, pageCount = 1): Buffer {
+  // Objects 1-4: catalog, page tree, font, info; then per page its page, content and link.
+  const pageObject = (index: number) => 5 + index * 3;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R /Annots [7 0 R] >>',
+    `<< /Type /Pages /Kids [${Array.from({ length: pageCount }, (_, i) => `${pageObject(i)} 0 R`).join(' ')}] /Count ${pageCount} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${Buffer.byteLength(content)} >>\nstream\n${content}\nendstream`,
     `<< /Title ${pdfText(title)} >>`,
-    `<< /Type /Annot /Subtype /Link /Rect [50 590 330 620] /Border [0 0 0] /A << /S /URI /URI ${pdfText(MANUAL_LINK)} >> >>`,
   ];
+  for (let index = 0; index < pageCount; index += 1) {
+    const heading = index === 0 ? title : `${title} (${index + 1})`;
+    const content = [
+      '0.1 0.3 0.6 rg 0 712 612 80 re f',
+      'BT /F1 28 Tf 0 0 0 rg 56 640 Td',
+      `${pdfText(heading)} Tj`,
+      '0 -40 Td /F1 14 Tf (Orvane product training) Tj ET',
+    ].join('\n');
+    const page = pageObject(index);
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 3 0 R >> >> /Contents ${page + 1} 0 R /Annots [${page + 2} 0 R] >>`,
+      `<< /Length ${Buffer.byteLength(content)} >>\nstream\n${content}\nendstream`,
+      `<< /Type /Annot /Subtype /Link /Rect [50 590 330 620] /Border [0 0 0] /A << /S /URI /URI ${pdfText(MANUAL_LINK)} >> >>`,
+    );
+  }
   let body = '%PDF-1.7\n';
   const offsets: number[] = [];
   objects.forEach((object, index) => {
@@ -72,7 +83,7 @@ export function manualPdf(title: string): Buffer {
   const xref = Buffer.byteLength(body);
   body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
   for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info 6 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info 4 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(body, 'latin1');
 }
 
