@@ -28,7 +28,8 @@ function base64Of(bytes: Uint8Array): string {
 export const PdfView: PdfViewComponent = ({ source, password, onLoadComplete, onError, onPressLink, style }) => {
   const web = useRef<WebView>(null);
   const [page, setPage] = useState<string | null>(null);
-  const [ready, setReady] = useState(false);
+  // Counts the page's start-ups: a page started again (its process ended) is handed the document again.
+  const [pageStarts, setPageStarts] = useState(0);
   const callbacks = useRef({ onLoadComplete, onError, onPressLink });
   useEffect(() => {
     callbacks.current = { onLoadComplete, onError, onPressLink };
@@ -48,7 +49,7 @@ export const PdfView: PdfViewComponent = ({ source, password, onLoadComplete, on
   }, []);
 
   useEffect(() => {
-    if (!ready) return;
+    if (pageStarts === 0) return;
     const controller = new AbortController();
     downloadDocument(source.uri, controller.signal).then(
       (data) => {
@@ -61,7 +62,7 @@ export const PdfView: PdfViewComponent = ({ source, password, onLoadComplete, on
       },
     );
     return () => controller.abort();
-  }, [ready, source.uri, password]);
+  }, [pageStarts, source.uri, password]);
 
   const onMessage = (event: WebViewMessageEvent) => {
     let message: PageMessage;
@@ -70,7 +71,7 @@ export const PdfView: PdfViewComponent = ({ source, password, onLoadComplete, on
     } catch {
       return;
     }
-    if (message.type === 'ready') setReady(true);
+    if (message.type === 'ready') setPageStarts((count) => count + 1);
     else if (message.type === 'loaded') callbacks.current.onLoadComplete?.(message.pageCount);
     else if (message.type === 'error') callbacks.current.onError(asError(message));
     else if (message.type === 'link') callbacks.current.onPressLink?.(message.url);
@@ -91,6 +92,9 @@ export const PdfView: PdfViewComponent = ({ source, password, onLoadComplete, on
           // The page never leaves itself; links come as messages and open outside the app.
           onShouldStartLoadWithRequest: (request: { url: string }) => request.url === page,
           onError: () => callbacks.current.onError(new Error('The viewer page could not be loaded')),
+          // The system may end the page's process to free memory: start it again.
+          onRenderProcessGone: () => web.current?.reload(),
+          onContentProcessDidTerminate: () => web.current?.reload(),
         })
       : null,
   );
