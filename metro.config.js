@@ -11,4 +11,7 @@ config.fileMapCacheDirectory = path.join(__dirname, '.cache', 'metro-file-map');
 // Metro writes its file map into this folder without creating it first.
 fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 
+// The phone's PDF viewer page (platform/pdfView) is bundled as a file the WebView loads.
+config.resolver.assetExts.push('html');
+
 module.exports = config;

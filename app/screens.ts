@@ -28,7 +28,7 @@ export const screens: ScreenTable = {
  * area's module both ways. "Ulvo" is one screen in both the Ulvo Connect tab and the Settings stack.
  */
 export const areaScreens = {
-  settings: ['AdminSettings', 'OtherSettings', 'Settings', 'Training', 'SoftwareLicense'],
+  settings: ['AdminSettings', 'OtherSettings', 'PDFViewer', 'Settings', 'SoftwareLicense', 'Training'],
   inspection: [
     // Tasking sheets on a property and the day setting.
     'InspectionTrackerSettings',

@@ -17,6 +17,7 @@ import {
   WEB_BUILD_DIR,
 } from '../dev/ports';
 import { writeSoftwareLicenses } from './buildSoftwareLicenses';
+import { copyPdfjs } from './copyPdfjs';
 import { webBuildSettingsFile } from './webSettings';
 
 const root = resolve(__dirname, '..');
@@ -78,6 +79,7 @@ async function main(): Promise<number> {
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     },
   });
+  if (result.status === 0) copyPdfjs(resolve(root, outputDir));
   return result.status ?? 1;
 }
 

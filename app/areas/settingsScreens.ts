@@ -5,6 +5,7 @@ import { OtherSettingsScreen } from '../../screens/settings/OtherSettingsScreen'
 import { AdminSettingsScreen } from '../../screens/settings/AdminSettingsScreen';
 import { TrainingScreen } from '../../screens/settings/TrainingScreen';
 import { SoftwareLicenseScreen } from '../../screens/settings/SoftwareLicenseScreen';
+import { PDFViewerScreen } from '../../screens/settings/PDFViewerScreen';
 import type { ScreenTable } from '../screenTypes';
 
 export const areaScreens = {
@@ -13,4 +14,5 @@ export const areaScreens = {
   AdminSettings: AdminSettingsScreen,
   Training: TrainingScreen,
   SoftwareLicense: SoftwareLicenseScreen,
+  PDFViewer: PDFViewerScreen,
 } satisfies ScreenTable;
