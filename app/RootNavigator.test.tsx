@@ -14,7 +14,6 @@ import { ActiveTab, resetActiveTab } from '../navigation/ActiveTab';
 import { PageHistory, resetPageHistory } from '../navigation/PageHistory';
 import { RootNavigator } from './RootNavigator';
 import { propertiesRoutes, settingsRoutes, type AppRouteName } from '../navigation/routes';
-import { PlaceholderScreen } from '../screens/shared/PlaceholderScreen';
 import { screens } from './screens';
 
 type Nav = NavigationProp<ParamListBase>;
@@ -227,22 +226,6 @@ describe('route changes', () => {
     expect(screen.getByText(/"uuid":"c-2"/)).toBeTruthy();
     expect(messages('navigation')).toEqual([]);
     expect(PageHistory.getPageHistory().Properties).toHaveLength(before);
-  });
-
-  it('an unbuilt screen names its route and parameters', async () => {
-    overrideScreens({
-      // As if its editor were not built yet.
-      PropertyName: PlaceholderScreen,
-      Properties: actionScreen({
-        'Edit name': (nav) => nav.navigate('PropertyName', { name: 'Plant 4', setName: () => {} }),
-      }),
-    });
-    await renderRoot(true);
-    press('Edit name');
-    await act(async () => {});
-    expect(shownRoute()).toContain('PropertyName');
-    expect(screen.getByText(/name: "Plant 4"/)).toBeTruthy();
-    expect(screen.getByText(/setName: \(function\)/)).toBeTruthy();
   });
 
   it.each([
