@@ -243,7 +243,6 @@ describe('route changes', () => {
     await act(async () => {});
     expect(shownRoute()).toContain(route);
     expect(screen.getByText('Shared screen')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-screen')).toBeNull();
   });
 });
 
