@@ -14,7 +14,6 @@ import { ActiveTab, resetActiveTab } from '../navigation/ActiveTab';
 import { PageHistory, resetPageHistory } from '../navigation/PageHistory';
 import { RootNavigator } from './RootNavigator';
 import { propertiesRoutes, settingsRoutes, type AppRouteName } from '../navigation/routes';
-import { PlaceholderScreen } from '../screens/shared/PlaceholderScreen';
 import { screens } from './screens';
 
 type Nav = NavigationProp<ParamListBase>;
@@ -229,22 +228,6 @@ describe('route changes', () => {
     expect(PageHistory.getPageHistory().Properties).toHaveLength(before);
   });
 
-  it('an unbuilt screen names its route and parameters', async () => {
-    overrideScreens({
-      // As if its editor were not built yet.
-      PropertyName: PlaceholderScreen,
-      Properties: actionScreen({
-        'Edit name': (nav) => nav.navigate('PropertyName', { name: 'Plant 4', setName: () => {} }),
-      }),
-    });
-    await renderRoot(true);
-    press('Edit name');
-    await act(async () => {});
-    expect(shownRoute()).toContain('PropertyName');
-    expect(screen.getByText(/name: "Plant 4"/)).toBeTruthy();
-    expect(screen.getByText(/setName: \(function\)/)).toBeTruthy();
-  });
-
   it.each([
     ['ShowEquipment', 'Equipment'],
     ['SubcomponentsOrPoints', 'Equipment'],
@@ -260,7 +243,6 @@ describe('route changes', () => {
     await act(async () => {});
     expect(shownRoute()).toContain(route);
     expect(screen.getByText('Shared screen')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-screen')).toBeNull();
   });
 });
 

@@ -1,6 +1,5 @@
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { PropertiesScreen } from '../screens/property/PropertiesScreen';
-import { PlaceholderScreen } from '../screens/shared/PlaceholderScreen';
 import type { AppRouteName, ParamsOf } from '../navigation/routes';
 import { lazyScreen, type AreaName, type RoutesOf } from './lazyScreens';
 import type { ScreenComponent, ScreenTable } from './screenTypes';
@@ -12,15 +11,17 @@ type ScreensServing<K extends AppRouteName> = {
   [R in AppRouteName]: ParamsOf<K> extends ParamsOf<R> ? R : never;
 }[AppRouteName];
 
-/**
- * The screens that load with the app: the login screen and the Properties tab's first screen.
- * A route whose screen is not built yet shows the placeholder; building a screen adds its entry
- * here or in `areaScreens` below, never its registration in a stack.
- */
-export const screens: ScreenTable = {
+const upFrontScreens = {
   Login: LoginScreen,
   Properties: PropertiesScreen,
-};
+} satisfies ScreenTable;
+
+/**
+ * The screens that load with the app: the login screen and the Properties tab's first screen.
+ * A new screen adds its entry here or in `areaScreens` below, never its registration in a stack.
+ * Tests may swap entries, so it is a plain table.
+ */
+export const screens: ScreenTable = { ...upFrontScreens };
 
 /**
  * Every other built screen, by the area that serves it: its component is in `app/areas/<area>.ts`,
@@ -186,14 +187,22 @@ void everyScreenListed;
  * Routes that show another route's screen; an entry of their own still wins.
  * Building the screen of the route on the right serves them all.
  */
-export const sharedScreens: { [K in AppRouteName]?: ScreensServing<K> } = {
+export const sharedScreens = {
   ShowEquipment: 'Equipment',
   SubcomponentsOrPoints: 'Equipment',
   ShowComponent: 'Component',
   SheetCompany: 'CompanySheets',
   SurveyFormEditVarchar: 'SurveyFormEditText',
   PropertyTaskingSheetShowEquipment: 'TaskingSheetEquipments',
-};
+} as const satisfies { [K in AppRouteName]?: ScreensServing<K> };
+
+type Listed = (typeof areaScreens)[AreaName][number];
+type Unserved = Exclude<AppRouteName, keyof typeof upFrontScreens | Listed | keyof typeof sharedScreens>;
+// Fails to compile, naming the route, when a route of the route lists has no screen to show.
+const everyRouteServed: [Unserved] extends [never] ? true : Unserved = true;
+void everyRouteServed;
+
+const sharedScreenOf: { [K in AppRouteName]?: AppRouteName } = sharedScreens;
 
 const routeArea = new Map<AppRouteName, AreaName>(
   (Object.keys(areaScreens) as AreaName[]).flatMap((area) =>
@@ -208,8 +217,10 @@ function ownScreen<K extends AppRouteName>(name: K): ScreenComponent<K> | undefi
 }
 
 export function screenFor<K extends AppRouteName>(name: K): ScreenComponent<K> {
-  const shared = sharedScreens[name];
+  const shared = sharedScreenOf[name];
   // The shared route takes every parameter record of `name` (ScreensServing), so its screen fits.
-  const stand = shared && (ownScreen(shared) as ScreenComponent<K> | undefined);
-  return ownScreen(name) ?? stand ?? PlaceholderScreen;
+  const screen = ownScreen(name) ?? (shared && (ownScreen(shared) as ScreenComponent<K> | undefined));
+  // The compiler holds every route to a screen (`everyRouteServed`); this guards a table edited at run time.
+  if (!screen) throw new Error(`no screen is registered for route "${name}"`);
+  return screen;
 }
