@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { RunningPlatform } from '../harness';
-import { logInAsDemoTechnician } from '../demoTechnician';
+import { DEMO_TECHNICIAN, logIn, type DemoLogin } from '../demoTechnician';
 import type { SeededProperty } from './seededProperty';
 import { waitUntil } from './waitUntil';
 
@@ -14,10 +14,10 @@ export const PROBE_WAIT_MS = 45000;
 export const OFFLINE_BANNER = 'You are offline. Uploads will resume when you are back online.';
 const TAB_NAMES = ['Properties', 'Ulvo Connect', 'Uploads', 'Settings'];
 
-export async function openAndLogIn(page: Page, webUrl: string): Promise<void> {
+export async function openAndLogIn(page: Page, webUrl: string, user: DemoLogin = DEMO_TECHNICIAN): Promise<void> {
   await page.goto(webUrl);
   await page.getByTestId('emailInput').waitFor({ timeout: SCREEN_MS });
-  await logInAsDemoTechnician(page);
+  await logIn(page, user);
   await waitForTabs(page);
 }
 
