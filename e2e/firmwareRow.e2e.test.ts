@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { E2eWorld, startE2eWorld } from './harness';
+import { worldForTests } from './worldForTests';
 import { openAndLogIn, openTab } from './road/roadSteps';
 
 // Settings → Ulvo Firmware with the simulated recorder in firmware-update mode: the row is inert
@@ -10,15 +10,7 @@ const SCREEN_MS = 30000;
 const DFU_RECORDER = 'Ulvo DFU';
 
 describe('the firmware row of Settings in the web build', () => {
-  let world: E2eWorld;
-
-  beforeAll(async () => {
-    world = await startE2eWorld({ recorders: [{ name: DFU_RECORDER, dfu: true }] });
-  });
-
-  afterAll(async () => {
-    await world?.close();
-  });
+  const world = worldForTests({ start: { recorders: [{ name: DFU_RECORDER, dfu: true }] } });
 
   const row = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 

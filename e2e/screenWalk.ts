@@ -115,11 +115,12 @@ function readScreen(placeholderNote: string): ScreenState {
       .filter(focused)
       .map((el) => (el.textContent || '').trim());
   const dialogs = Array.from(document.querySelectorAll('[role="alertdialog"]')).filter(seen);
-  const dialog = dialogs.length
+  const top = dialogs[dialogs.length - 1];
+  const dialog = top
     ? {
-        title: dialogs[0].getAttribute('aria-label') || '',
-        text: (dialogs[0].textContent || '').trim(),
-        buttons: Array.from(dialogs[0].querySelectorAll('[role="button"]')).map((el) =>
+        title: top.getAttribute('aria-label') || '',
+        text: (top.textContent || '').trim(),
+        buttons: Array.from(top.querySelectorAll('[role="button"]')).map((el) =>
           (el.getAttribute('aria-label') || el.textContent || '').trim(),
         ),
       }
@@ -344,7 +345,8 @@ export class ScreenWalk {
   private async dismissDialog(dialog: { title: string; text: string; buttons: string[] }): Promise<void> {
     const choice = DISMISSING.find((name) => dialog.buttons.includes(name));
     if (!choice) throw new Error(`${this.where()}: no way to dismiss the alert "${dialog.text}" (${dialog.buttons})`);
-    const alertBox = this.page.getByRole('alertdialog');
+    // Alerts stack; the one on top is drawn last.
+    const alertBox = this.page.getByRole('alertdialog').last();
     await alertBox.getByRole('button', { name: choice, exact: true }).click({ timeout: SCREEN_MS });
     await alertBox.waitFor({ state: 'hidden', timeout: SCREEN_MS });
     await this.settle();

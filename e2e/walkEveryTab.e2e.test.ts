@@ -1,5 +1,5 @@
 import { DEMO_SUPER_ADMIN, DEMO_TECHNICIAN, type DemoLogin } from './demoTechnician';
-import { E2eWorld, startE2eWorld } from './harness';
+import { worldForTests } from './worldForTests';
 import { downloadProperty, openAndLogIn } from './road/roadSteps';
 import { seededProperty } from './road/seededProperty';
 import { ScreenWalk, type SkippedRow, type TabName } from './screenWalk';
@@ -37,15 +37,7 @@ const CANCELLED: SkippedRow[] = [
 ];
 
 describe('every tab walked two rows deep in the web build', () => {
-  let world: E2eWorld;
-
-  beforeAll(async () => {
-    world = await startE2eWorld();
-  });
-
-  afterAll(async () => {
-    await world?.close();
-  });
+  const world = worldForTests();
 
   async function walkAs(user: DemoLogin) {
     const page = await world.newPage();

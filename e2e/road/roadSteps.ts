@@ -60,6 +60,25 @@ export async function downloadProperty(page: Page, platform: RunningPlatform, pr
   await row.getByLabel('Downloading').waitFor({ state: 'detached' });
 }
 
+/** Logs in, downloads the property and opens its dashboard: where most property tests start. */
+export async function openDownloadedDashboard(
+  page: Page,
+  world: { web: { url: string }; platform: RunningPlatform | null },
+  property: SeededProperty,
+): Promise<void> {
+  await openAndLogIn(page, world.web.url);
+  await downloadProperty(page, world.platform!, property);
+  await openDashboard(page, property);
+}
+
+/** Takes the platform away, waits until the Uploads tab says the app is offline, and returns to Properties. */
+export async function goOffline(page: Page, platform: RunningPlatform): Promise<void> {
+  platform.controls.setOffline(true);
+  await openTab(page, 'Uploads');
+  await page.getByText(OFFLINE_BANNER).waitFor({ timeout: PROBE_WAIT_MS });
+  await openTab(page, 'Properties');
+}
+
 /** Waits until the platform holds a request of the hold (the hold's own wait has no end). */
 export function waitForHeld(held: { count: number }, what: string): Promise<true> {
   return waitUntil(what, async () => (held.count > 0 ? true : null), SCREEN_MS);
