@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { seededReadings } from '../../dev/lumora/seedReadings';
 import type { PlatformRow } from '../../dev/lumora/types';
-import { E2eWorld, startE2eWorld } from '../harness';
+import type { E2eWorld } from '../harness';
+import { worldForTests } from '../worldForTests';
 import { heldPointUuids, RecorderControl, type RecorderHoldings, type RecorderSummary } from './recorderControl';
 import { connectRecorder, downloadProperty, openAndLogIn, openDashboard, openTab } from './roadSteps';
 import { seededProperty } from './seededProperty';
@@ -28,16 +29,13 @@ export interface Road {
   recorder: RecorderSummary;
 }
 
-/** Starts a world with one recorder before each test of the file and closes it after; read it inside tests. */
+/** A fresh world with one recorder for each test of the file; read it inside tests. */
 export function roadPerTest(): Road {
-  const road = {} as Road;
+  const road = { world: worldForTests({ perTest: true }) } as Road;
+  // After the world's own start, which was declared first.
   beforeEach(async () => {
-    road.world = await startE2eWorld();
     road.recorderControl = new RecorderControl(road.world.recorder.controlUrl);
     road.recorder = await road.recorderControl.onlyRecorder();
-  });
-  afterEach(async () => {
-    await road.world?.close();
   });
   return road;
 }
