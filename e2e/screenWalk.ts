@@ -1,8 +1,8 @@
 // Walks the web build's tabs as a curious technician would: opens each row of a tab's first screen,
 // then each row of the screen that row opened, coming back each time, and notes every place that
 // shows the placeholder or an error. Rows are the pressable elements of the focused screen's body
-// (header buttons and the tab bar are not rows); a screen is known by the page's title, which the
-// navigation sets to its route's name.
+// (header buttons, the tab bar and switches, which change a setting and open nothing, are not
+// rows); a screen is known by the page's title, which the navigation sets to its route's name.
 import type { Page } from 'playwright-core';
 
 import { openTab } from './road/roadSteps';
