@@ -4,15 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { CHECK_FORM_TASKS } from '../dev/lumora/checkFormsSeed';
 import type { PlatformRow } from '../dev/lumora/types';
-import { E2eWorld, startE2eWorld } from './harness';
-import {
-  downloadProperty,
-  OFFLINE_BANNER,
-  openAndLogIn,
-  openDashboard,
-  openTab,
-  PROBE_WAIT_MS,
-} from './road/roadSteps';
+import { worldForTests } from './worldForTests';
+import { goOffline, openDownloadedDashboard, PROBE_WAIT_MS } from './road/roadSteps';
 import { seededProperty } from './road/seededProperty';
 import { waitUntil } from './road/waitUntil';
 
@@ -43,15 +36,7 @@ function today(): string {
 }
 
 describe('the check forms in the web build', () => {
-  let world: E2eWorld;
-
-  beforeAll(async () => {
-    world = await startE2eWorld();
-  });
-
-  afterAll(async () => {
-    await world?.close();
-  });
+  const world = worldForTests();
 
   const checksOf = (task: PlatformRow): PlatformRow[] =>
     ((world.platform!.controls.data.checks ?? []) as PlatformRow[]).filter(
@@ -68,14 +53,9 @@ describe('the check forms in the web build', () => {
 
   it('answers a temperature, a current, a date and a photo offline; online, the platform holds each once', async () => {
     const page = await world.newPage();
-    await openAndLogIn(page, world.web.url);
-    await downloadProperty(page, world.platform!, PROPERTY);
-    await openDashboard(page, PROPERTY);
+    await openDownloadedDashboard(page, world, PROPERTY);
 
-    world.platform!.controls.setOffline(true);
-    await openTab(page, 'Uploads');
-    await page.getByText(OFFLINE_BANNER).waitFor({ timeout: PROBE_WAIT_MS });
-    await openTab(page, 'Properties');
+    await goOffline(page, world.platform!);
 
     await page.getByTestId('property-row-inspection').click();
     await page.getByTestId(`survey-equipment-row-${INTAKE_PUMP}`).click();

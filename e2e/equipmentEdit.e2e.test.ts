@@ -4,24 +4,12 @@ import type { Page } from 'playwright-core';
 
 import { EQUIPMENT_SEED } from '../dev/lumora/seedEquipment';
 import type { PlatformRow } from '../dev/lumora/types';
-import { E2eWorld, startE2eWorld } from './harness';
-import {
-  downloadProperty,
-  OFFLINE_BANNER,
-  openAndLogIn,
-  openDashboard,
-  openTab,
-  PROBE_WAIT_MS,
-} from './road/roadSteps';
-import type { SeededProperty } from './road/seededProperty';
+import { worldForTests } from './worldForTests';
+import { goOffline, openDownloadedDashboard, PROBE_WAIT_MS } from './road/roadSteps';
+import { EQUIPMENT_PROPERTY } from './road/seededProperty';
 import { waitUntil } from './road/waitUntil';
 
-const PROPERTY: SeededProperty = {
-  uuid: EQUIPMENT_SEED.property,
-  name: EQUIPMENT_SEED.propertyName,
-  equipmentUuids: [],
-  pointUuids: [],
-};
+const PROPERTY = EQUIPMENT_PROPERTY;
 const PUMP = EQUIPMENT_SEED.unsortedPump;
 const NAMEPLATE = resolve(__dirname, '../dev/lumora/fixtures/nameplate-trane.jpg');
 const SCREEN_MS = 30000;
@@ -29,15 +17,7 @@ const SCREEN_MS = 30000;
 const UPLOAD_MS = 60000;
 
 describe('editing an equipment in the web build', () => {
-  let world: E2eWorld;
-
-  beforeAll(async () => {
-    world = await startE2eWorld();
-  });
-
-  afterAll(async () => {
-    await world?.close();
-  });
+  const world = worldForTests();
 
   const platformPump = (): PlatformRow => {
     const property = world.platform!.controls.data.properties.find((row) => row.uuid === PROPERTY.uuid)!;
@@ -47,9 +27,7 @@ describe('editing an equipment in the web build', () => {
 
   it('takes the suggested system and the nameplate reading, renames offline, and the platform holds each edit once', async () => {
     const page = await world.newPage();
-    await openAndLogIn(page, world.web.url);
-    await downloadProperty(page, world.platform!, PROPERTY);
-    await openDashboard(page, PROPERTY);
+    await openDownloadedDashboard(page, world, PROPERTY);
     await page.getByTestId('property-row-equipment').click();
     await page.getByTestId(`equipment-row-${PUMP}`).click();
     await page.getByTestId('fig-row-system').waitFor({ timeout: SCREEN_MS });
@@ -90,10 +68,7 @@ describe('editing an equipment in the web build', () => {
     );
 
     // Offline: the rename is stored on the phone and waits.
-    world.platform!.controls.setOffline(true);
-    await openTab(page, 'Uploads');
-    await page.getByText(OFFLINE_BANNER).waitFor({ timeout: PROBE_WAIT_MS });
-    await openTab(page, 'Properties');
+    await goOffline(page, world.platform!);
     await page.getByTestId('fig-row-name').click();
     await page.getByRole('textbox', { name: 'Name' }).fill('condenser water pump 2a');
     await page.getByRole('button', { name: 'Back' }).click();

@@ -1,15 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { E2eWorld, startE2eWorld } from './harness';
+import { worldForTests } from './worldForTests';
 import { propertyReadings } from './road/platformReadBack';
-import {
-  downloadProperty,
-  OFFLINE_BANNER,
-  openAndLogIn,
-  openDashboard,
-  openTab,
-  PROBE_WAIT_MS,
-} from './road/roadSteps';
+import { goOffline, OFFLINE_BANNER, openDownloadedDashboard, openTab, PROBE_WAIT_MS } from './road/roadSteps';
 import { seededProperty } from './road/seededProperty';
 import { waitUntil } from './road/waitUntil';
 
@@ -35,30 +28,18 @@ async function back(page: Page, times: number) {
 }
 
 describe('the inspection tracker in the web build', () => {
-  let world: E2eWorld;
-
-  beforeEach(async () => {
-    world = await startE2eWorld();
-  });
-  afterEach(async () => {
-    await world?.close();
-  });
+  const world = worldForTests({ perTest: true });
 
   it('counts the window, takes a visual inspection offline, and starts the window today', async () => {
     const page = await world.newPage();
     const platform = world.platform!;
-    await openAndLogIn(page, world.web.url);
-    await downloadProperty(page, platform, PROPERTY);
-    await openDashboard(page, PROPERTY);
+    await openDownloadedDashboard(page, world, PROPERTY);
     await page.getByTestId('property-row-inspection').click();
     await page.getByText('Date range start set to 28 days ago').waitFor({ timeout: SCREEN_MS });
     // Of the conveyor's three points the platform heard two within 28 days.
     await trackerRatio(page, '2 / 3');
 
-    platform.controls.setOffline(true);
-    await openTab(page, 'Uploads');
-    await page.getByText(OFFLINE_BANNER).waitFor({ timeout: PROBE_WAIT_MS });
-    await openTab(page, 'Properties');
+    await goOffline(page, platform);
     await page.getByTestId(`survey-equipment-row-${CONVEYOR}`).click();
     await page.getByText('You are viewing the Ulvo Inspection status.').first().waitFor({ timeout: SCREEN_MS });
     await page.getByTestId('survey-equipment-components').click();

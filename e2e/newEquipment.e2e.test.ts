@@ -1,41 +1,20 @@
 import type { Page } from 'playwright-core';
 
-import { EQUIPMENT_SEED } from '../dev/lumora/seedEquipment';
 import { NEW_FIG_SEED } from '../dev/lumora/seedNewFigs';
 import type { PlatformRow } from '../dev/lumora/types';
-import { E2eWorld, startE2eWorld } from './harness';
-import {
-  downloadProperty,
-  OFFLINE_BANNER,
-  openAndLogIn,
-  openDashboard,
-  openTab,
-  PROBE_WAIT_MS,
-} from './road/roadSteps';
-import type { SeededProperty } from './road/seededProperty';
+import { worldForTests } from './worldForTests';
+import { goOffline, openDownloadedDashboard, PROBE_WAIT_MS } from './road/roadSteps';
+import { EQUIPMENT_PROPERTY } from './road/seededProperty';
 import { waitUntil } from './road/waitUntil';
 
-const PROPERTY: SeededProperty = {
-  uuid: EQUIPMENT_SEED.property,
-  name: EQUIPMENT_SEED.propertyName,
-  equipmentUuids: [],
-  pointUuids: [],
-};
+const PROPERTY = EQUIPMENT_PROPERTY;
 const NAME = 'ZZ BELT FAN';
 const SYSTEM = 'HVAC MOTOR DRIVEN FAN ASSEMBLY';
 const SCREEN_MS = 30000;
 const UPLOAD_MS = 60000;
 
 describe('new equipment in the web build', () => {
-  let world: E2eWorld;
-
-  beforeAll(async () => {
-    world = await startE2eWorld();
-  });
-
-  afterAll(async () => {
-    await world?.close();
-  });
+  const world = worldForTests();
 
   const platformFigs = (): PlatformRow[] => {
     const property = world.platform!.controls.data.properties.find((row) => row.uuid === PROPERTY.uuid)!;
@@ -45,14 +24,9 @@ describe('new equipment in the web build', () => {
 
   it('created offline with a new make and a tasking sheet, the platform holds each once', async () => {
     const page = await world.newPage();
-    await openAndLogIn(page, world.web.url);
-    await downloadProperty(page, world.platform!, PROPERTY);
-    await openDashboard(page, PROPERTY);
+    await openDownloadedDashboard(page, world, PROPERTY);
 
-    world.platform!.controls.setOffline(true);
-    await openTab(page, 'Uploads');
-    await page.getByText(OFFLINE_BANNER).waitFor({ timeout: PROBE_WAIT_MS });
-    await openTab(page, 'Properties');
+    await goOffline(page, world.platform!);
 
     // The equipment list's plus: a name, a system type and a criticality.
     await page.getByTestId('property-row-equipment').click();

@@ -1,48 +1,26 @@
 import { EQUIPMENT_SEED } from '../dev/lumora/seedEquipment';
 import { PARTS_SEED } from '../dev/lumora/seedParts';
-import { E2eWorld, startE2eWorld } from './harness';
-import {
-  downloadProperty,
-  OFFLINE_BANNER,
-  openAndLogIn,
-  openDashboard,
-  openTab,
-  PROBE_WAIT_MS,
-} from './road/roadSteps';
-import type { SeededProperty } from './road/seededProperty';
+import { worldForTests } from './worldForTests';
+import { goOffline, openDownloadedDashboard, PROBE_WAIT_MS } from './road/roadSteps';
+import { EQUIPMENT_PROPERTY } from './road/seededProperty';
 import { waitUntil } from './road/waitUntil';
 
 // Parts on a seeded equipment in the web build: a catalogue part attached online, a new part
 // added offline, and the platform holding the fig's list and the new part exactly once.
 
-const PUMP_STATION: SeededProperty = {
-  uuid: EQUIPMENT_SEED.property,
-  name: EQUIPMENT_SEED.propertyName,
-  equipmentUuids: [EQUIPMENT_SEED.unsortedPump, EQUIPMENT_SEED.supplyFan],
-  pointUuids: [],
-};
+const PUMP_STATION = EQUIPMENT_PROPERTY;
 const PUMP = EQUIPMENT_SEED.unsortedPump;
 const NEW_PART = 'FAN BELT 4L';
 const SCREEN_MS = 30000;
 const UPLOAD_MS = 90000;
 
 describe('parts in the web build', () => {
-  let world: E2eWorld;
-
-  beforeAll(async () => {
-    world = await startE2eWorld();
-  });
-
-  afterAll(async () => {
-    await world?.close();
-  });
+  const world = worldForTests();
 
   it('attaches a catalogue belt, adds a new one offline, and the platform holds each once', async () => {
     const platform = world.platform!.controls;
     const page = await world.newPage();
-    await openAndLogIn(page, world.web.url);
-    await downloadProperty(page, world.platform!, PUMP_STATION);
-    await openDashboard(page, PUMP_STATION);
+    await openDownloadedDashboard(page, world, PUMP_STATION);
     await page.getByTestId('property-row-equipment').click();
     await page.getByTestId(`equipment-row-${PUMP}`).click();
 
@@ -66,10 +44,7 @@ describe('parts in the web build', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await partsRow.getByText('1', { exact: true }).waitFor({ timeout: SCREEN_MS });
 
-    platform.setOffline(true);
-    await openTab(page, 'Uploads');
-    await page.getByText(OFFLINE_BANNER).waitFor({ timeout: PROBE_WAIT_MS });
-    await openTab(page, 'Properties');
+    await goOffline(page, world.platform!);
     await partsRow.click();
     await beltRow.click();
     await page.getByRole('button', { name: 'New' }).click();

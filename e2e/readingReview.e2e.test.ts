@@ -1,63 +1,29 @@
 import type { Page } from 'playwright-core';
 
 import { decodeWav, FFT_SIZE, SPECTROGRAM_BUCKET } from '../dev/lumora/spectrogram';
-import { seededReadings } from '../dev/lumora/seedReadings';
-import { E2eWorld, startE2eWorld } from './harness';
+import {
+  KINETRA,
+  openRoadDashboard,
+  openRoadPointAnalysis,
+  platformReading,
+  recordAndUpload,
+  roadPerTest,
+  syncToRecorder,
+} from './road/oneReading';
 import { readingReview } from './road/platformReadBack';
-import { heldPointUuids, RecorderControl, type RecorderSummary } from './road/recorderControl';
-import { connectRecorder, downloadProperty, openAndLogIn, openDashboard, openTab } from './road/roadSteps';
-import { seededProperty } from './road/seededProperty';
 import { waitUntil } from './road/waitUntil';
 
 // The technician reviews the road's reading: its spectrogram, a note, a tag and a rating, each
 // of which the platform must then hold.
 
-const PROPERTY = seededProperty('Hillcrest Distribution Center');
-const POINT_UUID = PROPERTY.pointUuids.find(
-  (uuid) => !seededReadings().some((reading) => reading.point_uuid === uuid),
-)!;
-const EQUIPMENT_UUID = 'f2000000-0000-4000-8000-000000000001';
-const KINETRA = 377;
 const SCREEN_MS = 30000;
 const NOTE = 'Bearing housing warm to the touch';
 
 describe('the review of an uploaded reading in the web build', () => {
-  let world: E2eWorld;
-  let recorderControl: RecorderControl;
-  let recorder: RecorderSummary;
-
-  beforeEach(async () => {
-    world = await startE2eWorld();
-    recorderControl = new RecorderControl(world.recorder.controlUrl);
-    recorder = await recorderControl.onlyRecorder();
-  });
-
-  afterEach(async () => {
-    await world?.close();
-  });
-
-  const platformReading = () =>
-    (world.platform!.controls.data.wavs ?? []).find((wav) => wav.point_uuid === POINT_UUID) ?? null;
-
-  async function uploadOneReading(page: Page): Promise<void> {
-    await openAndLogIn(page, world.web.url);
-    await downloadProperty(page, world.platform!, PROPERTY);
-    await openDashboard(page, PROPERTY);
-    await connectRecorder(page, recorder.name);
-    const held = await recorderControl.waitForPropertyFiles(recorder.id, PROPERTY.uuid, PROPERTY.equipmentUuids);
-    expect(heldPointUuids(held, PROPERTY.uuid)).toContain(POINT_UUID.toLowerCase());
-    await recorderControl.recordWav(recorder.id, POINT_UUID, KINETRA);
-    await recorderControl.waitForDelivered(recorder.id, POINT_UUID);
-    await waitUntil('the platform holds the reading', async () => platformReading(), 60000);
-  }
+  const road = roadPerTest();
 
   async function openReading(page: Page): Promise<void> {
-    await openTab(page, 'Properties');
-    await page.getByTestId('property-row-analysis').click();
-    await page.getByText('All Equipment').waitFor({ timeout: SCREEN_MS });
-    await page.getByTestId(`analysis-equipment-${EQUIPMENT_UUID}`).click();
-    await page.getByTestId('fig-points').click();
-    await page.getByTestId(`analysis-point-${POINT_UUID}`).click();
+    await openRoadPointAnalysis(page);
     const readingRow = page.getByTestId(/^point-reading-/).filter({ hasText: `${KINETRA} KN` });
     await readingRow.waitFor({ timeout: SCREEN_MS });
     await readingRow.click();
@@ -65,8 +31,10 @@ describe('the review of an uploaded reading in the web build', () => {
   }
 
   it('shows the computed spectrogram and saves a note, the Flagged tag and a rating of 4 to the platform', async () => {
-    const page = await world.newPage();
-    await uploadOneReading(page);
+    const page = await road.world.newPage();
+    await openRoadDashboard(page, road);
+    await syncToRecorder(page, road);
+    await recordAndUpload(road);
     await openReading(page);
 
     // Tonaprint: the browser loads the picture the stand-in made from the stored WAV.
@@ -79,8 +47,8 @@ describe('the review of an uploaded reading in the web build', () => {
     expect(response.status()).toBe(200);
     const png = await response.body();
     expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
-    const source = platformReading()!.file_input as { bucket: string; key: string };
-    const wavObject = (world.platform!.controls.data.storedObjects ?? []).find(
+    const source = platformReading(road)!.file_input as { bucket: string; key: string };
+    const wavObject = (road.world.platform!.controls.data.storedObjects ?? []).find(
       (object) => object.bucket === source.bucket && object.key === source.key,
     )!;
     const wav = decodeWav(wavObject.body as Buffer)!;
@@ -103,7 +71,7 @@ describe('the review of an uploaded reading in the web build', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await waitUntil(
       'the platform holds the note',
-      async () => (platformReading()?.desc === NOTE ? true : null),
+      async () => (platformReading(road)?.desc === NOTE ? true : null),
       SCREEN_MS,
     );
 
@@ -113,7 +81,7 @@ describe('the review of an uploaded reading in the web build', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await waitUntil(
       'the platform holds the flag',
-      async () => (platformReading()?.cond === 2 ? true : null),
+      async () => (platformReading(road)?.cond === 2 ? true : null),
       SCREEN_MS,
     );
 
@@ -127,12 +95,12 @@ describe('the review of an uploaded reading in the web build', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await waitUntil(
       'the platform holds the rating',
-      async () => (platformReading()?.criticality === 4 ? true : null),
+      async () => (platformReading(road)?.criticality === 4 ? true : null),
       SCREEN_MS,
     );
 
     // Read back the way any client would, over the platform's GraphQL API.
-    await expect(readingReview(world.platform!.url, Number(platformReading()!.id))).resolves.toEqual({
+    await expect(readingReview(road.world.platform!.url, Number(platformReading(road)!.id))).resolves.toEqual({
       desc: NOTE,
       cond: 2,
       criticality: 4,

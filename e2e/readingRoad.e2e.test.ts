@@ -1,16 +1,19 @@
 import type { Page } from 'playwright-core';
 
-import { seededReadings } from '../dev/lumora/seedReadings';
-import { E2eWorld, startE2eWorld } from './harness';
 import { storedFilesNamed, storedUploads, type StoredUploadJob } from './road/browserStore';
 import { propertyReadings, storedObject } from './road/platformReadBack';
-import { heldPointUuids, RecorderControl, recordingInfo, type RecorderSummary } from './road/recorderControl';
 import {
-  connectRecorder,
-  downloadProperty,
+  KINETRA,
+  openRoadDashboard,
+  ROAD_POINT_UUID,
+  ROAD_PROPERTY,
+  roadPerTest,
+  syncToRecorder,
+} from './road/oneReading';
+import { recordingInfo } from './road/recorderControl';
+import {
   inspectionRatio,
   OFFLINE_BANNER,
-  openAndLogIn,
   openDashboard,
   openTab,
   PROBE_WAIT_MS,
@@ -19,24 +22,16 @@ import {
   waitForInspectionRatio,
   waitForTabs,
 } from './road/roadSteps';
-import { seededProperty } from './road/seededProperty';
 import { glyphColour, UPLOADED_GREEN, WAITING_RED } from './road/uploadMarks';
 import { waitUntil } from './road/waitUntil';
 
 // One reading from the recorder to the platform, through the screens a technician uses.
 
-const PROPERTY = seededProperty('Hillcrest Distribution Center');
-// A point the seed has no reading at, so the platform's history of it is this road's alone.
-const POINT_UUID = PROPERTY.pointUuids.find(
-  (uuid) => !seededReadings().some((reading) => reading.point_uuid === uuid),
-)!;
-const KINETRA = 377;
-
 /** The reading's job, once the app has stored it. */
 function readingJob(page: Page): Promise<StoredUploadJob> {
   return waitUntil(
-    `the app stores the reading at ${POINT_UUID}`,
-    async () => (await storedUploads(page)).find((job) => job.item?.point_uuid === POINT_UUID) ?? null,
+    `the app stores the reading at ${ROAD_POINT_UUID}`,
+    async () => (await storedUploads(page)).find((job) => job.item?.point_uuid === ROAD_POINT_UUID) ?? null,
     30000,
   );
 }
@@ -44,69 +39,52 @@ function readingJob(page: Page): Promise<StoredUploadJob> {
 const sameBytes = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));
 
 describe('the road of one reading in the web build', () => {
-  let world: E2eWorld;
-  let recorderControl: RecorderControl;
-  let recorder: RecorderSummary;
-
-  beforeEach(async () => {
-    world = await startE2eWorld();
-    recorderControl = new RecorderControl(world.recorder.controlUrl);
-    recorder = await recorderControl.onlyRecorder();
-  });
-
-  afterEach(async () => {
-    await world?.close();
-  });
+  const road = roadPerTest();
 
   /** The file the recorder took: what every copy on the way must equal. */
   function takenFile(): Uint8Array {
-    const files = world.recorder.simulator.recorder(recorder.id)!.takenFiles();
+    const files = road.world.recorder.simulator.recorder(road.recorder.id)!.takenFiles();
     expect(files).toHaveLength(1);
     return files[0];
   }
 
   /** Log in, download the property, open its dashboard, connect the recorder and let the sync run. */
   async function upToTheSync(page: Page): Promise<number> {
-    await openAndLogIn(page, world.web.url);
-    await downloadProperty(page, world.platform!, PROPERTY);
-    await openDashboard(page, PROPERTY);
+    await openRoadDashboard(page, road);
     const [inspected, total] = await inspectionRatio(page);
-    expect(total).toBe(PROPERTY.pointUuids.length);
+    expect(total).toBe(ROAD_PROPERTY.pointUuids.length);
 
-    await connectRecorder(page, recorder.name);
-    const held = await recorderControl.waitForPropertyFiles(recorder.id, PROPERTY.uuid, PROPERTY.equipmentUuids);
-    expect(held.properties[PROPERTY.uuid].name).toBe(PROPERTY.name);
-    // The recorder can record at the point only if the sync gave it.
-    expect(heldPointUuids(held, PROPERTY.uuid)).toContain(POINT_UUID.toLowerCase());
+    const held = await syncToRecorder(page, road);
+    expect(held.properties[ROAD_PROPERTY.uuid].name).toBe(ROAD_PROPERTY.name);
     return inspected;
   }
 
   /** What the platform holds of the reading, read back over HTTP: once, at its point and time, with the recorder's bytes. */
   async function expectHeldOnce(job: StoredUploadJob): Promise<void> {
     const file = takenFile();
-    const atPoint = (await propertyReadings(world.platform!.url, PROPERTY.uuid)).filter(
-      (reading) => reading.point_uuid === POINT_UUID,
+    const atPoint = (await propertyReadings(road.world.platform!.url, ROAD_PROPERTY.uuid)).filter(
+      (reading) => reading.point_uuid === ROAD_POINT_UUID,
     );
     expect(atPoint).toEqual([
-      { uuid: job.item.uuid, point_uuid: POINT_UUID, recorded_at: recordingInfo(file, 'INAM'), v: KINETRA },
+      { uuid: job.item.uuid, point_uuid: ROAD_POINT_UUID, recorded_at: recordingInfo(file, 'INAM'), v: KINETRA },
     ]);
     const { key, bucket } = job.item.file_input!;
-    expect(sameBytes(await storedObject(world.platform!.url, bucket, key), file)).toBe(true);
-    expect(await recorderControl.deliveredCount(recorder.id, POINT_UUID)).toBe(1);
-    expect(await recorderControl.protocolErrors()).toEqual([]);
+    expect(sameBytes(await storedObject(road.world.platform!.url, bucket, key), file)).toBe(true);
+    expect(await road.recorderControl.deliveredCount(road.recorder.id, ROAD_POINT_UUID)).toBe(1);
+    expect(await road.recorderControl.protocolErrors()).toEqual([]);
   }
 
   it('downloads a property, syncs it to the recorder, takes in a reading there and uploads it', async () => {
-    const page = await world.newPage();
+    const page = await road.world.newPage();
     const inspectedBefore = await upToTheSync(page);
 
     // The upload is held at storage, so its row is seen before its green mark.
-    const upload = world.platform!.controls.holdNext(1, { pathPrefix: '/storage/', method: 'PUT' });
-    await recorderControl.recordWav(recorder.id, POINT_UUID, KINETRA);
-    await recorderControl.waitForDelivered(recorder.id, POINT_UUID);
+    const upload = road.world.platform!.controls.holdNext(1, { pathPrefix: '/storage/', method: 'PUT' });
+    await road.recorderControl.recordWav(road.recorder.id, ROAD_POINT_UUID, KINETRA);
+    await road.recorderControl.waitForDelivered(road.recorder.id, ROAD_POINT_UUID);
     const job = await readingJob(page);
     expect(job.item).toMatchObject({
-      point_uuid: POINT_UUID,
+      point_uuid: ROAD_POINT_UUID,
       val_dec: KINETRA,
       recorded_at: recordingInfo(takenFile(), 'INAM'),
     });
@@ -123,19 +101,19 @@ describe('the road of one reading in the web build', () => {
     await expectHeldOnce(job);
 
     await openTab(page, 'Properties');
-    await waitForInspectionRatio(page, inspectedBefore + 1, PROPERTY.pointUuids.length);
+    await waitForInspectionRatio(page, inspectedBefore + 1, ROAD_PROPERTY.pointUuids.length);
   }, 240000);
 
   it('keeps a reading taken offline across a reload without network, and uploads it once the platform is back', async () => {
-    const page = await world.newPage();
+    const page = await road.world.newPage();
     const inspectedBefore = await upToTheSync(page);
 
-    world.platform!.controls.setOffline(true);
+    road.world.platform!.controls.setOffline(true);
     await openTab(page, 'Uploads');
     await page.getByText(OFFLINE_BANNER).waitFor({ timeout: PROBE_WAIT_MS });
 
-    await recorderControl.recordWav(recorder.id, POINT_UUID, KINETRA);
-    await recorderControl.waitForDelivered(recorder.id, POINT_UUID);
+    await road.recorderControl.recordWav(road.recorder.id, ROAD_POINT_UUID, KINETRA);
+    await road.recorderControl.waitForDelivered(road.recorder.id, ROAD_POINT_UUID);
     const job = await readingJob(page);
     const waiting = uploadRow(page, job.uuid).getByRole('button', { name: 'Waiting to upload' });
     await waiting.waitFor({ timeout: 30000 });
@@ -145,7 +123,7 @@ describe('the road of one reading in the web build', () => {
     await page.reload();
     await waitForTabs(page);
     await expect(page.getByTestId('emailInput').count()).resolves.toBe(0);
-    const kept = (await storedUploads(page)).filter((stored) => stored.item?.point_uuid === POINT_UUID);
+    const kept = (await storedUploads(page)).filter((stored) => stored.item?.point_uuid === ROAD_POINT_UUID);
     expect(kept).toEqual([expect.objectContaining({ uuid: job.uuid, item: job.item })]);
     expect(kept[0].complete).not.toBe(true);
     const files = await storedFilesNamed(page, `${job.item.uuid}.wav`);
@@ -158,21 +136,22 @@ describe('the road of one reading in the web build', () => {
     await row.getByRole('button', { name: `${KINETRA} kn` }).waitFor({ timeout: 30000 });
     await row.getByRole('button', { name: 'Waiting to upload' }).waitFor();
 
-    const registered = () => (world.platform!.controls.data.wavs ?? []).filter((wav) => wav.uuid === job.item.uuid);
+    const registered = () =>
+      (road.world.platform!.controls.data.wavs ?? []).filter((wav) => wav.uuid === job.item.uuid);
     expect(registered()).toEqual([]);
-    world.platform!.controls.setOffline(false);
+    road.world.platform!.controls.setOffline(false);
     await row.getByLabel('Uploaded', { exact: true }).waitFor({ timeout: PROBE_WAIT_MS });
     await expect(glyphColour(row, 'Uploaded')).resolves.toBe(UPLOADED_GREEN);
     await expect(page.getByRole('button', { name: `${KINETRA} kn` }).count()).resolves.toBe(1);
 
     await expectHeldOnce(job);
     expect(registered()).toHaveLength(1);
-    const objects = (world.platform!.controls.data.storedObjects ?? []).filter(
+    const objects = (road.world.platform!.controls.data.storedObjects ?? []).filter(
       (object) => object.key === job.item.file_input!.key,
     );
     expect(objects).toHaveLength(1);
 
-    await openDashboard(page, PROPERTY);
-    await waitForInspectionRatio(page, inspectedBefore + 1, PROPERTY.pointUuids.length);
+    await openDashboard(page, ROAD_PROPERTY);
+    await waitForInspectionRatio(page, inspectedBefore + 1, ROAD_PROPERTY.pointUuids.length);
   }, 300000);
 });

@@ -2,15 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { BROOKFIELD, BROOKFIELD_POINTS, CASING } from '../dev/lumora/seedRoutines';
 import type { PlatformRow } from '../dev/lumora/types';
-import { E2eWorld, startE2eWorld } from './harness';
-import {
-  downloadProperty,
-  OFFLINE_BANNER,
-  openAndLogIn,
-  openDashboard,
-  openTab,
-  PROBE_WAIT_MS,
-} from './road/roadSteps';
+import { worldForTests } from './worldForTests';
+import { goOffline, openDownloadedDashboard, openTab, PROBE_WAIT_MS } from './road/roadSteps';
 import type { SeededProperty } from './road/seededProperty';
 import { waitUntil } from './road/waitUntil';
 
@@ -30,26 +23,13 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const back = (page: Page) => button(page, 'Back').click();
 
 describe('a routine made offline in the web build', () => {
-  let world: E2eWorld;
-
-  beforeAll(async () => {
-    world = await startE2eWorld();
-  });
-
-  afterAll(async () => {
-    await world?.close();
-  });
+  const world = worldForTests();
 
   it('creates "weekly", selects it, adds an equipment and a point offline; online, the platform holds each once', async () => {
     const page = await world.newPage();
-    await openAndLogIn(page, world.web.url);
-    await downloadProperty(page, world.platform!, PROPERTY);
-    await openDashboard(page, PROPERTY);
+    await openDownloadedDashboard(page, world, PROPERTY);
 
-    world.platform!.controls.setOffline(true);
-    await openTab(page, 'Uploads');
-    await page.getByText(OFFLINE_BANNER).waitFor({ timeout: PROBE_WAIT_MS });
-    await openTab(page, 'Properties');
+    await goOffline(page, world.platform!);
 
     await page.getByTestId('property-row-routine').click();
     await page.getByText('Night Rounds').waitFor({ timeout: SCREEN_MS });

@@ -1,14 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { E2eWorld, startE2eWorld } from './harness';
-import {
-  downloadProperty,
-  OFFLINE_BANNER,
-  openAndLogIn,
-  openDashboard,
-  openTab,
-  PROBE_WAIT_MS,
-} from './road/roadSteps';
+import { worldForTests } from './worldForTests';
+import { goOffline, OFFLINE_BANNER, openDownloadedDashboard, openTab, PROBE_WAIT_MS } from './road/roadSteps';
 import { seededProperty } from './road/seededProperty';
 import { waitUntil } from './road/waitUntil';
 
@@ -26,21 +19,12 @@ const ratio = (page: Page, text: string) =>
   page.getByTestId(`tasking-equipment-row-${INTAKE}`).getByText(text, { exact: true }).waitFor({ timeout: SCREEN_MS });
 
 describe('tasking sheets on a property in the web build', () => {
-  let world: E2eWorld;
-
-  beforeEach(async () => {
-    world = await startE2eWorld({ recorders: [] });
-  });
-  afterEach(async () => {
-    await world?.close();
-  });
+  const world = worldForTests({ perTest: true, start: { recorders: [] } });
 
   it('counts the window, starts it today, and records two checks offline exactly once', async () => {
     const page = await world.newPage();
     const platform = world.platform!;
-    await openAndLogIn(page, world.web.url);
-    await downloadProperty(page, platform, PROPERTY);
-    await openDashboard(page, PROPERTY);
+    await openDownloadedDashboard(page, world, PROPERTY);
     await page.getByTestId('property-row-tasking-sheets').click();
     await page.getByText('Date range start set to 28 days ago').waitFor({ timeout: SCREEN_MS });
     await ratio(page, '5 / 15');
@@ -51,10 +35,7 @@ describe('tasking sheets on a property in the web build', () => {
 
     await page.getByTestId(`tasking-equipment-row-${INTAKE}`).click();
     await page.getByText('❗ COUPLING GUARD FITTED').waitFor({ timeout: SCREEN_MS });
-    platform.controls.setOffline(true);
-    await openTab(page, 'Uploads');
-    await page.getByText(OFFLINE_BANNER).waitFor({ timeout: PROBE_WAIT_MS });
-    await openTab(page, 'Properties');
+    await goOffline(page, platform);
 
     await page.getByTestId(`task-check-row-${COUPLING_GUARD}`).getByRole('switch').click();
     await page.getByText('COUPLING GUARD FITTED', { exact: true }).waitFor({ timeout: SCREEN_MS });

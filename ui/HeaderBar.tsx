@@ -3,7 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 /** A white bar 50 high whose children sit in one centred row. */
 export function HeaderBar({ children }: { children?: React.ReactNode }) {
-  return <View style={styles.bar}>{children}</View>;
+  // The browser tests tell a screen's header buttons from its rows by this id.
+  return (
+    <View style={styles.bar} testID="header-bar">
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

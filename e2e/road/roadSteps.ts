@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { RunningPlatform } from '../harness';
-import { logInAsDemoTechnician } from '../demoTechnician';
+import { DEMO_TECHNICIAN, logIn, type DemoLogin } from '../demoTechnician';
 import type { SeededProperty } from './seededProperty';
 import { waitUntil } from './waitUntil';
 
@@ -14,10 +14,10 @@ export const PROBE_WAIT_MS = 45000;
 export const OFFLINE_BANNER = 'You are offline. Uploads will resume when you are back online.';
 const TAB_NAMES = ['Properties', 'Ulvo Connect', 'Uploads', 'Settings'];
 
-export async function openAndLogIn(page: Page, webUrl: string): Promise<void> {
+export async function openAndLogIn(page: Page, webUrl: string, user: DemoLogin = DEMO_TECHNICIAN): Promise<void> {
   await page.goto(webUrl);
   await page.getByTestId('emailInput').waitFor({ timeout: SCREEN_MS });
-  await logInAsDemoTechnician(page);
+  await logIn(page, user);
   await waitForTabs(page);
 }
 
@@ -58,6 +58,25 @@ export async function downloadProperty(page: Page, platform: RunningPlatform, pr
   held.release();
   await row.getByTestId('row-chevron').waitFor({ timeout: SCREEN_MS });
   await row.getByLabel('Downloading').waitFor({ state: 'detached' });
+}
+
+/** Logs in, downloads the property and opens its dashboard: where most property tests start. */
+export async function openDownloadedDashboard(
+  page: Page,
+  world: { web: { url: string }; platform: RunningPlatform | null },
+  property: SeededProperty,
+): Promise<void> {
+  await openAndLogIn(page, world.web.url);
+  await downloadProperty(page, world.platform!, property);
+  await openDashboard(page, property);
+}
+
+/** Takes the platform away, waits until the Uploads tab says the app is offline, and returns to Properties. */
+export async function goOffline(page: Page, platform: RunningPlatform): Promise<void> {
+  platform.controls.setOffline(true);
+  await openTab(page, 'Uploads');
+  await page.getByText(OFFLINE_BANNER).waitFor({ timeout: PROBE_WAIT_MS });
+  await openTab(page, 'Properties');
 }
 
 /** Waits until the platform holds a request of the hold (the hold's own wait has no end). */

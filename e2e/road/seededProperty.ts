@@ -1,6 +1,7 @@
 // A property of the stand-in's seed, as the road needs it: what the recorder should receive and
 // which points the dashboard counts. Read from the seed itself, so the test follows its data.
 import seed from '../../dev/lumora/seed.json';
+import { EQUIPMENT_SEED } from '../../dev/lumora/seedEquipment';
 
 export interface SeededProperty {
   uuid: string;
@@ -31,3 +32,11 @@ export function seededProperty(name: string): SeededProperty {
     pointUuids: figs.flatMap((fig) => (fig.pointInfos ?? []).filter((p) => !p.disabled).map((p) => p.uuid)),
   };
 }
+
+/** The equipment screens' property (dev/lumora/seedEquipment.ts): its pump and its supply fan. */
+export const EQUIPMENT_PROPERTY: SeededProperty = {
+  uuid: EQUIPMENT_SEED.property,
+  name: EQUIPMENT_SEED.propertyName,
+  equipmentUuids: [EQUIPMENT_SEED.unsortedPump, EQUIPMENT_SEED.supplyFan],
+  pointUuids: [],
+};

@@ -1,5 +1,5 @@
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertQueue } from './AlertQueue';
 
@@ -26,7 +26,12 @@ export function makeAlertDialogHost(queue: AlertQueue) {
                 <Text style={styles.title} role="heading">
                   {shown.title}
                 </Text>
-                {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
+                {shown.message ? (
+                  // A long message scrolls inside the dialog, so its buttons stay in the window.
+                  <ScrollView style={styles.messageBox}>
+                    <Text style={styles.message}>{shown.message}</Text>
+                  </ScrollView>
+                ) : null}
                 <View style={styles.buttons}>
                   {shown.buttons.map((button, index) => (
                     <Pressable
@@ -65,9 +70,11 @@ const styles = StyleSheet.create({
     padding: 20,
     minWidth: 280,
     maxWidth: 420,
+    maxHeight: '85%',
   },
   title: { fontSize: 18, fontWeight: '600', marginBottom: 8, color: '#222' },
-  message: { fontSize: 15, color: '#444', marginBottom: 16 },
+  messageBox: { flexGrow: 0, flexShrink: 1, marginBottom: 16 },
+  message: { fontSize: 15, color: '#444' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
   buttonText: { fontSize: 15, color: '#2C81F0', fontWeight: '600' },
