@@ -16,6 +16,7 @@ import {
   E2E_WEB_BUILD_DIR,
   WEB_BUILD_DIR,
 } from '../dev/ports';
+import { deferSharedChunkIn } from './deferSharedChunk';
 import { webBuildSettingsFile } from './webSettings';
 
 const root = resolve(__dirname, '..');
@@ -75,7 +76,9 @@ async function main(): Promise<number> {
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     },
   });
-  return result.status ?? 1;
+  if (result.status !== 0) return result.status ?? 1;
+  deferSharedChunkIn(resolve(root, outputDir));
+  return 0;
 }
 
 main().then(
