@@ -1,16 +1,18 @@
 import React, { ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-// Before anything fetches a lazy chunk: on the web each waits for the code the chunks share.
-import './sharedChunk';
 import { ServiceNesting } from './serviceScopes';
 import { SettingsError } from '../platform/settings/Settings';
 import { startApp, StartedApp } from './startup';
 import { crashReporter } from '../platform/crashReporter';
 import { storeLock } from '../platform/storeLock';
 import { withGestureRoot } from './gestureRoot';
+import { installSharedChunk } from './sharedChunk';
 
 export { withGestureRoot } from './gestureRoot';
+
+// Before anything fetches a lazy chunk: on the web each waits for the code the chunks share.
+installSharedChunk();
 
 /** Shown instead of the app when the build lacks a setting, naming what is missing. */
 export function SettingsProblem({ message }: { message: string }) {

@@ -46,5 +46,12 @@ export function preloadSharedChunk(): void {
   if (load) void afterFirstScreen().then(() => load().catch(() => undefined));
 }
 
-holdChunksForSharedChunk(globalThis as unknown as LoaderHost, sharedChunkPath(globalThis.document));
-preloadSharedChunk();
+let installed = false;
+
+/** Once, before anything fetches a lazy chunk: every chunk waits for the shared one, fetched after the first screen. */
+export function installSharedChunk(): void {
+  if (installed) return;
+  installed = true;
+  holdChunksForSharedChunk(globalThis as unknown as LoaderHost, sharedChunkPath(globalThis.document));
+  preloadSharedChunk();
+}
