@@ -107,6 +107,7 @@ export class OrvaneWavBuffer extends InfoUtils {
   }
 
   private refused: string | null = null;
+  private riffSize: number | null = null;
 
   /** Wraps (a copy of) the first piece of a recording (it always holds the first 8 bytes). */
   constructor(bytes?: Uint8Array) {
@@ -137,7 +138,21 @@ export class OrvaneWavBuffer extends InfoUtils {
 
   /** The RIFF size field, or null before the first 8 bytes are held. */
   riffChunkSize(): number | null {
-    return this.buffer.length >= RIFF_PREAMBLE ? this.getUintField(T.RIFF_CHUNK, T.CHUNK_SIZE) : null;
+    // Read once: every piece asks for it several times, and appending never changes the first 8 bytes.
+    if (this.riffSize === null && this.buffer.length >= RIFF_PREAMBLE) {
+      this.riffSize = this.getUintField(T.RIFF_CHUNK, T.CHUNK_SIZE);
+    }
+    return this.riffSize;
+  }
+
+  protected adoptBuffer(bytes: Uint8Array): void {
+    this.riffSize = null;
+    super.adoptBuffer(bytes);
+  }
+
+  setFieldValue(...args: Parameters<InfoUtils['setFieldValue']>): void {
+    super.setFieldValue(...args);
+    this.riffSize = null;
   }
 
   /**
