@@ -11,61 +11,77 @@ import { useScopeOwner } from './PerUserScope';
 // mount anew for the new owner, so this swap remounts nothing that would not be remounted anyway.
 
 type LateProviders = typeof Providers;
+type LateScope = (props: { children: ReactNode }) => React.JSX.Element;
 
-let loaded: LateProviders | null = null;
-let loading: Promise<LateProviders> | null = null;
+/** The late scopes over `fetchProviders`, fetched once; a failed fetch is forgotten, so Try again fetches anew. */
+export function makeLateScopes(fetchProviders: () => Promise<LateProviders>): {
+  scopes: Record<LateScopeName, LateScope>;
+  preload: () => Promise<void>;
+} {
+  let loaded: LateProviders | null = null;
+  let loading: Promise<LateProviders> | null = null;
+  const load = (): Promise<LateProviders> => {
+    if (loaded) return Promise.resolve(loaded);
+    loading ??= fetchProviders().then(
+      (providers) => {
+        loaded = providers;
+        return providers;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
 
-/** Fetches the providers once; a failed fetch is forgotten, so Try again fetches anew. */
-function loadProviders(): Promise<LateProviders> {
-  if (loaded) return Promise.resolve(loaded);
-  loading ??= import('./lateScopeProviders').then(
-    (module) => {
-      loaded = module.lateScopeProviders;
-      return loaded;
+  const scope = (name: LateScopeName): LateScope => {
+    function LateScopeOf({ children }: { children: ReactNode }) {
+      const signedIn = useScopeOwner() !== '';
+      const [providers, setProviders] = useState(() => loaded);
+      const [failed, setFailed] = useState(false);
+      const fetchNow = useCallback(() => {
+        load().then(
+          (arrived) => setProviders(() => arrived),
+          (error: unknown) => {
+            console.warn('lateScopes: the services did not load', error instanceof Error ? error.message : error);
+            setFailed(true);
+          },
+        );
+      }, []);
+      const retry = useCallback(() => {
+        setFailed(false);
+        fetchNow();
+      }, [fetchNow]);
+      useEffect(() => {
+        if (signedIn && !providers) fetchNow();
+      }, [signedIn, providers, fetchNow]);
+      if (!signedIn) return <>{children}</>;
+      if (!providers) return failed ? <LoadFailed onRetry={retry} /> : <Loading />;
+      const Provider = providers[name];
+      return <Provider>{children}</Provider>;
+    }
+    LateScopeOf.displayName = `LateScope(${name})`;
+    return LateScopeOf;
+  };
+
+  return {
+    scopes: {
+      MachineLearningProvider: scope('MachineLearningProvider'),
+      ImagePickerProvider: scope('ImagePickerProvider'),
+      VideoPickerProvider: scope('VideoPickerProvider'),
+      ReportProvider: scope('ReportProvider'),
     },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+    preload: () =>
+      load().then(
+        () => undefined,
+        () => undefined,
+      ),
+  };
 }
 
-void afterFirstScreen().then(() => loadProviders().catch(() => undefined));
+const late = makeLateScopes(() => import('./lateScopeProviders').then((module) => module.lateScopeProviders));
 
-function lateScope(name: LateScopeName) {
-  function LateScope({ children }: { children: ReactNode }) {
-    const signedIn = useScopeOwner() !== '';
-    const [providers, setProviders] = useState(() => loaded);
-    const [failed, setFailed] = useState(false);
-    const fetchProviders = useCallback(() => {
-      loadProviders().then(
-        (arrived) => setProviders(() => arrived),
-        (error: unknown) => {
-          console.warn('lateScopes: the services did not load', error instanceof Error ? error.message : error);
-          setFailed(true);
-        },
-      );
-    }, []);
-    const retry = useCallback(() => {
-      setFailed(false);
-      fetchProviders();
-    }, [fetchProviders]);
-    useEffect(() => {
-      if (signedIn && !providers) fetchProviders();
-    }, [signedIn, providers, fetchProviders]);
-    if (!signedIn) return <>{children}</>;
-    if (!providers) return failed ? <LoadFailed onRetry={retry} /> : <Loading />;
-    const Provider = providers[name];
-    return <Provider>{children}</Provider>;
-  }
-  LateScope.displayName = `LateScope(${name})`;
-  return LateScope;
-}
+void afterFirstScreen().then(late.preload);
 
-export const lateScopes: Record<LateScopeName, (props: { children: ReactNode }) => React.JSX.Element> = {
-  MachineLearningProvider: lateScope('MachineLearningProvider'),
-  ImagePickerProvider: lateScope('ImagePickerProvider'),
-  VideoPickerProvider: lateScope('VideoPickerProvider'),
-  ReportProvider: lateScope('ReportProvider'),
-};
+export const lateScopes = late.scopes;
