@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { holdElsewhere, releaseElsewhere, resetStoreLock } from '../platform/storeLock/index.jest';
+import { withGestureRoot as withWebGestureRoot } from './gestureRoot.web';
 import { OPEN_ELSEWHERE_MESSAGE, OPEN_ELSEWHERE_TITLE, StoreGate, withGestureRoot } from './App';
 
 function Probe() {
@@ -15,7 +16,7 @@ function Probe() {
 describe('the touch-gesture root', () => {
   it.each([
     ['ios', true],
-    ['web', true],
+    ['web', false],
     ['android', false],
   ])('on %s, wrapped in the gesture root: %s', (os, wrapped) => {
     const Root = withGestureRoot(Probe, os);
@@ -28,6 +29,10 @@ describe('the touch-gesture root', () => {
 
   it('follows the platform the app runs on (Jest runs as Android)', () => {
     expect(withGestureRoot(Probe)).toBe(Probe);
+  });
+
+  it('leaves the web build without one, so the gesture library is not loaded at start-up', () => {
+    expect(withWebGestureRoot(Probe)).toBe(Probe);
   });
 });
 

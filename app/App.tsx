@@ -1,12 +1,18 @@
-import React, { ComponentType, ReactNode, useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import React, { ReactNode, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ServiceNesting } from './serviceScopes';
 import { SettingsError } from '../platform/settings/Settings';
 import { startApp, StartedApp } from './startup';
 import { crashReporter } from '../platform/crashReporter';
 import { storeLock } from '../platform/storeLock';
+import { withGestureRoot } from './gestureRoot';
+import { installSharedChunk } from './sharedChunk';
+
+export { withGestureRoot } from './gestureRoot';
+
+// Before anything fetches a lazy chunk: on the web each waits for the code the chunks share.
+installSharedChunk();
 
 /** Shown instead of the app when the build lacks a setting, naming what is missing. */
 export function SettingsProblem({ message }: { message: string }) {
@@ -96,22 +102,9 @@ function App() {
   return <StoreGate>{() => <StartedRoot />}</StoreGate>;
 }
 
-/** Android takes the root as it is; every other platform needs the touch-gesture root around it. */
-export function withGestureRoot(Root: ComponentType, os: string = Platform.OS): ComponentType {
-  if (os === 'android') return Root;
-  return function GestureRoot() {
-    return (
-      <GestureHandlerRootView style={styles.fill}>
-        <Root />
-      </GestureHandlerRootView>
-    );
-  };
-}
-
 export default withGestureRoot(crashReporter.wrap(App));
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 20, fontWeight: '600', marginBottom: 8 },
 });

@@ -7,7 +7,12 @@ import { UserContext } from '../session/UserContext';
  * (logout included), so no selection, queue view or form of one user is ever served to the next.
  */
 export function PerUserScope({ children }: { children: ReactNode }) {
-  const { currentUser } = useContext(UserContext);
-  const owner = typeof currentUser?.uuid === 'string' ? currentUser.uuid.toLowerCase() : '';
+  const owner = useScopeOwner();
   return <Fragment key={owner}>{children}</Fragment>;
+}
+
+/** Whose the per-user scopes are: the signed-in user's uuid, '' while nobody is signed in. */
+export function useScopeOwner(): string {
+  const { currentUser } = useContext(UserContext);
+  return typeof currentUser?.uuid === 'string' ? currentUser.uuid.toLowerCase() : '';
 }

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useContext, useMemo } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { firstScreenShown } from '../platform/firstScreen';
 import { UserContext } from '../session/UserContext';
 import { Colors } from '../ui/Colors';
 import { ActiveTab, type TabIndex } from '../navigation/ActiveTab';
@@ -145,6 +146,8 @@ export function RootNavigator() {
       onReady={() => {
         routingInstrumentation.registerNavigationContainer(navigationRef);
         tracker.observe(focusedRouteName(navigationRef.getRootState()));
+        // What the first screen does not need (the crash reporter's SDK, shared code) comes now.
+        firstScreenShown();
       }}
       onStateChange={(state) => tracker.observe(focusedRouteName(state))}
     >

@@ -54,40 +54,50 @@ function makeAreaScreen(route: AppRouteName, area: AreaName): ComponentType<Scre
   function AreaScreen(props: ScreenProps) {
     const [module, setModule] = useState(() => loaded.get(area) ?? null);
     const [failed, setFailed] = useState(false);
-    const load = useCallback(() => {
-      setFailed(false);
+    const fetchArea = useCallback(() => {
       loadArea(area).then(setModule, (error: unknown) => {
         console.warn(`lazyScreens: the ${area} screens did not load`, error instanceof Error ? error.message : error);
         setFailed(true);
       });
     }, []);
+    const retry = useCallback(() => {
+      setFailed(false);
+      fetchArea();
+    }, [fetchArea]);
     useEffect(() => {
-      if (!module) load();
-    }, [module, load]);
+      if (!module) fetchArea();
+    }, [module, fetchArea]);
     if (module) {
       const Screen = module.areaScreens[route] as unknown as ComponentType<ScreenProps>;
       return <Screen {...props} />;
     }
-    if (failed) {
-      return (
-        <View style={styles.centre} testID="area-load-failed">
-          <Text style={styles.message} role="alert">
-            {AREA_LOAD_FAILED}
-          </Text>
-          <Pressable accessibilityRole="button" onPress={load} style={styles.button}>
-            <Text style={styles.buttonText}>Try again</Text>
-          </Pressable>
-        </View>
-      );
-    }
-    return (
-      <View style={styles.centre} testID="area-loading">
-        <ActivityIndicator size="large" color={Colors.tintColor} />
-      </View>
-    );
+    return failed ? <LoadFailed onRetry={retry} /> : <Loading />;
   }
   AreaScreen.displayName = `AreaScreen(${route})`;
   return AreaScreen;
+}
+
+/** In place of code that could not be fetched: says so, with "Try again". */
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.centre} testID="area-load-failed">
+      <Text style={styles.message} role="alert">
+        {AREA_LOAD_FAILED}
+      </Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** In place of code on its way. */
+export function Loading() {
+  return (
+    <View style={styles.centre} testID="area-loading">
+      <ActivityIndicator size="large" color={Colors.tintColor} />
+    </View>
+  );
 }
 
 const areaScreens = new Map<AppRouteName, ComponentType<ScreenProps>>();

@@ -2,6 +2,7 @@ import React, { ComponentType, ReactNode, useMemo } from 'react';
 
 import type { Client } from '@urql/core';
 
+import { lateScopes } from './lateScopes';
 import { PerUserScope } from './PerUserScope';
 import { RootNavigator } from './RootNavigator';
 import { SafeAreaScreen } from '../ui/SafeAreaScreen';
@@ -10,10 +11,6 @@ import { AlertHost } from '../platform/alert';
 import { Bt5Provider } from '../recorder/Bt5Context';
 import { UlvoProvider } from '../recorder/UlvoContext';
 import { WavPlayerProvider } from '../recorder/WavPlayerContext';
-import { ImagePickerProvider } from '../screens/shared/photos/ImagePickerContext';
-import { MachineLearningProvider } from '../screens/property/MachineLearningContext';
-import { VideoPickerProvider } from '../screens/inspection/VideoPickerContext';
-import { ReportProvider } from '../screens/reports/ReportContext';
 import { GraphqlClientProvider } from '../session/GraphqlClientScope';
 import { QueryProvider } from '../session/QueryContext';
 import { UserProvider } from '../session/UserContext';
@@ -44,10 +41,11 @@ export function serviceScopes(client: Client): [string, Scope][] {
     ['UtilProvider', UtilProvider], // reads UserContext
     ['FavoritesProvider', Favorites], // reads the client, UserContext, Bt5Context, QueryContext, UlvoContext
     ['UploadsProvider', UploadsProvider], // reads the client, FavoritesContext, UserContext, UlvoContext
-    ['MachineLearningProvider', MachineLearningProvider], // reads nothing
-    ['ImagePickerProvider', ImagePickerProvider], // reads nothing (its nameplate panel FavoritesContext)
-    ['VideoPickerProvider', VideoPickerProvider], // reads nothing
-    ['ReportProvider', ReportProvider], // reads QueryContext
+    // The late scopes: on the web fetched after the first screen, there once someone is signed in.
+    ['MachineLearningProvider', lateScopes.MachineLearningProvider], // reads nothing
+    ['ImagePickerProvider', lateScopes.ImagePickerProvider], // reads nothing (its nameplate panel FavoritesContext)
+    ['VideoPickerProvider', lateScopes.VideoPickerProvider], // reads nothing
+    ['ReportProvider', lateScopes.ReportProvider], // reads QueryContext
     ['SafeAreaScreen', SafeAreaScreen], // reads nothing
   ];
 }

@@ -1,4 +1,4 @@
-import { LogBox } from 'react-native';
+import { LogBox, Platform } from 'react-native';
 
 import type { Client } from '@urql/core';
 
@@ -13,6 +13,7 @@ import { cloudConfigFrom, cloudEndpointsFrom } from '../platform/cloud/cloudConf
 import { crashReporter } from '../platform/crashReporter';
 import { crashReporterOptions } from '../platform/crashReporter/crashReporterOptions';
 import { deviceInfo } from '../platform/deviceInfo';
+import { afterFirstScreen } from '../platform/firstScreen';
 import { geocoder } from '../platform/geocoder';
 import { requestTrackingPermission } from '../platform/tracking/permission';
 
@@ -73,7 +74,9 @@ export function startApp(): StartedApp {
   trackingState.trackingEnabled = true;
   const settings = getSettings();
   crashReporter.init(crashReporterOptions(settings, routingInstrumentation));
-  const deviceTask = tagDeviceAndAskForTracking();
+  // On the web the device facts come from parsing the user agent: after the first screen.
+  const deviceTask =
+    Platform.OS === 'web' ? afterFirstScreen().then(tagDeviceAndAskForTracking) : tagDeviceAndAskForTracking();
   if (__DEV__) LogBox.ignoreLogs(IGNORED_DEV_WARNINGS);
   cloud.configure(cloudConfigFrom(settings), cloudEndpointsFrom(settings));
   geocoder.start({ endpoint: settings.geocodingEndpoint, key: settings.geocodingKey });

@@ -169,6 +169,12 @@ function percentOf(bytes: number, total: number): string {
   return `${((100 * bytes) / total).toFixed(1)} %`;
 }
 
+/** The chunk the lazy chunks share, which the page names in a <meta> tag and fetches after the first paint. */
+export function sharedChunkOf(html: string): string | null {
+  const path = /<meta name="orvane-shared-chunk" content="\/?([^"]+)"/.exec(html)?.[1];
+  return path ?? null;
+}
+
 /** The scripts the export's page loads before anything runs: its own <script src> tags. */
 export function pageScripts(html: string): string[] {
   return [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((match) => match[1]);
@@ -204,7 +210,11 @@ const benchmark: Benchmark = {
     }
 
     // The login screen draws from what the page's own scripts hold; areas and icon families come later.
-    const upFront = new Set(pageScripts(readFileSync(join(exportDir, 'index.html'), 'utf8')));
+    const page = readFileSync(join(exportDir, 'index.html'), 'utf8');
+    const upFront = new Set(pageScripts(page));
+    const shared = sharedChunkOf(page);
+    let sharedRaw = 0;
+    let sharedGzip = 0;
     let rawBytes = 0;
     let gzipBytes = 0;
     let mainBytes = 0;
@@ -222,6 +232,10 @@ const benchmark: Benchmark = {
       if (upFront.has(file)) {
         upFrontRaw += bytes.length;
         upFrontGzip += gzipped;
+      }
+      if (file === shared) {
+        sharedRaw = bytes.length;
+        sharedGzip = gzipped;
       }
       if (!existsSync(join(exportDir, `${file}.map`))) continue;
       const code = bytes.toString('utf8');
@@ -265,6 +279,16 @@ const benchmark: Benchmark = {
         digits: 2,
         note: `target ≤ 1.5 MB (1,500,000 bytes) raw: ${upFrontRatio <= 1 ? 'met' : 'NOT MET'}`,
       },
+      ...(shared
+        ? [
+            {
+              label: '  shared by the lazy chunks, raw',
+              value: kib(sharedRaw),
+              unit: 'KiB',
+              note: `gzip ${kib(sharedGzip).toFixed(1)} KiB, fetched after the first paint`,
+            },
+          ]
+        : []),
       ...areas
         .sort((a, b) => a.area.localeCompare(b.area))
         .map((entry) => ({

@@ -97,7 +97,11 @@ export function UlvoProvider({ children }: { children: ReactNode }) {
         crashReporter,
         queries,
         currentUser,
-        behavesAsAndroid: behavesAsAndroid(),
+        // Read when a recorder is first connected: on the web, telling the system means parsing
+        // the browser's user agent, which the first screen need not wait for.
+        get behavesAsAndroid() {
+          return behavesAsAndroid();
+        },
       }),
   );
 

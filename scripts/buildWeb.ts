@@ -18,6 +18,7 @@ import {
 } from '../dev/ports';
 import { writeSoftwareLicenses } from './buildSoftwareLicenses';
 import { copyPdfjs } from './copyPdfjs';
+import { deferSharedChunkIn } from './deferSharedChunk';
 import { webBuildSettingsFile } from './webSettings';
 
 const root = resolve(__dirname, '..');
@@ -79,8 +80,10 @@ async function main(): Promise<number> {
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     },
   });
-  if (result.status === 0) copyPdfjs(resolve(root, outputDir));
-  return result.status ?? 1;
+  if (result.status !== 0) return result.status ?? 1;
+  deferSharedChunkIn(resolve(root, outputDir));
+  copyPdfjs(resolve(root, outputDir));
+  return 0;
 }
 
 main().then(

@@ -1,14 +1,12 @@
 // On the web a family's glyph map comes as a bundle of its own when an icon of it is first drawn
-// (the largest maps are bigger than many screens). Material icons, which the login screen draws,
-// load with the app. A screen that needs another family adds it here, in `iconSets.ts` and in
-// `iconSetTypes.ts`.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
+// (the largest maps are bigger than many screens; the login screen's first step draws none). A
+// screen that needs another family adds it here, in `iconSets.ts` and in `iconSetTypes.ts`.
 import type { IconSet, IconSets, IconType } from './iconSetTypes';
 
 type Loader = () => Promise<{ default: unknown }>;
 
-const LOADERS: Record<Exclude<IconType, 'material'>, Loader> = {
+const LOADERS: Record<IconType, Loader> = {
+  material: () => import('@expo/vector-icons/MaterialIcons'),
   'material-community': () => import('@expo/vector-icons/MaterialCommunityIcons'),
   'font-awesome': () => import('@expo/vector-icons/FontAwesome'),
   'font-awesome-5': () => import('@expo/vector-icons/FontAwesome5'),
@@ -17,7 +15,7 @@ const LOADERS: Record<Exclude<IconType, 'material'>, Loader> = {
   antdesign: () => import('@expo/vector-icons/AntDesign'),
 };
 
-const loaded = new Map<IconType, IconSet>([['material', MaterialIcons as unknown as IconSet]]);
+const loaded = new Map<IconType, IconSet>();
 const loading = new Map<IconType, Promise<IconSet>>();
 
 export const iconSets: IconSets = {
@@ -27,7 +25,7 @@ export const iconSets: IconSets = {
     if (done) return Promise.resolve(done);
     let pending = loading.get(type);
     if (!pending) {
-      pending = LOADERS[type as Exclude<IconType, 'material'>]().then(
+      pending = LOADERS[type]().then(
         (module) => {
           const set = module.default as IconSet;
           loaded.set(type, set);

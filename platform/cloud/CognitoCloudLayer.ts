@@ -2,7 +2,7 @@ import { STORAGE_KEYS } from '../storageKeys';
 import { errorText } from '../values/errorText';
 import { credentialsUsable } from './credentialsUsable';
 import { getCredentialsForIdentity, getIdentityId, identityServiceAddress } from './identityService';
-import { signedPut } from './signedPut';
+import { loadSignedPut } from './loadSignedPut';
 import type {
   CloudConfig,
   CloudCredentials,
@@ -203,6 +203,7 @@ export class CognitoCloudLayer implements CloudLayer {
     const level = request.level ?? 'public';
     const levelPrefix = request.prefix?.[level] ?? `${level}/`;
     const key = (level === 'public' ? levelPrefix : `${levelPrefix}${credentials.identityId}/`) + request.key;
+    const signedPut = await loadSignedPut();
     await signedPut({
       endpoint,
       region,

@@ -107,6 +107,9 @@ export class OrvaneWavBuffer extends InfoUtils {
   }
 
   private refused: string | null = null;
+  private riffSize: number | null = null;
+  /** The INFO texts of a whole recording, read once: the intake asks for each several times. */
+  private infoTexts = new Map<string, string>();
 
   /** Wraps (a copy of) the first piece of a recording (it always holds the first 8 bytes). */
   constructor(bytes?: Uint8Array) {
@@ -137,7 +140,32 @@ export class OrvaneWavBuffer extends InfoUtils {
 
   /** The RIFF size field, or null before the first 8 bytes are held. */
   riffChunkSize(): number | null {
-    return this.buffer.length >= RIFF_PREAMBLE ? this.getUintField(T.RIFF_CHUNK, T.CHUNK_SIZE) : null;
+    // Read once: every piece asks for it several times, and appending never changes the first 8 bytes.
+    if (this.riffSize === null && this.buffer.length >= RIFF_PREAMBLE) {
+      this.riffSize = this.getUintField(T.RIFF_CHUNK, T.CHUNK_SIZE);
+    }
+    return this.riffSize;
+  }
+
+  protected adoptBuffer(bytes: Uint8Array): void {
+    this.riffSize = null;
+    this.infoTexts = new Map();
+    super.adoptBuffer(bytes);
+  }
+
+  setFieldValue(...args: Parameters<InfoUtils['setFieldValue']>): void {
+    super.setFieldValue(...args);
+    this.riffSize = null;
+    this.infoTexts = new Map();
+  }
+
+  /** An INFO text; kept once the recording is whole, when its bytes no longer change. */
+  private infoText(field: string): string {
+    const kept = this.infoTexts.get(field);
+    if (kept !== undefined) return kept;
+    const text = this.getStrField(T.LIST_CHUNK, field);
+    if (this.isBufferComplete()) this.infoTexts.set(field, text);
+    return text;
   }
 
   /**
@@ -161,6 +189,7 @@ export class OrvaneWavBuffer extends InfoUtils {
    */
   appendToBuffer(value: string | Uint8Array | ArrayLike<number>, isBase64 = typeof value === 'string'): void {
     if (this.refused !== null) return;
+    if (this.infoTexts.size > 0) this.infoTexts.clear();
     const size = this.riffChunkSize();
     const adding = typeof value === 'string' ? null : value.length;
     if (size !== null && adding !== null && this.buffer.length + adding > size + RIFF_PREAMBLE) {
@@ -184,12 +213,12 @@ export class OrvaneWavBuffer extends InfoUtils {
 
   /** The IKEY text, NUL characters included. */
   getPointIdStr(): string {
-    return this.getStrField(T.LIST_CHUNK, T.IKEY_DATA);
+    return this.infoText(T.IKEY_DATA);
   }
 
   /** The INAM text ("YYYY-MM-DD HH:mm:ss", UTC), NUL characters included. */
   getTimestamp(): string {
-    return this.getStrField(T.LIST_CHUNK, T.INAM_DATA);
+    return this.infoText(T.INAM_DATA);
   }
 
   /**
@@ -197,7 +226,7 @@ export class OrvaneWavBuffer extends InfoUtils {
    * more than a number holds exactly (a long run of digits would give Infinity or a rounded value).
    */
   getKinetra(): number | null {
-    const digits = leadingDigits(this.getStrField(T.LIST_CHUNK, T.ISBJ_DATA));
+    const digits = leadingDigits(this.infoText(T.ISBJ_DATA));
     if (digits === null) return null;
     const value = Number(digits);
     return Number.isSafeInteger(value) ? value : null;
@@ -205,7 +234,7 @@ export class OrvaneWavBuffer extends InfoUtils {
 
   /** The ISFT text as a whole number modulo 2^32; null when it holds no digits after its leading spaces. */
   getUnitNumber(): number | null {
-    const digits = leadingDigits(this.getStrField(T.LIST_CHUNK, T.ISFT_DATA));
+    const digits = leadingDigits(this.infoText(T.ISFT_DATA));
     if (digits === null) return null;
     // Reduced digit by digit, so that a long text stays exact (value * 10 + 9 < 2^53).
     let value = 0;

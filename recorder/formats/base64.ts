@@ -62,10 +62,19 @@ function decode(text: string, reverse: Int16Array): Uint8Array {
   let o = 0;
   let i = 0;
   for (; i < whole; i += 4) {
-    const a = sextet(text, i, reverse);
-    const b = sextet(text, i + 1, reverse);
-    const c = sextet(text, i + 2, reverse);
-    const d = sextet(text, i + 3, reverse);
+    // A code of 128 or more gives a negative value through its high bits, as a bad character's -1
+    // does, so one test per group finds either; `sextet` then names the character.
+    const ca = text.charCodeAt(i);
+    const cb = text.charCodeAt(i + 1);
+    const cc = text.charCodeAt(i + 2);
+    const cd = text.charCodeAt(i + 3);
+    const a = reverse[ca & 0x7f] | -(ca >> 7);
+    const b = reverse[cb & 0x7f] | -(cb >> 7);
+    const c = reverse[cc & 0x7f] | -(cc >> 7);
+    const d = reverse[cd & 0x7f] | -(cd >> 7);
+    if ((a | b | c | d) < 0) {
+      for (let at = i; at < i + 4; at++) sextet(text, at, reverse);
+    }
     const n = (a << 18) | (b << 12) | (c << 6) | d;
     out[o++] = n >> 16;
     out[o++] = (n >> 8) & 0xff;

@@ -152,6 +152,14 @@ describe('base64', () => {
     expect(tryDecodeBase64(text)).toBeNull();
   });
 
+  it.each([
+    ['Zm9\u00f6', 3],
+    ['\u0141m9vZm9v', 0],
+    ['Zm9vZ\u00ed9v', 5],
+  ])('names a character above ASCII whose low bits look like base64: %j', (text, at) => {
+    expect(() => decodeBase64(text)).toThrow(`base64: invalid character at ${at}`);
+  });
+
   it('round-trips every byte value', () => {
     const all = Uint8Array.from({ length: 256 }, (_, i) => i);
     expect(Array.from(decodeBase64(encodeBase64(all)))).toEqual(Array.from(all));

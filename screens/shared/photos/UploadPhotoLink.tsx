@@ -29,7 +29,7 @@ import { NameplateOcrController, type NameplatePanelState, type OcrTransport } f
 import { PhotoLink, Photo } from './Photo';
 import type { PhotoReceiver } from './pickPhoto';
 import { sharperCopy } from './sharperCopy';
-import { ZoomableView } from './ZoomableView';
+import { ZoomableFrame } from './zoomableFrame';
 
 export interface UploadPhotoLinkProps {
   equipmentUUID?: string | null;
@@ -159,9 +159,9 @@ export function makeUploadPhotoLink(useGetImage: () => (receiver: PhotoReceiver,
                 {shownUri === null ? (
                   <PhotoLink editable onPress={capture} />
                 ) : (
-                  <ZoomableView style={{ width: side, height: side }}>
+                  <ZoomableFrame style={{ width: side, height: side }}>
                     <FittedPhoto uri={shownUri} side={side} />
-                  </ZoomableView>
+                  </ZoomableFrame>
                 )}
                 {panel.scanning ? (
                   <View style={styles.scanning}>
