@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { E2E_WEB_BUILD_DIR } from '../dev/ports';
 import type { SoftwareLicense } from '../screens/settings/SoftwareLicense';
-import { E2eWorld, startE2eWorld } from './harness';
 import { openAndLogIn, openTab } from './road/roadSteps';
+import { worldForTests } from './worldForTests';
 
 // The licence list in the browser: its table is data the build serves, fetched when the list
 // is first drawn, and no script of the build carries the licence texts.
@@ -21,15 +21,7 @@ function filesUnder(dir: string): string[] {
 }
 
 describe('the licence list in the web build', () => {
-  let world: E2eWorld;
-
-  beforeAll(async () => {
-    world = await startE2eWorld({ recorders: [] });
-  });
-
-  afterAll(async () => {
-    await world?.close();
-  });
+  const world = worldForTests({ start: { recorders: [] } });
 
   const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { E2eWorld, startE2eWorld } from './harness';
+import { worldForTests } from './worldForTests';
 import { OFFLINE_BANNER, openAndLogIn, openTab, PROBE_WAIT_MS } from './road/roadSteps';
 import { waitUntil } from './road/waitUntil';
 
@@ -13,15 +13,7 @@ const UPLOAD_MS = 120000;
 const MOTOR_MONTHLY = 'd3a1b2c4-0000-4000-8000-0000000005a1';
 
 describe('tasking-sheet authoring in the web build', () => {
-  let world: E2eWorld;
-
-  beforeAll(async () => {
-    world = await startE2eWorld({ recorders: [] });
-  });
-
-  afterAll(async () => {
-    await world?.close();
-  });
+  const world = worldForTests({ start: { recorders: [] } });
 
   const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
   const button = (page: Page, name: string) =>

@@ -7,6 +7,8 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { pdfFile } from '../dev/lumora/pdfFile';
+
 const root = resolve(__dirname, '..');
 export const TRAINING_FIXTURES = join(root, 'dev', 'lumora', 'fixtures', 'training');
 
@@ -74,17 +76,7 @@ export function manualPdf(title: string, pageCount = 1): Buffer {
       `<< /Type /Annot /Subtype /Link /Rect [50 590 330 620] /Border [0 0 0] /A << /S /URI /URI ${pdfText(MANUAL_LINK)} >> >>`,
     );
   }
-  let body = '%PDF-1.7\n';
-  const offsets: number[] = [];
-  objects.forEach((object, index) => {
-    offsets.push(Buffer.byteLength(body));
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(body);
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info 4 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
+  return pdfFile(objects, { version: '1.7', trailer: ' /Info 4 0 R' });
 }
 
 function examplePassword(): string {
