@@ -10,6 +10,7 @@ import {
 } from './DatabaseConstant';
 import { GetMakes } from './ReferenceDataDocuments';
 import { STORAGE_KEYS } from '../../platform/storageKeys';
+import { compareIgnoringCaseAndAccents } from '../../platform/values/textOrder';
 
 export const MAKES_KEY = STORAGE_KEYS.makes;
 
@@ -26,8 +27,6 @@ export interface MakesModel extends ReferenceModel {
 }
 
 const NO_VARIABLES: QueryVariables = {};
-
-const byTextIgnoringCaseAndAccents = new Intl.Collator(undefined, { sensitivity: 'base' });
 
 export class MakeConstant extends ReferenceCache {
   static cache: MakesModel | null = null;
@@ -82,7 +81,7 @@ export class MakeConstant extends ReferenceCache {
     const rest = makes
       .filter((make) => Boolean(make.validated) || accept(make))
       .map((make) => (make.name !== '' ? make.name : make.title))
-      .sort((a, b) => byTextIgnoringCaseAndAccents.compare(a, b));
+      .sort(compareIgnoringCaseAndAccents);
     const result = [...popular, ...rest];
     if (!Utils.isBlank(currentMake) && !rest.includes(currentMake as string)) result.unshift(currentMake as string);
     return result.filter((text, index) => result.indexOf(text) === index);

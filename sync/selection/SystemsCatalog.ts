@@ -9,9 +9,9 @@ import { SystemConstant, type System } from '../../session/referenceData/SystemC
 import { UPDATE_STATUS } from '../../session/constants';
 import { isRecord } from '../../platform/values/isRecord';
 import { Utils } from '../../session/Utils';
+import { compareAsText } from '../../platform/values/textOrder';
 
 // The phone's own collation, as a picker list should read.
-const byName = new Intl.Collator();
 
 const nameOf = (system: System) => (typeof system.name === 'string' ? system.name : '');
 
@@ -69,7 +69,7 @@ export class SystemsCatalog {
     [...this.systems.values()]
       .filter((system) => !system.disabled)
       .filter((system) => system.show_in_app !== false || (isSuperAdmin && nameOf(system).includes('Dev')))
-      .sort((a, b) => byName.compare(nameOf(a), nameOf(b)));
+      .sort((a, b) => compareAsText(nameOf(a), nameOf(b)));
 
   /** The lowest numeric id among the systems of that type, as text; 7 and "7" are one type. */
   getSystemIdFromSystemTypeId = (systemTypeId: number | string | null | undefined): string | null => {

@@ -2,6 +2,7 @@
 // one) in alphabetical order ignoring case and accents, each text once; then the search.
 import type { Make } from '../../../session/referenceData/MakeConstant';
 import { FALLBACK_DEFAULTS } from '../../../session/constants';
+import { compareIgnoringCaseAndAccents } from '../../../platform/values/textOrder';
 
 export interface MakeRow {
   text: string;
@@ -9,8 +10,6 @@ export interface MakeRow {
   /** No approved cached make carries this text. */
   notApproved: boolean;
 }
-
-const byTextIgnoringCaseAndAccents = new Intl.Collator(undefined, { sensitivity: 'base' });
 
 const upper = (value: unknown): string => (value === null || value === undefined ? '' : String(value).toUpperCase());
 
@@ -34,7 +33,7 @@ export function makeRows(
   const others = makes
     .filter((make) => make.validated || make.label === currentMake)
     .map((make) => make.label)
-    .sort((a, b) => byTextIgnoringCaseAndAccents.compare(a, b));
+    .sort(compareIgnoringCaseAndAccents);
   const lead = currentMake !== '' && !makes.some((make) => make.label === currentMake) ? [currentMake] : [];
   const all = [...lead, ...popular, ...others];
   const texts = all.filter((text, index) => all.indexOf(text) === index);
