@@ -4,13 +4,13 @@ import React, { useContext, useEffect } from 'react';
 import { jestFiles, jestFilesRoot } from '../../platform/files/index.jest';
 import { Property } from '../../model/Property';
 import type { FigRecord, PropertyRecord } from '../../model/records';
-import { makeComponent, makePoint, makeProperty, makeRootFig } from '../../model/testing/propertyFixtures';
 import { ports, screenHarness, STAND_IN_FIXTURES, until, type ShownScreen } from '../shared/testing/screenHarness';
 import { ImagePickerContext } from '../shared/photos/ImagePickerContext';
 import { ComponentScreen } from './ComponentScreen';
 import { ComponentsScreen, NO_COMPONENTS_LABEL } from './ComponentsScreen';
 import { EquipmentScreen } from './EquipmentScreen';
 import { NOT_SAVED_MESSAGE, NOT_SAVED_TITLE } from './figEdit/FigEditController';
+import { ruleYard, RULE_YARD_UUID } from './testing/ruleYard';
 
 // The equipment, component and components screens as a technician uses them: the app's services
 // over the stand-in platform (its systems, its login), the phone's real stores and queue.
@@ -18,41 +18,9 @@ import { NOT_SAVED_MESSAGE, NOT_SAVED_TITLE } from './figEdit/FigEditController'
 const harness = screenHarness();
 jest.setTimeout(60000);
 
-const P = 'a1b2c3d4-0000-4000-8000-00000000e001';
+const P = RULE_YARD_UUID;
 
-// Root figs: a named pump with nothing below it, one without a name, one with a system and a
-// point, one named with an apostrophe, and a fan (four points on two measurements) with
-// components below it.
-const site = (): PropertyRecord =>
-  makeProperty(
-    P,
-    [
-      makeRootFig('e-pump', 10, [], [], { name: 'CHILLED WATER PUMP 3', make: 'BALDOR', property_uuid: P }),
-      makeRootFig('e-blank', 20, [], [], { name: null }),
-      makeRootFig('e-point', 30, ['p-30'], [], { name: 'PUMP', system_id: 2 }),
-      makeRootFig('e-quote', 40, [], [], { name: "MANAGER'S OFFICE FAN" }),
-      makeRootFig('e-fan', 60, [], [], {
-        name: 'AHU-2 SUPPLY FAN',
-        system_id: 1,
-        year: 2020,
-        model_num: 'sf-9',
-        pointInfos: [1, 1, 2, 2].map((m, i) => makePoint(`p-6${i}`, { measurement_id: m })),
-        allSubcomponents: [
-          makeComponent('c-parent', 61, 60, [], { name: 'BELT DRIVE', system_id: 1 }),
-          makeComponent('c-sub', 62, 61, [], { name: 'PULLEY' }),
-          makeComponent('c-motor', 63, 60, [], { name: 'MOTOR' }),
-          makeComponent('c-four', 64, 60, [], {
-            name: 'FAN MOTOR',
-            system_id: 1,
-            pointInfos: [1, 1, 2, 2].map((m, i) => makePoint(`p-64${i}`, { measurement_id: m })),
-          }),
-          makeComponent('c-bare', 65, 60, [], { name: 'SHEAVE' }),
-          makeComponent('c-unnamed', 66, 60, [], { name: '' }),
-        ],
-      }),
-    ],
-    { name: 'Rule Yard' },
-  );
+const site = (): PropertyRecord => ruleYard({ withUnnamedComponent: true });
 
 const componentIn = (tree: PropertyRecord, uuid: string): FigRecord =>
   tree.rootFigs!.find((fig) => fig.uuid === 'e-fan')!.allSubcomponents!.find((c) => c.uuid === uuid)!;

@@ -8,7 +8,7 @@ import { clearAlerts, pressAlertButton, shownAlerts } from '../../../platform/al
 import { jestFiles, jestFilesRoot } from '../../../platform/files/index.jest';
 import { Property } from '../../../model/Property';
 import type { FigRecord, PropertyRecord } from '../../../model/records';
-import { makeComponent, makePoint, makeProperty, makeRootFig } from '../../../model/testing/propertyFixtures';
+import { makeComponent } from '../../../model/testing/propertyFixtures';
 import type { ScreenProps } from '../../../navigation/routes';
 import { FavoritesContext, type FavoritesContextValue } from '../../../sync/FavoritesContext';
 import { UploadsContext, type UploadsContextValue } from '../../../sync/UploadsContext';
@@ -18,6 +18,7 @@ import { MachineLearningContext } from '../MachineLearningContext';
 import { FigEditController, NOT_SAVED_MESSAGE, NOT_SAVED_TITLE, type FigKind } from './FigEditController';
 import { figEditServices, uploadsPhotoStep } from './figEditServices';
 import { useFigEditController } from './useFigEditController';
+import { ruleYard, RULE_YARD_UUID } from '../testing/ruleYard';
 
 // The equipment and component screens' rules and Save without their rows: controllers made as a
 // screen makes them, inside the app's services through the screen harness over the stand-in
@@ -116,41 +117,9 @@ async function step<T>(run: () => Promise<T> | T): Promise<T> {
   return result;
 }
 
-const P = 'a1b2c3d4-0000-4000-8000-00000000e001';
+const P = RULE_YARD_UUID;
 
-// Root figs: a named pump with nothing below it, one without a name, one with a system and a
-// point, one named with an apostrophe, one named MOTOR (no system stands for the equipment
-// model's answer), and a fan (four points on two measurements) with components below it.
-const site = (): PropertyRecord =>
-  makeProperty(
-    P,
-    [
-      makeRootFig('e-pump', 10, [], [], { name: 'CHILLED WATER PUMP 3', make: 'BALDOR', property_uuid: P }),
-      makeRootFig('e-blank', 20, [], [], { name: null }),
-      makeRootFig('e-point', 30, ['p-30'], [], { name: 'PUMP', system_id: 2 }),
-      makeRootFig('e-quote', 40, [], [], { name: "MANAGER'S OFFICE FAN" }),
-      makeRootFig('e-motor', 50, [], [], { name: 'MOTOR' }),
-      makeRootFig('e-fan', 60, [], [], {
-        name: 'AHU-2 SUPPLY FAN',
-        system_id: 1,
-        year: 2020,
-        model_num: 'sf-9',
-        pointInfos: [1, 1, 2, 2].map((m, i) => makePoint(`p-6${i}`, { measurement_id: m })),
-        allSubcomponents: [
-          makeComponent('c-parent', 61, 60, [], { name: 'BELT DRIVE', system_id: 1 }),
-          makeComponent('c-sub', 62, 61, [], { name: 'PULLEY' }),
-          makeComponent('c-motor', 63, 60, [], { name: 'MOTOR' }),
-          makeComponent('c-four', 64, 60, [], {
-            name: 'FAN MOTOR',
-            system_id: 1,
-            pointInfos: [1, 1, 2, 2].map((m, i) => makePoint(`p-64${i}`, { measurement_id: m })),
-          }),
-          makeComponent('c-bare', 65, 60, [], { name: 'SHEAVE' }),
-        ],
-      }),
-    ],
-    { name: 'Rule Yard' },
-  );
+const site = (): PropertyRecord => ruleYard({ withMotor: true });
 
 let rig: FigEditRig;
 
