@@ -203,8 +203,9 @@ const benchmark: Benchmark = {
     const scripts = readdirSync(exportDir, { recursive: true, encoding: 'utf8' })
       .filter((file) => file.endsWith('.js'))
       .sort();
-    const main = scripts.find((file) => file.startsWith(join(BUNDLE_PATH, 'index-')));
-    if (!main || !existsSync(join(exportDir, `${main}.map`))) {
+    // The entry script, in the parts the build cuts it into.
+    const main = scripts.filter((file) => file.startsWith(join(BUNDLE_PATH, 'index-')));
+    if (main.length === 0 || !main.every((file) => existsSync(join(exportDir, `${file}.map`)))) {
       console.log(`  skipped: no main bundle with a source map in ${OUTPUT_DIR}`);
       return [];
     }
@@ -228,7 +229,7 @@ const benchmark: Benchmark = {
       // Each file as a server would send it, compressed on its own.
       const gzipped = gzipSync(bytes, { level: GZIP_LEVEL }).length;
       gzipBytes += gzipped;
-      if (file === main) mainBytes = bytes.length;
+      if (main.includes(file)) mainBytes += bytes.length;
       if (upFront.has(file)) {
         upFrontRaw += bytes.length;
         upFrontGzip += gzipped;
@@ -312,7 +313,12 @@ const benchmark: Benchmark = {
         note: `target ≤ 2 MB (2,000,000 bytes) raw: ${rawRatio <= 1 ? 'met' : 'NOT MET'}`,
       },
       { label: 'gzip / 2 MB', value: gzipRatio, unit: '×', digits: 2, note: 'shown only; the target is on raw' },
-      { label: 'main bundle', value: kib(mainBytes), unit: 'KiB', note: main.slice(BUNDLE_PATH.length + 1) },
+      {
+        label: 'main bundle',
+        value: kib(mainBytes),
+        unit: 'KiB',
+        note: `${main.length} parts: ${main.map((file) => file.slice(BUNDLE_PATH.length + 1)).join(', ')}`,
+      },
       { label: 'time-zone data', value: kib(zoneData), unit: 'KiB' },
       {
         label: 'JS named by source maps, by package',

@@ -19,6 +19,7 @@ import {
 import { writeSoftwareLicenses } from './buildSoftwareLicenses';
 import { copyPdfjs } from './copyPdfjs';
 import { deferSharedChunkIn } from './deferSharedChunk';
+import { splitEntryScriptIn } from './splitEntryScript';
 import { webBuildSettingsFile } from './webSettings';
 
 const root = resolve(__dirname, '..');
@@ -82,6 +83,7 @@ async function main(): Promise<number> {
   });
   if (result.status !== 0) return result.status ?? 1;
   deferSharedChunkIn(resolve(root, outputDir));
+  splitEntryScriptIn(resolve(root, outputDir));
   copyPdfjs(resolve(root, outputDir));
   return 0;
 }
