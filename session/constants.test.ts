@@ -1,23 +1,25 @@
 import exampleSettings from '../settings.example.json';
 import { overrideSettings } from '../platform/settings/Settings';
+import { EQUIPMENT_ACRONYMS } from './constants/equipmentAcronyms';
+import {
+  EQUIPMENT_INFO_MODE,
+  INSPECTION_DESCRIPTIONS,
+  PROPERTY_DESCRIPTIONS,
+  REPORT_DESCRIPTIONS,
+  TAG_DESCRIPTIONS,
+} from './constants/helpTexts';
+import { STATES } from './constants/usStates';
 import {
   BLUETOOTH_RNAV_DEFAULT_COMMAND,
   DAY_CHOICES,
   DEFAULT_DAY_CHOICE,
-  EQUIPMENT_ACRONYMS,
-  EQUIPMENT_INFO_MODE,
   FALLBACK_DEFAULTS,
   findZoneByCode,
   findZoneById,
-  INSPECTION_DESCRIPTIONS,
   LOG_ACTION_TYPES,
   ORVANE_SUPPORT_EMAIL,
   ORVANE_SUPPORT_PHONE_NUMBER,
   ORVANE_ZONES,
-  PROPERTY_DESCRIPTIONS,
-  REPORT_DESCRIPTIONS,
-  STATES,
-  TAG_DESCRIPTIONS,
   TASK_TYPE_VOLTSET,
   TASK_TYPES,
   TRAINING_PDF_PASSWORD,
@@ -385,7 +387,16 @@ describe('FALLBACK_DEFAULTS', () => {
 
   it('cannot be changed by a caller', () => {
     expect(() => (MAKES as unknown as object[]).push({ id: 999 })).toThrow(TypeError);
-    for (const part of [FALLBACK_DEFAULTS, MAKES[0], SYSTEMS[1], SYSTEM_MEASUREMENTS[3], MEASUREMENTS, STATES[0]]) {
+    for (const part of [
+      FALLBACK_DEFAULTS,
+      MAKES[0],
+      SYSTEMS[1],
+      SYSTEM_MEASUREMENTS[3],
+      MEASUREMENTS,
+      STATES[0],
+      EQUIPMENT_ACRONYMS[0],
+      TAG_DESCRIPTIONS,
+    ]) {
       expect(Object.isFrozen(part)).toBe(true);
     }
     expect(Object.isFrozen(TASK_TYPES.DATE)).toBe(true);

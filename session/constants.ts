@@ -2,34 +2,16 @@
 // the whole run; deployment values (support contacts, the training-document password, work-order
 // customers) are read from the settings each time they are asked for, never stored here.
 import { getSettings } from '../platform/settings/Settings';
-import { EQUIPMENT_ACRONYMS, type EquipmentAcronym } from './constants/equipmentAcronyms';
 import { FALLBACK_MAKES, type FallbackMake } from './constants/fallbackMakes';
 import { FALLBACK_MEASUREMENTS } from './constants/fallbackMeasurements';
 import { FALLBACK_SYSTEM_MEASUREMENTS } from './constants/fallbackSystemMeasurements';
 import { FALLBACK_SYSTEMS, type FallbackSystem } from './constants/fallbackSystems';
-import {
-  EQUIPMENT_INFO_MODE,
-  INSPECTION_DESCRIPTIONS,
-  PROPERTY_DESCRIPTIONS,
-  REPORT_DESCRIPTIONS,
-  TAG_DESCRIPTIONS,
-  type HelpTable,
-} from './constants/helpTexts';
-import { STATES, type UsState } from './constants/usStates';
+import { deepFreeze } from './constants/deepFreeze';
 
-export type { EquipmentAcronym, FallbackMake, FallbackSystem, HelpTable, UsState };
+export type { FallbackMake, FallbackSystem };
 
-// Shared tables are handed straight to callers; freezing them turns an accidental edit into an error
-// instead of a silently changed constant for the rest of the run.
-function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const member of Object.values(value)) {
-      deepFreeze(member);
-    }
-  }
-  return value;
-}
+// The tables only screens show (help texts, US states, equipment name prefixes) are imported from
+// their own files under constants/, so they load with those screens and not at start-up.
 
 // ---- Recorder link ----
 
@@ -183,11 +165,6 @@ export const DAY_CHOICES: readonly DayChoice[] = deepFreeze([
   { label: 'Custom', value: 'custom' },
 ]);
 
-// ---- Address forms ----
-
-export { STATES };
-deepFreeze(STATES);
-
 // ---- Support and limits ----
 
 /** Support phone number of the deployment (a setting, read at each call). */
@@ -218,22 +195,6 @@ export const MAX_POINTS_IN_REPORT = 750;
 export const UNSAVED_WARNING_MESSAGE =
   'You have unsaved edits on this page. Please save or cancel before navigating off this screen.';
 export const USER_RESTRICTED_ERROR = 'Your account does not have the permissions required to continue.';
-
-// ---- Help panels ----
-
-export { EQUIPMENT_INFO_MODE, INSPECTION_DESCRIPTIONS, PROPERTY_DESCRIPTIONS, REPORT_DESCRIPTIONS, TAG_DESCRIPTIONS };
-deepFreeze([
-  TAG_DESCRIPTIONS,
-  INSPECTION_DESCRIPTIONS,
-  REPORT_DESCRIPTIONS,
-  PROPERTY_DESCRIPTIONS,
-  EQUIPMENT_INFO_MODE,
-]);
-
-// ---- Equipment name prefixes ----
-
-export { EQUIPMENT_ACRONYMS };
-deepFreeze(EQUIPMENT_ACRONYMS);
 
 // ---- Built-in reference data ----
 

@@ -2,7 +2,7 @@ import React, { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { FigRecord } from '../../model/records';
-import { EQUIPMENT_INFO_MODE } from '../../session/constants';
+import { EQUIPMENT_INFO_MODE } from '../../session/constants/helpTexts';
 import { Utils } from '../../session/Utils';
 import { FavoritesContext } from '../../sync/FavoritesContext';
 import { DescriptionsModal } from '../../ui/DescriptionsModal';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 
 import type { ScreenProps } from '../../navigation/routes';
-import { INSPECTION_DESCRIPTIONS } from '../../session/constants';
+import { INSPECTION_DESCRIPTIONS } from '../../session/constants/helpTexts';
 import { DescriptionsModal } from '../../ui/DescriptionsModal';
 import { DetailRow } from '../../ui/DetailRow';
 import { ErrorLine } from '../../ui/templates/ListScreen';

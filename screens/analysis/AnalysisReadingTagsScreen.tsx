@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { useInternetRequiredScreen } from '../../navigation/useInternetRequiredScreen';
 import { alert } from '../../platform/alert';
 import { isRecord } from '../../platform/values/isRecord';
-import { TAG_DESCRIPTIONS } from '../../session/constants';
+import { TAG_DESCRIPTIONS } from '../../session/constants/helpTexts';
 import { Shades } from '../../ui/Colors';
 import { DescriptionsModal } from '../../ui/DescriptionsModal';
 import { DetailRow } from '../../ui/DetailRow';

@@ -4,7 +4,7 @@ import { FlatList, Pressable, Text } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { clock } from '../../platform/clock';
-import { EQUIPMENT_ACRONYMS } from '../../session/constants';
+import { EQUIPMENT_ACRONYMS } from '../../session/constants/equipmentAcronyms';
 import { Images } from '../shared/Images';
 import { screenHarness } from '../shared/testing/screenHarness';
 import { ComponentCriticalityScreen } from './ComponentCriticalityScreen';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { REPORT_DEMO_USERS } from '../../dev/lumora/reportSeed';
-import { REPORT_DESCRIPTIONS } from '../../session/constants';
+import { REPORT_DESCRIPTIONS } from '../../session/constants/helpTexts';
 import { screenHarness } from '../shared/testing/screenHarness';
 import { FLAGGED_DEFINITION, OVERVIEW_INTRO, ReportTypePickerScreen } from './ReportTypePickerScreen';
 

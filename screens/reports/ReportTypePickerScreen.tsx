@@ -2,7 +2,7 @@ import React, { useContext, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
-import { REPORT_DESCRIPTIONS } from '../../session/constants';
+import { REPORT_DESCRIPTIONS } from '../../session/constants/helpTexts';
 import { UserContext } from '../../session/UserContext';
 import { Shades } from '../../ui/Colors';
 import { DescriptionsModal } from '../../ui/DescriptionsModal';

@@ -1,10 +1,12 @@
 // Name prefixes shown to technicians when they name equipment and components, in display order.
+import { deepFreeze } from './deepFreeze';
+
 export interface EquipmentAcronym {
   readonly kind: string;
   readonly acronym: string;
 }
 
-export const EQUIPMENT_ACRONYMS: readonly EquipmentAcronym[] = [
+export const EQUIPMENT_ACRONYMS: readonly EquipmentAcronym[] = deepFreeze([
   { kind: 'Adjustable Frequency Drive', acronym: 'AFD' },
   { kind: 'Air Conditioning', acronym: 'AC' },
   { kind: 'Air Handlers', acronym: 'AHU or AH' },
@@ -42,4 +44,4 @@ export const EQUIPMENT_ACRONYMS: readonly EquipmentAcronym[] = [
   { kind: 'Variable Frequency Drive', acronym: 'VFD' },
   { kind: 'Variable Speed Drive', acronym: 'VSD' },
   { kind: 'Variable Speed Pump(ing)', acronym: 'VSP' },
-];
+]);

@@ -1,7 +1,9 @@
 // Help texts of the info panels: title to text, shown one row per entry in this order.
+import { deepFreeze } from './deepFreeze';
+
 export type HelpTable = Readonly<Record<string, string>>;
 
-export const TAG_DESCRIPTIONS: HelpTable = {
+export const TAG_DESCRIPTIONS: HelpTable = deepFreeze({
   'Accelerating KN':
     'An indication the inspection point has recorded 2+ readings of increasing KN values in a row.  This is an automatic Tag that is controlled by Orvane’s machine learning platform.',
   Overbaseline:
@@ -10,9 +12,9 @@ export const TAG_DESCRIPTIONS: HelpTable = {
     'Allows the user to mark a point, for any reason, to ensure it appears on all Flagged reports.  Use the Field Technician Notes section to document the condition for “Flagging” the point.',
   'Secondary Noise':
     'If a point level inspection is marked as Secondary Noise, the inspection is grayed out on the point level history page and is removed from the trend graph.',
-};
+});
 
-export const INSPECTION_DESCRIPTIONS: HelpTable = {
+export const INSPECTION_DESCRIPTIONS: HelpTable = deepFreeze({
   'Review Required':
     'This row is shown if the current inspection’s Verdara™ rating is flagged, and the inspection has NOT been “Mark As Reviewed”.',
   Evaluation:
@@ -29,9 +31,9 @@ export const INSPECTION_DESCRIPTIONS: HelpTable = {
   'Mark As Reviewed': 'Tap the toggle to complete the inspection process.',
   'Multi-User Real Time Access':
     'Any information entered in ORVANEAPP’s Analysis section is automatically uploaded to the Lumora Platform. Press the REFRESH button on the Properties Home Page for the most current information.',
-};
+});
 
-export const REPORT_DESCRIPTIONS: HelpTable = {
+export const REPORT_DESCRIPTIONS: HelpTable = deepFreeze({
   'Inspection All Report':
     'Shows all points of a property that were marked as inspected within the current inspection section on the users ORVANEAPP. Includes Inspection Tracker on Report Header (Inspected X of X points).  NOTE: The Inspection All report data is based on the work performed and uploaded from the technicians ORVANEAPP where the report is generated.',
   'Inspection Flagged Report':
@@ -50,9 +52,9 @@ export const REPORT_DESCRIPTIONS: HelpTable = {
     'Shows all points that have been inspected at least once. Provides Orvane inspection point summary and completed tasking sheet content in one comprehensive report.',
   'QR Code Report':
     'Provides a convient way to generate QR code labels for all the equipment in a given property. Ensure any new equipment is uploaded before sending this report or else it may be incomplete.',
-};
+});
 
-export const PROPERTY_DESCRIPTIONS: HelpTable = {
+export const PROPERTY_DESCRIPTIONS: HelpTable = deepFreeze({
   Name: 'The name of the property as it is stored on the Lumora Platform.',
   Equipment:
     'Lists the equipment of the property. Open a piece of equipment to see and edit its components and points.',
@@ -64,9 +66,9 @@ export const PROPERTY_DESCRIPTIONS: HelpTable = {
   Reports: 'Requests reports of the property. The reports are e-mailed as PDF documents.',
   Refresh:
     'Brings baselines and new data from the Lumora Platform. Do not press it while uploads are pending. It is recommended before syncing to an Ulvo80.',
-};
+});
 
-export const EQUIPMENT_INFO_MODE: HelpTable = {
+export const EQUIPMENT_INFO_MODE: HelpTable = deepFreeze({
   Evaluation:
     'Provides the opportunity to analyze results and document field technician notes/recommendations rather than at the inspection point level. An Evaluation can be created for Equipment and Components to provide an overview of its condition. This documentation can be included in Reports.',
-};
+});

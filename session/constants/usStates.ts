@@ -1,7 +1,9 @@
 // The 50 states as [name, USPS code]. Arizona leads because most properties are there; the rest are alphabetical.
+import { deepFreeze } from './deepFreeze';
+
 export type UsState = readonly [name: string, code: string];
 
-export const STATES: readonly UsState[] = [
+export const STATES: readonly UsState[] = deepFreeze([
   ['Arizona', 'AZ'],
   ['Alabama', 'AL'],
   ['Alaska', 'AK'],
@@ -52,4 +54,4 @@ export const STATES: readonly UsState[] = [
   ['West Virginia', 'WV'],
   ['Wisconsin', 'WI'],
   ['Wyoming', 'WY'],
-];
+]);

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { PROPERTY_DESCRIPTIONS } from '../../../session/constants';
+import { PROPERTY_DESCRIPTIONS } from '../../../session/constants/helpTexts';
 import { DescriptionsModal } from '../../../ui/DescriptionsModal';
 import { DetailRow } from '../../../ui/DetailRow';
 import type { ScreenNavigation } from '../../../ui/returnToDashboard';

@@ -3,7 +3,7 @@
  * hands back to the calling screen (always, changed or not). Pure: the field-editor screens are
  * configurations of these.
  */
-import { EQUIPMENT_ACRONYMS } from '../../../session/constants';
+import { EQUIPMENT_ACRONYMS } from '../../../session/constants/equipmentAcronyms';
 
 export type FigTextEditorRoute =
   'EquipmentName' | 'ComponentName' | 'ComponentModelNum' | 'ComponentSerialNum' | 'ComponentNotes' | 'ComponentYear';
