@@ -150,7 +150,18 @@ const benchmark: Benchmark = {
       const shape = deep ? 'deep' : 'shallow';
       const small = await measure(1000, deep);
       const big = await measure(10000, deep);
-      results.push({ label: `${shape}: one plain walk (10000 points)`, value: big.walk, unit: 'ms', digits: 2 });
+      results.push(
+        { label: `${shape}: one plain walk (10000 points)`, value: big.walk, unit: 'ms', digits: 2 },
+        {
+          // The yardstick's own growth: what linear work grows by on this machine (caches and the
+          // collector make it more than 10×), beside which the growth figures below are read.
+          label: `${shape}: one plain walk, 1000 → 10000 points`,
+          value: big.walk / small.walk,
+          unit: '×',
+          digits: 1,
+          note: 'no target',
+        },
+      );
       for (const [what, label] of [
         ['add', 'add every root fig'],
         ['remove', 'remove every root fig'],
