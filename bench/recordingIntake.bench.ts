@@ -1,9 +1,10 @@
 // Intake of one 112000-byte recording, plain and LZ4, arriving as the link hands it over: 243-byte
 // notifications (MTU 246) as base64 text, 4000 recording bytes per UWVC message. The recorder sends
 // a message only once the one before is acknowledged, so each message's notifications are handed
-// over together and the intake then finishes its turn (acknowledging) before the next message. Measured: the app's
-// CPU time for reassembly, decoding, WAV parse and store, against the air time of the bytes sent at
-// 175 kB/s (LE 2M). The queue and ledger are stand-ins that resolve at once; the file is written.
+// over together and the intake then finishes its turn (acknowledging) before the next message.
+// Measured: the app's CPU time for reassembly, decoding, WAV parse and store, against the air time
+// of the bytes sent at 175 kB/s (LE 2M). The queue and ledger are stand-ins that resolve at once;
+// the file is written.
 import { toBase64 } from '../dev/recorder/bytes';
 import { encodeLz4Frame } from '../dev/recorder/lz4Frame';
 import { encodeRecordingPiece } from '../dev/recorder/recorderCodecs';
